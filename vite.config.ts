@@ -1,13 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import type * as GatewayModule from './server/mountErpGateway';
+
+/**
+ * `npm run dev` only: the ERP gateway and a sample ERP server (server/mountErpGateway.ts, loaded
+ * through Vite's own module loader so the config stays small). The dev server sends no policy (its
+ * client needs inline script), but each page still gets a fresh nonce.
+ */
+function erpGateway(): Plugin {
+  return {
+    name: 'erp-gateway',
+    apply: 'serve',
+    // Vite's own CORS answer runs before plugin middleware and would approve preflights from other
+    // loopback origins; the gateway approves none.
+    config: () => ({ server: { cors: false } }),
+    async configureServer(server) {
+      const gateway = (await server.ssrLoadModule('/server/mountErpGateway.ts')) as typeof GatewayModule;
+      await gateway.mountErpGateway(server);
+    },
+    transformIndexHtml: (html) => html.split('__CSP_NONCE__').join(randomBytes(16).toString('base64')),
+  };
+}
 
 // `vite build --mode test` adds the e2e harness page; production builds never contain it.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react()],
+    plugins: [react(), erpGateway()],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

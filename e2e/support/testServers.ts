@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
+import { DEFAULT_SETTINGS, normaliseOrigin } from '../../server/ServerSettings';
+import { startAppServer, type AppServer } from '../../server/startAppServer';
+
+export interface TestServers {
+  /** The app, e.g. http://localhost:41234. */
+  readonly appUrl: string;
+  /** The sample ERP server's address, as the app would store it. */
+  readonly erpUrl: string;
+  readonly sample: SampleErp;
+  readonly app: AppServer;
+  close(): Promise<void>;
+}
+
+const DIST_TEST = fileURLToPath(new URL('../../dist-test/', import.meta.url));
+
+/** A sample ERP server with test hooks and an app server serving the test build, on free loopback ports. */
+export async function startTestServers(): Promise<TestServers> {
+  if (!existsSync(`${DIST_TEST}e2e/harness/index.html`)) {
+    throw new Error('No test build in dist-test/: run npm run build:test first.');
+  }
+  const sample = await startSampleErp({ port: 0, testHooks: true });
+  const erpUrl = normaliseOrigin(sample.url);
+  const app = await startAppServer({
+    ...DEFAULT_SETTINGS,
+    port: 0,
+    distDir: DIST_TEST,
+    serveHarness: true,
+    defaultServerAddress: erpUrl,
+    gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpUrl },
+  });
+  return {
+    appUrl: app.url,
+    erpUrl,
+    sample,
+    app,
+    close: async () => {
+      await Promise.all([app.close(), sample.close()]);
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { SampleFixtures } from './fixtures';
+import type { SessionStore } from './SessionStore';
+import type { TestHooks } from './TestHooks';
+
+/** Everything the sample server remembers; it lives in memory and ends with the process. */
+export interface SampleState {
+  readonly fixtures: SampleFixtures;
+  readonly sessions: SessionStore;
+  /** Present only when the server was started with test hooks. */
+  readonly hooks?: TestHooks;
+}

@@ -1,0 +1,102 @@
+// Every setting of the app server, read in this one module from the command line and the environment.
+
+/** What the gateway may forward to, and which host names are this server. */
+export interface GatewaySettings {
+  /** Allowed ERP server origins; null when the setting is not given. */
+  readonly allowedTargets: readonly string[] | null;
+  /** The origin of the sample ERP server started with the app, allowed without the list. */
+  readonly sampleTarget: string | null;
+  /** `Host` values (host[:port]) that name this server beyond the loopback names. */
+  readonly appHosts: readonly string[];
+}
+
+export interface ServerSettings {
+  /** Listen address; loopback unless deliberately set wider. */
+  readonly host: string;
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** The built app to serve. */
+  readonly distDir: string;
+  /** Serve the test-only harness under /e2e/ (test builds only). */
+  readonly serveHarness: boolean;
+  /** The server address the app offers by default (/app-config.json). */
+  readonly defaultServerAddress: string | null;
+  /** How long the gateway waits for the ERP server. */
+  readonly upstreamTimeoutMs: number;
+  readonly gateway: GatewaySettings;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  host: '127.0.0.1',
+  port: 8080,
+  distDir: 'dist',
+  serveHarness: false,
+  defaultServerAddress: null,
+  upstreamTimeoutMs: 120_000,
+  gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
+};
+
+/** An origin text in its normal form ("https://erp.example.com:8443"); throws on anything else. */
+export function normaliseOrigin(text: string): string {
+  const url = new URL(text.trim());
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`not an http(s) origin: ${text}`);
+  if (
+    url.username ||
+    url.password ||
+    (url.pathname !== '/' && url.pathname !== '') ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(`an origin has no user, path or query: ${text}`);
+  }
+  return url.origin;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/**
+ * Command line first, then environment, then defaults:
+ * --host / APP_HOST, --port / APP_PORT, --dist / APP_DIST, --harness,
+ * --default-server / APP_DEFAULT_SERVER, --allow / ERP_ALLOWED_ORIGINS (comma list of origins),
+ * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS.
+ */
+export function readServerSettings(
+  argv: readonly string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
+  const arg = (name: string): string | undefined => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const number = (text: string | undefined, fallback: number, what: string): number => {
+    if (text === undefined || text === '') return fallback;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`${what} must be a whole number: ${text}`);
+    return n;
+  };
+  const allow = arg('--allow') ?? env.ERP_ALLOWED_ORIGINS;
+  const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
+  return {
+    host: arg('--host') ?? env.APP_HOST ?? DEFAULT_SETTINGS.host,
+    port: number(arg('--port') ?? env.APP_PORT, DEFAULT_SETTINGS.port, 'port'),
+    distDir: arg('--dist') ?? env.APP_DIST ?? DEFAULT_SETTINGS.distDir,
+    serveHarness: argv.includes('--harness'),
+    defaultServerAddress: defaultServer ? normaliseOrigin(defaultServer) : null,
+    upstreamTimeoutMs: number(
+      arg('--gateway-timeout-ms') ?? env.ERP_GATEWAY_TIMEOUT_MS,
+      DEFAULT_SETTINGS.upstreamTimeoutMs,
+      'gateway time-out',
+    ),
+    gateway: {
+      allowedTargets: allow === undefined ? null : list(allow).map(normaliseOrigin),
+      sampleTarget: null,
+      appHosts: list(arg('--public-host') ?? env.APP_PUBLIC_HOSTS).map((h) => h.toLowerCase()),
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { ServerSettings } from './ServerSettings';
+
+/** What the app reads from /app-config.json at start-up. */
+export interface AppConfig {
+  /** The server address offered when the user has stored none; null: the build's own default. */
+  readonly defaultServerAddress: string | null;
+}
+
+export function appConfig(settings: Pick<ServerSettings, 'defaultServerAddress'>): AppConfig {
+  return { defaultServerAddress: settings.defaultServerAddress };
+}

@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
+import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
+import { startAppServer, type AppServer } from '../startAppServer';
+import { rawRequest } from '../testing/rawRequest';
+
+let sample: SampleErp;
+let app: AppServer;
+let erp: string;
+const logs: string[] = [];
+
+beforeAll(async () => {
+  sample = await startSampleErp({ port: 0, testHooks: true });
+  erp = normaliseOrigin(sample.url);
+  app = await startAppServer(
+    {
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 300,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
+    },
+    { log: (line) => logs.push(line) },
+  );
+});
+afterAll(async () => {
+  await Promise.all([app.close(), sample.close()]);
+});
+beforeEach(() => sample.state.hooks?.reset());
+
+const host = (): string => `localhost:${app.port}`;
+const via = (path: string): string => `/__erp/http/${new URL(erp).host}${path}`;
+const gateway = (headers: Record<string, string> = {}): Record<string, string> => ({
+  Host: host(),
+  'x-erp-gateway': '1',
+  ...headers,
+});
+
+function expectSandboxed(headers: Record<string, unknown>): void {
+  expect(headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['cross-origin-resource-policy']).toBe('same-origin');
+}
+
+describe('the gateway, end to end', () => {
+  it("forwards the app's headers and body, and none of the browser's own", async () => {
+    const answer = await rawRequest(app.url, via('/vuver/__test/echo?x=1'), {
+      method: 'POST',
+      headers: gateway({
+        Origin: `http://${host()}`,
+        Referer: `http://${host()}/`,
+        Cookie: 'appOwn=1',
+        'Sec-Fetch-Site': 'same-origin',
+        'Sec-Fetch-Mode': 'cors',
+        'Accept-Encoding': 'gzip, br',
+        'User-Agent': 'Phone',
+        'x-erp-cookie': 'JSESSIONID=AB12; VUVER_AUTH=zz',
+        Authorization: 'tok-1',
+        TOKEN_ID: 'tok-1',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/json',
+      }),
+      body: 'USER_CODE=A%C3%A9&X=1',
+    });
+    expect(answer.status).toBe(200);
+    const echo = JSON.parse(answer.body) as { headers: Array<[string, string]>; body: string; query: string };
+    const received = Object.fromEntries(echo.headers.map(([n, v]) => [n.toLowerCase(), v]));
+    expect(echo.body).toBe('USER_CODE=A%C3%A9&X=1');
+    expect(echo.query).toBe('x=1');
+    expect(echo.headers).toContainEqual(['TOKEN_ID', 'tok-1']);
+    expect(received).toMatchObject({
+      cookie: 'JSESSIONID=AB12; VUVER_AUTH=zz',
+      authorization: 'tok-1',
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+      'content-length': '21',
+    });
+    for (const name of [
+      'origin',
+      'referer',
+      'sec-fetch-site',
+      'sec-fetch-mode',
+      'accept-encoding',
+      'user-agent',
+      'x-erp-gateway',
+      'x-erp-cookie',
+    ]) {
+      expect(received).not.toHaveProperty(name);
+    }
+    expect(JSON.stringify(echo.headers)).not.toContain('appOwn');
+    expectSandboxed(answer.headers);
+  });
+
+  it('returns both set-cookie lines intact as a JSON array', async () => {
+    const answer = await rawRequest(app.url, via('/vuver/rest/R34ExtService/loginApp'), {
+      method: 'POST',
+      headers: gateway({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      body: 'USER_CODE=ANJALI.M&PASSWORD=Sample%402024&IS_PASSWORD_INCRYPT=false&APP_ID=DODADOZIDE&DATA_FORMAT=json',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    const lines = JSON.parse(String(answer.headers['x-erp-set-cookie'])) as string[];
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^JSESSIONID=[0-9A-F]+; Path=\/vuver; HttpOnly$/);
+    expect(lines[1]).toMatch(
+      /^VUVER_AUTH=[\w-]+; Expires=\w{3}, \d{2} \w{3} \d{4} [\d:]{8} GMT; Path=\/; HttpOnly$/,
+    );
+    expectSandboxed(answer.headers);
+  });
+
+  it('passes a redirect back with x-erp-location and does not follow it', async () => {
+    sample.state.hooks?.setFault('/vuver/rest/moved', { mode: 'redirect' });
+    const answer = await rawRequest(app.url, via('/vuver/rest/moved'), { headers: gateway() });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBeUndefined();
+    expect(answer.headers['x-erp-location']).toBe('/vuver/login.jsp?reason=session');
+    expect(sample.state.hooks?.hits('/vuver/login.jsp')).toBe(0);
+    expectSandboxed(answer.headers);
+  });
+
+  it.each([
+    [
+      'a refused request',
+      () => rawRequest(app.url, via('/vuver/x'), { headers: { Host: host() } }),
+      403,
+      'forbidden',
+    ],
+    [
+      'a target not on the list',
+      () => rawRequest(app.url, '/__erp/http/127.0.0.1:1/vuver/x', { headers: gateway() }),
+      403,
+      'forbidden',
+    ],
+  ])('%s gets a sandboxed answer of its own', async (_name, run, status, marker) => {
+    const answer = await run();
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-erp-gateway-error']).toBe(marker);
+    expectSandboxed(answer.headers);
+  });
+
+  it('answers 504 with a time-out marker when the ERP server is too slow', async () => {
+    sample.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
+    const answer = await rawRequest(app.url, via('/vuver/rest/slow'), { headers: gateway() });
+    expect(answer.status).toBe(504);
+    expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
+    expectSandboxed(answer.headers);
+  });
+
+  it('never logs paths, headers or bodies', async () => {
+    logs.length = 0;
+    await rawRequest(app.url, via('/vuver/secret-path?TOKEN=abc'), {
+      headers: { Host: host(), 'x-erp-cookie': 'JSESSIONID=AB12' },
+    });
+    expect(logs.join('\n')).not.toMatch(/secret-path|TOKEN|AB12/);
+  });
+});
+
+describe('the gateway toward a server that is gone', () => {
+  it('answers 502 with a refused marker', async () => {
+    const gone = await startSampleErp({ port: 0 });
+    const target = normaliseOrigin(gone.url);
+    await gone.close();
+    const lone = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: target },
+    });
+    try {
+      const answer = await rawRequest(lone.url, `/__erp/http/${new URL(target).host}/vuver/x`, {
+        headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
+      });
+      expect(answer.status).toBe(502);
+      expect(answer.headers['x-erp-gateway-error']).toBe('refused');
+      expectSandboxed(answer.headers);
+    } finally {
+      await lone.close();
+    }
+  });
+});

@@ -1,0 +1,101 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveStaticPath } from './serveStatic';
+import { DEFAULT_SETTINGS } from './ServerSettings';
+import { startAppServer, type AppServer } from './startAppServer';
+import { rawRequest } from './testing/rawRequest';
+
+const PAGE = '<html><head><meta name="csp-nonce" content="__CSP_NONCE__" /></head><body>x</body></html>';
+let dist: string;
+
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'app-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'e2e/harness'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'e2e/harness/index.html'), PAGE);
+  writeFileSync(join(dist, 'assets/main-abc.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets/q.wasm'), new Uint8Array([0, 97, 115, 109]));
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+describe('resolveStaticPath', () => {
+  it.each([
+    ['/', 'index.html'],
+    ['/index.html?x=1', 'index.html'],
+    ['/assets/main-abc.js', 'assets/main-abc.js'],
+    ['/e2e/harness/', null],
+    ['/../secret', null],
+    ['/%2e%2e/secret', null],
+    ['/assets/..%2f..%2fsecret', null],
+    ['/assets\\..\\secret', null],
+    ['//etc/passwd', null],
+    ['/a%00b', null],
+  ])('%s', (path, expected) => {
+    const file = resolveStaticPath(path, { distDir: dist, serveHarness: false });
+    expect(file).toBe(expected === null ? null : join(dist, expected));
+  });
+
+  it('serves the harness only when asked', () => {
+    expect(resolveStaticPath('/e2e/harness/', { distDir: dist, serveHarness: true })).toBe(
+      join(dist, 'e2e/harness/index.html'),
+    );
+  });
+});
+
+describe('the app server', () => {
+  let app: AppServer;
+  let harnessApp: AppServer;
+  beforeAll(async () => {
+    const settings = {
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      distDir: dist,
+      defaultServerAddress: 'http://127.0.0.1:5001',
+    };
+    app = await startAppServer(settings);
+    harnessApp = await startAppServer({ ...settings, serveHarness: true });
+  });
+  afterAll(async () => {
+    await Promise.all([app.close(), harnessApp.close()]);
+  });
+
+  it('writes a fresh nonce into each page and its policy', async () => {
+    const [a, b] = await Promise.all([rawRequest(app.url, '/'), rawRequest(app.url, '/')]);
+    for (const answer of [a, b]) {
+      const policy = String(answer.headers['content-security-policy']);
+      const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+      expect(answer.body).toContain(`content="${nonce}"`);
+      expect(answer.body).not.toContain('__CSP_NONCE__');
+      expect(answer.headers['cache-control']).toBe('no-store');
+    }
+    expect(a.headers['content-security-policy']).not.toBe(b.headers['content-security-policy']);
+    expect(String(a.headers['content-security-policy'])).toMatch(
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src blob:; img-src 'self' blob: data:$/,
+    );
+  });
+
+  it.each([
+    ['/assets/main-abc.js', 200, 'text/javascript;charset=UTF-8'],
+    ['/assets/q.wasm', 200, 'application/wasm'],
+    ['/missing.js', 404, 'text/plain;charset=UTF-8'],
+    ['/e2e/harness/', 404, 'text/plain;charset=UTF-8'],
+  ])('%s answers %i %s', async (path, status, type) => {
+    const answer = await rawRequest(app.url, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe(type);
+  });
+
+  it('serves the harness page, with its nonce, from a test build', async () => {
+    const answer = await rawRequest(harnessApp.url, '/e2e/harness/');
+    expect(answer.status).toBe(200);
+    expect(answer.body).not.toContain('__CSP_NONCE__');
+  });
+
+  it('gives the runtime config', async () => {
+    const answer = await rawRequest(app.url, '/app-config.json');
+    expect(JSON.parse(answer.body)).toEqual({ defaultServerAddress: 'http://127.0.0.1:5001' });
+  });
+});

@@ -1,0 +1,107 @@
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { appContentSecurityPolicy, newNonce, withNonce } from './contentSecurityPolicy';
+
+export interface StaticOptions {
+  readonly distDir: string;
+  /** The test-only harness under /e2e/ is served only when this is set. */
+  readonly serveHarness: boolean;
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html;charset=UTF-8',
+  '.js': 'text/javascript;charset=UTF-8',
+  '.mjs': 'text/javascript;charset=UTF-8',
+  '.css': 'text/css;charset=UTF-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain;charset=UTF-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The file a request path names inside the build, or null when it names none we serve. */
+export function resolveStaticPath(rawPath: string, options: StaticOptions): string | null {
+  const pathname = rawPath.split('?')[0];
+  if (!pathname.startsWith('/') || pathname.includes('\\')) return null;
+  const segments: string[] = [];
+  for (const raw of pathname.slice(1).split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment === '.' || segment === '..' || /[/\\]/.test(segment) || segment.includes('\0')) return null;
+    segments.push(segment);
+  }
+  if (segments[segments.length - 1] === '') segments[segments.length - 1] = 'index.html';
+  if (segments.some((s) => s === '')) return null;
+  if (segments[0] === 'e2e' && !options.serveHarness) return null;
+  const root = resolve(options.distDir);
+  const file = resolve(join(root, ...segments));
+  return file.startsWith(root + sep) ? file : null;
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' });
+  res.end('Not Found');
+}
+
+/**
+ * Serves the built app. Every page gets a fresh style nonce, written into the page and its policy,
+ * so pages are never cached; hashed assets are cached for good.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: StaticOptions,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' });
+    res.end();
+    return;
+  }
+  const file = resolveStaticPath(req.url ?? '/', options);
+  if (file === null) return notFound(res);
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) return notFound(res);
+
+  const nonce = newNonce();
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Content-Security-Policy': appContentSecurityPolicy(nonce),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  if (type.startsWith('text/html')) {
+    const page = Buffer.from(withNonce(await readFile(file, 'utf8'), nonce), 'utf8');
+    res.writeHead(200, { ...headers, 'Cache-Control': 'no-store', 'Content-Length': String(page.length) });
+    res.end(req.method === 'HEAD' ? undefined : page);
+    return;
+  }
+  const immutable = (req.url ?? '').startsWith('/assets/');
+  res.writeHead(200, {
+    ...headers,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Content-Length': String(info.size),
+  });
+  if (req.method === 'HEAD') return void res.end();
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}

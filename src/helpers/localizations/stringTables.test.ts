@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Language, languageFlagPath, languageTablePath } from './Language';
+
+const publicDir = new URL('../../../public/', import.meta.url);
+
+const ASKED_KEYS = [
+  'already_have_account_?',
+  'back_to_log_in',
+  'confirm',
+  'confirm_password',
+  "don't_have_an_account?_create_your_\naccount,_it_takes_less_than_a_minute",
+  'email_address',
+  'email_password',
+  'first_name',
+  'forgot_password',
+  'last_name',
+  'password',
+  'register',
+  'reset_password',
+  'your_password_will_be_reset',
+];
+
+function readTable(code: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(new URL(languageTablePath(code), publicDir), 'utf8'));
+}
+
+describe('shipped string tables', () => {
+  it('English holds every key the pages ask for', () => {
+    expect(Object.keys(readTable('en')).sort()).toEqual([...ASKED_KEYS].sort());
+  });
+
+  it.each(Language.getLanguagesCodes())(
+    '%s holds the English keys with non-empty texts, and its badge ships',
+    (code) => {
+      const table = readTable(code);
+      expect(Object.keys(table).sort()).toEqual(Object.keys(readTable('en')).sort());
+      for (const value of Object.values(table)) {
+        expect(typeof value === 'string' && value.trim().length > 0).toBe(true);
+      }
+      expect(existsSync(new URL(languageFlagPath(code), publicDir))).toBe(true);
+    },
+  );
+});

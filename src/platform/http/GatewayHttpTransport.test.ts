@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleErp, type SampleErp } from '../../../sample-erp/startSampleErp';
+import { DEFAULT_SETTINGS, normaliseOrigin } from '../../../server/ServerSettings';
+import { startAppServer, type AppServer } from '../../../server/startAppServer';
+import { GatewayHttpTransport } from './GatewayHttpTransport';
+import { NetworkError } from './NetworkError';
+
+const LOGIN = '/vuver/rest/R34ExtService/loginApp';
+const LOGIN_BODY =
+  'USER_CODE=ANJALI.M&PASSWORD=Sample%402024&IS_PASSWORD_INCRYPT=false&APP_ID=DODADOZIDE&DATA_FORMAT=json';
+
+describe('GatewayHttpTransport.gatewayUrl', () => {
+  const transport = new GatewayHttpTransport({ baseOrigin: 'http://localhost:8080' });
+  it.each([
+    [
+      'https://erp.example.com/vuver/a?X=1&Y=%20',
+      'http://localhost:8080/__erp/https/erp.example.com:443/vuver/a?X=1&Y=%20',
+    ],
+    ['http://erp.example.com/vuver/a', 'http://localhost:8080/__erp/http/erp.example.com:80/vuver/a'],
+    [
+      'https://ERP.example.com:8443/vuver/a',
+      'http://localhost:8080/__erp/https/erp.example.com:8443/vuver/a',
+    ],
+    ['http://[::1]:5001/vuver/a', 'http://localhost:8080/__erp/http/[::1]:5001/vuver/a'],
+  ])('%s', (url, expected) => expect(transport.gatewayUrl(url)).toBe(expected));
+});
+
+describe('GatewayHttpTransport through the app server', () => {
+  let erp: SampleErp;
+  let app: AppServer;
+  let transport: GatewayHttpTransport;
+  beforeAll(async () => {
+    erp = await startSampleErp({ port: 0, testHooks: true });
+    app = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 200,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: normaliseOrigin(erp.url) },
+    });
+    transport = new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') });
+  });
+  afterAll(async () => {
+    await Promise.all([app.close(), erp.close()]);
+  });
+  beforeEach(() => erp.state.hooks?.reset());
+
+  it('signs in and gets each cookie line whole, then passes the session check', async () => {
+    const login = await transport.send({
+      method: 'POST',
+      url: `${erp.url}${LOGIN}`,
+      headers: [
+        ['cookie', ''],
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+      ],
+      body: LOGIN_BODY,
+      timeoutMs: 5000,
+    });
+    expect(login.setCookie).toHaveLength(2);
+    expect([...login.headers.keys()].filter((name) => name.startsWith('x-erp-'))).toEqual([]);
+    const token = (
+      JSON.parse(new TextDecoder().decode(login.body)) as { Response: { results: { TOKEN_ID: string } } }
+    ).Response.results.TOKEN_ID;
+    const cookie = login.setCookie.map((line) => line.split(';')[0]).join('; ');
+    const sites = await transport.send({
+      method: 'GET',
+      url: `${erp.url}/vuver/rest/data_model/getJSON/siteDataDM`,
+      headers: [
+        ['cookie', cookie],
+        ['Authorization', token],
+        ['TOKEN_ID', token],
+      ],
+      timeoutMs: 5000,
+    });
+    expect((JSON.parse(new TextDecoder().decode(sites.body)) as { status: string }).status).toBe('success');
+  });
+
+  it('gives a redirect back with its location', async () => {
+    erp.state.hooks?.setFault('/vuver/rest/moved', { mode: 'redirect' });
+    const answer = await transport.send({
+      method: 'GET',
+      url: `${erp.url}/vuver/rest/moved`,
+      headers: [],
+      timeoutMs: 5000,
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe('/vuver/login.jsp?reason=session');
+  });
+
+  it.each<[string, string, () => void, string]>([
+    ['a target the gateway refuses', 'http://127.0.0.1:1/vuver/x', () => {}, 'refused'],
+    [
+      'a target too slow for the gateway',
+      '/vuver/rest/slow',
+      () => erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 }),
+      'timeout',
+    ],
+  ])('turns %s into NetworkError', async (_name, url, arrange, kind) => {
+    arrange();
+    const error = await transport
+      .send({
+        method: 'GET',
+        url: url.startsWith('/') ? `${erp.url}${url}` : url,
+        headers: [],
+        timeoutMs: 5000,
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect((error as NetworkError).kind).toBe(kind);
+  });
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { MemoryHistoryPort } from '../platform/history/MemoryHistoryPort';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { useRouteArgs } from './useRouteEntry';
+
+function FormPage(): ReactNode {
+  const [text, setText] = useState('');
+  return <input aria-label="remark" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function DetailPage(): ReactNode {
+  const args = useRouteArgs();
+  return <p>detail {String(args.refId)}</p>;
+}
+
+function setup() {
+  const nav = new Navigator(
+    new Map<string, () => ReactNode>([
+      ['/form', () => <FormPage />],
+      ['/detail', () => <DetailPage />],
+    ]),
+  );
+  void nav.pushNamed('/form');
+  const history = new MemoryHistoryPort();
+  render(<NavigatorView navigator={nav} history={history} />);
+  return { nav, history, user: userEvent.setup() };
+}
+
+describe('NavigatorView', () => {
+  it('keeps the state of a page under a pushed page', async () => {
+    const { nav, user } = setup();
+    await user.type(screen.getByLabelText('remark'), 'half typed');
+    act(() => void nav.pushNamed('/detail', { refId: 42 }));
+    expect(screen.getByText('detail 42')).toBeVisible();
+    expect(screen.getByLabelText('remark')).not.toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByLabelText('remark')).toHaveValue('half typed');
+    expect(screen.getByLabelText('remark')).toBeVisible();
+    expect(screen.queryByText('detail 42')).toBeNull();
+  });
+
+  it('pops on back and keeps a refusing overlay with its history entry pushed again', () => {
+    const { nav, history } = setup();
+    act(() => void nav.pushNamed('/detail', { refId: 1 }));
+    act(() => history.pressBack());
+    expect(screen.queryByText('detail 1')).toBeNull();
+
+    act(() => void nav.showOverlay(() => <p>Syncing...</p>, { barrierColor: 'rgba(56, 116, 255, 0.7)' }));
+    act(() => history.pressBack());
+    expect(screen.getByText('Syncing...')).toBeInTheDocument();
+    expect(history.guards).toBe(1);
+  });
+
+  it('shows a modal over its barrier colour and closes it by a barrier tap', async () => {
+    const { nav, user } = setup();
+    let handle: ReturnType<typeof nav.showModal> | undefined;
+    act(() => {
+      handle = nav.showModal(() => <p>Are you sure</p>, { barrierColor: 'rgb(10, 20, 30)' });
+    });
+    expect(screen.getByText('Are you sure')).toBeVisible();
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    expect(backdrop).toHaveStyle({ backgroundColor: 'rgb(10, 20, 30)' });
+    await user.click(backdrop);
+    await expect(handle!.result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Are you sure')).toBeNull());
+  });
+
+  it('keeps a modal that refuses the barrier and Escape', async () => {
+    const { nav, user } = setup();
+    act(
+      () => void nav.showModal(() => <p>Logging In</p>, { barrierDismissible: false, userPoppable: false }),
+    );
+    await user.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    await user.keyboard('{Escape}');
+    expect(screen.getByText('Logging In')).toBeInTheDocument();
+    expect(nav.depth).toBe(2);
+  });
+});
