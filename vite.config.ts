@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
       sourcemap: true,
+      // The policy allows fonts and scripts from 'self' only: never inline assets as data: URLs.
+      assetsInlineLimit: 0,
       rollupOptions: { input },
     },
     worker: { format: 'es' as const },
