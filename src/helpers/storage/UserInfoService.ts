@@ -1,0 +1,187 @@
+import { log } from '../../platform/log/log';
+import { detach } from '../../platform/log/detach';
+import { OfflineFieldDataModel } from '../../models/zelvo_models/OfflineFieldDataModel';
+import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
+import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
+import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
+import { SetDataRecordsOffline } from '../../models/zelvo_models/SetDataRecordsOffline';
+import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
+import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from '../../zelvo/BoxCatalogue';
+import type { Box } from '../../zelvo/box/Box';
+import type { BoxValueType } from '../../zelvo/box/BoxValueType';
+import { getZelvo } from '../../zelvo/Zelvo';
+import { PreferenceManager } from './PreferenceManager';
+import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
+
+export const REGISTRY_BOX = BoxCatalogue.registry.name;
+export const USER_INFO_BOX = BoxCatalogue.userInfoBox.name;
+
+/** Keys of the session record in `commonData`. */
+export const SessionKeys = {
+  baseURL: 'baseURL',
+  userInfo: 'userInfo',
+  token: 'token',
+  cookies: 'cookies',
+  userImagePath: 'userImagePath',
+  messages: 'messages',
+} as const;
+
+interface BoxToClear {
+  readonly name: string;
+  readonly valueType: BoxValueType;
+}
+
+/** The record boxes delete-user clears by name, in this order. */
+const RECORD_BOXES: readonly BoxToClear[] = [
+  { name: 'savedDataModelBox', valueType: SavedDataModel },
+  { name: 'pageDetailsBox', valueType: PageDetailsModel },
+  { name: 'offlineData', valueType: OfflineFieldDataModel },
+  { name: 'setDataOffline', valueType: SetDataRecordsOffline },
+  { name: 'searchScope', valueType: SearchScopeModel },
+];
+
+/** The record boxes, then any other box the catalogue has delete-user clear by name. */
+function boxesToClearByName(): BoxToClear[] {
+  const boxes = [...RECORD_BOXES];
+  const names = new Set(boxes.map((box) => box.name.toLowerCase()));
+  for (const entry of boxesClearedByName()) {
+    if (names.has(entry.name.toLowerCase())) continue;
+    names.add(entry.name.toLowerCase());
+    boxes.push({ name: entry.name, valueType: entry.valueType });
+  }
+  return boxes;
+}
+
+function openTextBox(name: string): Promise<Box<string>> {
+  return getZelvo().openBox(name, 'string');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The session record, the user records, the registry of boxes that delete-user clears, and
+ * log-out and delete-user themselves.
+ */
+export class UserInfoService {
+  /**
+   * Registers a box name for delete-user, once (the match is exact: case counts). The check
+   * and the add run in one synchronous step, so concurrent registrations stay deduplicated.
+   */
+  static async addDedadiBox(box: string): Promise<void> {
+    const registry = await openTextBox(REGISTRY_BOX);
+    for (const name of registry.values) if (name === box) return;
+    await registry.add(box);
+  }
+
+  /**
+   * Stores the session after a valid sign-in, each write finished before the next. The
+   * signed-in flag comes last, so a failure on the way never leaves a flag without a session.
+   */
+  static async saveLoginResponse(cookies: string, token: string, userInfo: SessionUserInfo): Promise<void> {
+    await UserInfoService.addDedadiBox(COMMON_DATA_BOX);
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.userInfo, JSON.stringify(userInfo));
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.token, token);
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.cookies, cookies);
+    await PreferenceManager.setLoggedInUser(true);
+  }
+
+  /** Stores the server address of the session. */
+  static saveBaseUrl(address: string): Promise<void> {
+    return ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.baseURL, address);
+  }
+
+  /**
+   * Keeps one user's record under its login code; an empty record stores nothing. The write
+   * is not awaited. A record whose login code is not text is refused.
+   */
+  async saveUserInfo(userInfo: UserInfo): Promise<void> {
+    const box = await openTextBox(USER_INFO_BOX);
+    if (Object.keys(userInfo).length === 0) return;
+    const loginCode = userInfoText(userInfo, 'loginCode');
+    if (loginCode === undefined) throw new TypeError('The user record has no login code.');
+    detach(box.put(loginCode, JSON.stringify(userInfo)), 'userInfo save');
+    log('userInfo saved: ---------------------------------');
+  }
+
+  /**
+   * The record of the user named by `current_user_id`, or an empty map. A stored text that is
+   * not a JSON object fails the call.
+   */
+  async getUserInfo(): Promise<UserInfo> {
+    const box = await openTextBox(USER_INFO_BOX);
+    const userId = PreferenceManager.getCurrentUserId();
+    if (!box.containsKey(userId)) return {};
+    const text = box.get(userId) ?? '';
+    if (text === '') return {};
+    const decoded: unknown = JSON.parse(text);
+    if (!isUserInfo(decoded)) throw new TypeError('The stored user record is not a JSON object.');
+    return decoded;
+  }
+
+  /**
+   * Wipes every user's local data: the record boxes, the registered boxes, the registry, all
+   * preferences and protected values. `userInfoBox` and unregistered boxes keep their entries.
+   * Waits for every clear; true only when all of them succeeded.
+   */
+  async deleteUser(): Promise<boolean> {
+    let failed = false;
+    const fail = (error: unknown): void => {
+      if (!failed) log('exception while deleting data:   ', errorText(error));
+      failed = true;
+    };
+    const recordClears: Promise<void>[] = [];
+    try {
+      const byName = boxesToClearByName();
+      const zelvo = getZelvo();
+      for (const entry of byName) {
+        const box = await zelvo.openBox(entry.name, entry.valueType);
+        // started now, awaited at the end; a failure is caught at once
+        recordClears.push(box.clear().then(() => undefined, fail));
+      }
+      log('zelvo boxes(model) _cleared_______________________________');
+
+      const clearedByName = new Set(byName.map((entry) => entry.name.toLowerCase()));
+      const registry = await openTextBox(REGISTRY_BOX);
+      for (const name of [...registry.values]) {
+        if (clearedByName.has(name.toLowerCase())) continue;
+        const box = await zelvo.openBox(name, catalogueEntryFor(name)?.valueType ?? 'string');
+        await box.clear();
+      }
+      await registry.clear();
+      log('zelvo boxes(String) _cleared_______________________________');
+
+      await PreferenceManager.clearAll();
+      log('sharedPref_cleared_______________________________');
+    } catch (error) {
+      fail(error);
+    }
+    await Promise.all(recordClears);
+    return !failed;
+  }
+
+  /**
+   * Ends the session: removes the token, cookie, user record and messages of `commonData`,
+   * writes the signed-in flag false and removes the PIN, waiting for each. The server address,
+   * picture path, current user, site, re-login flag and remembered user code and password stay.
+   * Never fails towards its caller.
+   */
+  static async logOutUser(): Promise<void> {
+    const steps: (() => Promise<void>)[] = [
+      () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.token),
+      () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.cookies),
+      () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.userInfo),
+      () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.messages),
+      () => PreferenceManager.setLoggedInUser(false),
+      () => PreferenceManager.clearUserPin(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        log('Error while calling logout', errorText(error));
+      }
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import { constants } from 'node:fs';
+import * as fs from 'node:fs/promises';
+import * as nodePath from 'node:path';
+import { FileLockedError } from './FileLockedError';
+import type { StoreFileHandle, StoreFileLock, StoreFileSystem } from './StoreFileSystem';
+
+/**
+ * Locks held in this process, by absolute path. Node has no file lock of its own; Node serves
+ * tests and tools only, where "another process" is another store instance in this process.
+ */
+const heldLocks = new Set<string>();
+
+/** The store's small file port over node:fs/promises. */
+export class NodeFileSystem implements StoreFileSystem {
+  readonly renameReplaces = true;
+
+  async mkdirs(path: string): Promise<void> {
+    await fs.mkdir(path, { recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fs.stat(path);
+      return true;
+    } catch (error) {
+      if (isNodeError(error, 'ENOENT')) return false;
+      throw error;
+    }
+  }
+
+  async open(path: string): Promise<StoreFileHandle> {
+    // Never 'a': with O_APPEND, Linux ignores the write position.
+    return new NodeFileHandle(await fs.open(path, 'r+'));
+  }
+
+  async createOrEmpty(path: string): Promise<StoreFileHandle> {
+    return new NodeFileHandle(await fs.open(path, 'w+'));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+  }
+
+  async remove(path: string): Promise<void> {
+    await fs.rm(path, { force: true });
+  }
+
+  async syncDirectory(path: string): Promise<void> {
+    let dir: fs.FileHandle | undefined;
+    try {
+      dir = await fs.open(path, constants.O_RDONLY);
+      await dir.sync();
+    } catch (error) {
+      // Some platforms cannot open or sync a directory; the rename itself has happened.
+      if (!isNodeError(error, 'EISDIR', 'EPERM', 'EINVAL', 'EACCES', 'ENOTSUP')) throw error;
+    } finally {
+      await dir?.close();
+    }
+  }
+
+  async lock(path: string): Promise<StoreFileLock> {
+    const key = nodePath.resolve(path);
+    if (heldLocks.has(key)) throw new FileLockedError(path);
+    heldLocks.add(key);
+    let held = true;
+    return {
+      release: async () => {
+        if (held) heldLocks.delete(key);
+        held = false;
+      },
+    };
+  }
+}
+
+class NodeFileHandle implements StoreFileHandle {
+  constructor(private readonly fh: fs.FileHandle) {}
+
+  async size(): Promise<number> {
+    return (await this.fh.stat()).size;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return this.read(0, await this.size());
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const out = new Uint8Array(length);
+    let done = 0;
+    while (done < length) {
+      const { bytesRead } = await this.fh.read(out, done, length - done, position + done);
+      if (bytesRead === 0) break;
+      done += bytesRead;
+    }
+    return done === length ? out : out.slice(0, done);
+  }
+
+  async write(position: number, bytes: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) {
+      const { bytesWritten } = await this.fh.write(bytes, done, bytes.length - done, position + done);
+      if (bytesWritten <= 0) throw new Error(`Short write at ${position + done}: no progress.`);
+      done += bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.fh.truncate(length);
+  }
+
+  async sync(): Promise<void> {
+    await this.fh.datasync();
+  }
+
+  async close(): Promise<void> {
+    await this.fh.close();
+  }
+}
+
+function isNodeError(error: unknown, ...codes: string[]): boolean {
+  return error instanceof Error && codes.includes((error as { code?: unknown }).code as string);
+}

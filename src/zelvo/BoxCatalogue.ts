@@ -1,0 +1,106 @@
+import type { BoxValueType } from './box/BoxValueType';
+
+/**
+ * What delete-user does with a box:
+ * - 'registered': the box is recorded in the registry box when first written, and delete-user
+ *   clears every registered box;
+ * - 'clearedByName': delete-user clears it by its fixed name, registered or not;
+ * - 'emptied': the registry itself, emptied last;
+ * - 'kept': delete-user leaves it alone;
+ * - 'deletedAfterPost': kept by delete-user; deleted from disk once its transaction is posted.
+ */
+export type DeleteUserPolicy = 'registered' | 'clearedByName' | 'emptied' | 'kept' | 'deletedAfterPost';
+
+export interface BoxCatalogueEntry {
+  /** The name as opened, or a pattern with <placeholders> for a family of boxes. */
+  readonly name: string;
+  readonly valueType: BoxValueType;
+  /** What the keys are. */
+  readonly keys: string;
+  readonly deleteUser: DeleteUserPolicy;
+  /** For a family: true when a (case-insensitive) box name belongs to it. */
+  readonly matches?: (lowerCaseName: string) => boolean;
+}
+
+const fixed = <V extends BoxValueType>(
+  name: string,
+  valueType: V,
+  keys: string,
+  deleteUser: DeleteUserPolicy,
+) => ({ name, valueType, keys, deleteUser });
+
+/**
+ * Every box the app opens, with its value type and delete-user policy. One name is always
+ * opened with one value type; open boxes through these entries. Names are file names:
+ * keep them exactly, odd ones included ("dedadiZelvoBoxes}", "reportPadeDetailsBox").
+ */
+export const BoxCatalogue = {
+  commonData: fixed('commonData', 'string', 'baseURL, userInfo, userImagePath', 'registered'),
+  userInfoBox: fixed('userInfoBox', 'string', 'login code', 'kept'),
+  registry: fixed('dedadiZelvoBoxes}', 'string', 'auto integers; values are box names', 'emptied'),
+  objItemChange: fixed('objItemChangeBox', 'string', 'object name', 'registered'),
+  popHelpInfoAll: fixed('popHelpInfoAllBox', 'string', 'object name', 'registered'),
+  popHelpFieldResponse: fixed(
+    'popHelpFieldResponseBox',
+    'string',
+    'object name + form number + field name',
+    'registered',
+  ),
+  objValidation: fixed('objValidationBox', 'string', 'object name', 'registered'),
+  searchScopeText: fixed('search_scope', 'string', 'object name', 'kept'),
+  formAddNew: {
+    name: '<formName>_addNew',
+    valueType: 'string',
+    keys: '"addNew_<form>_objContext_<n>"',
+    deleteUser: 'registered',
+    matches: (name: string) => name.endsWith('_addnew') && name.length > '_addnew'.length,
+  },
+  workflowItemList: {
+    name: 'workflowItemListBox_<userId>',
+    valueType: 'string',
+    keys: '"workflow" and others',
+    deleteUser: 'registered',
+    matches: (name: string) => name.startsWith('workflowitemlistbox_'),
+  },
+  dataModelMetadata: fixed('dataModelMetadata', 'string', '"workflow" and others', 'registered'),
+  downloadDataModelList: fixed('downloadDataModelListBox', 'string', 'fixed keys', 'kept'),
+  dedadiApplicationPage: fixed('dedadiApplicationPageBox', 'string', 'fixed keys', 'kept'),
+  dedadiApplicationPageApplDetail: fixed('dedadiApplicationPageApplDetail', 'string', 'fixed keys', 'kept'),
+  defaultSiteList: fixed('defaultSiteListBox', 'string', 'fixed keys', 'kept'),
+  dataModel: fixed('dataModel', 'string', 'fixed keys', 'registered'),
+  favoriteImage: fixed('favoriteImageBox', 'string', 'fixed keys', 'registered'),
+  workflowAttachment: fixed('workflowAttachmentBox', 'any', 'object name + "_" + reference id', 'kept'),
+  workflowAttachmentThumbnail: fixed(
+    'workflowAttachmentThumbnailBox',
+    'any',
+    'object name + "_" + reference id',
+    'kept',
+  ),
+} as const satisfies Record<string, BoxCatalogueEntry>;
+
+export type BoxCatalogueId = keyof typeof BoxCatalogue;
+
+/** The name of a form's metadata box ("Sales Order" gives "Sales Order_addNew"). */
+export function formAddNewBoxName(formName: string): string {
+  return `${formName}_addNew`;
+}
+
+/** The per-user workflow list box. */
+export function workflowItemListBoxName(userId: string): string {
+  return `workflowItemListBox_${userId}`;
+}
+
+/** The catalogue entry of a box name (compared without regard to case), if any. */
+export function catalogueEntryFor(name: string): BoxCatalogueEntry | undefined {
+  const lower = name.toLowerCase();
+  const entries: readonly BoxCatalogueEntry[] = Object.values(BoxCatalogue);
+  return (
+    entries.find((e) => e.matches === undefined && e.name.toLowerCase() === lower) ??
+    entries.find((e) => e.matches?.(lower) === true)
+  );
+}
+
+/** The fixed-name boxes that delete-user clears by name, in catalogue order. */
+export function boxesClearedByName(): BoxCatalogueEntry[] {
+  return Object.values(BoxCatalogue).filter((e: BoxCatalogueEntry) => e.deleteUser === 'clearedByName');
+}

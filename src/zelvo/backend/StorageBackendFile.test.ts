@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
+import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
+import type { BoxImpl } from '../box/BoxImpl';
+import { concatBytes, frameBytes } from '../testing/frameFixtures';
+import { ZelvoImpl } from '../ZelvoImpl';
+import { RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
+
+const A = frameBytes(['a', 1]);
+const B = frameBytes(['b', 'two']);
+const C = frameBytes(['c', [3]]);
+
+interface RecoveryCase {
+  name: string;
+  /** Files under /h before the open; paths relative to it. */
+  files: Record<string, Uint8Array>;
+  home?: string;
+  keys: string[];
+  /** The data file after the open. */
+  data: Uint8Array;
+  compactionLeft: boolean;
+  line?: string;
+}
+
+const cases: RecoveryCase[] = [
+  {
+    name: 'a stale compaction file beside the data file is deleted',
+    files: { 'box.zelvo': concatBytes(A, B), 'box.zelvoc': A },
+    keys: ['a', 'b'],
+    data: concatBytes(A, B),
+    compactionLeft: false,
+  },
+  {
+    name: 'a lone compaction file becomes the data file',
+    files: { 'box.zelvoc': concatBytes(A, C) },
+    keys: ['a', 'c'],
+    data: concatBytes(A, C),
+    compactionLeft: false,
+    line: RESTORING_COMPACTED_FILE,
+  },
+  {
+    name: 'neither file: an empty data file is created',
+    files: {},
+    keys: [],
+    data: new Uint8Array(0),
+    compactionLeft: false,
+  },
+  {
+    name: 'a last frame missing its final byte is cut off',
+    files: { 'box.zelvo': concatBytes(A, B, C).slice(0, -1) },
+    keys: ['a', 'b'],
+    data: concatBytes(A, B),
+    compactionLeft: false,
+    line: RECOVERING_CORRUPTED_BOX,
+  },
+  {
+    name: 'a damaged middle frame drops everything from it on',
+    files: { 'box.zelvo': concatBytes(A, flipLastByte(B), C) },
+    keys: ['a'],
+    data: A,
+    compactionLeft: false,
+    line: RECOVERING_CORRUPTED_BOX,
+  },
+  {
+    name: 'a trailing slash on the home path names the same files',
+    files: { 'box.zelvo': A },
+    home: '/h/',
+    keys: ['a'],
+    data: A,
+    compactionLeft: false,
+  },
+  {
+    name: 'a missing home directory is created with its parents',
+    files: {},
+    home: '/h/deeper/still',
+    keys: [],
+    data: new Uint8Array(0),
+    compactionLeft: false,
+  },
+];
+
+describe('recovery at open (B1, B3, B4)', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(cases)('$name', async ({ files, home, keys, data, compactionLeft, line }) => {
+    const disk = new MemoryFileSystem();
+    for (const [name, bytes] of Object.entries(files)) disk.writeFile(`/h/${name}`, bytes);
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = new ZelvoImpl(new MemoryStoreFiles(disk));
+    store.init(home ?? '/h');
+    const box = (await store.openBox('Box')) as BoxImpl<unknown>;
+    const dir = (home ?? '/h').replace(/\/$/, '');
+    expect([...box.keys]).toEqual(keys);
+    expect(disk.readFile(`${dir}/box.zelvo`)).toEqual(data);
+    expect(disk.readFile(`${dir}/box.zelvoc`) !== undefined).toBe(compactionLeft);
+    const lines = logged.mock.calls.map((call) => call[0]);
+    for (const text of [RESTORING_COMPACTED_FILE, RECOVERING_CORRUPTED_BOX]) {
+      expect(lines.includes(text)).toBe(text === line);
+    }
+    // Appends continue where the loaded data ends.
+    await box.put('z', 0);
+    expect(box.keystore.get('z')?.offset).toBe(data.length);
+  });
+});
+
+function flipLastByte(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  copy[copy.length - 1] ^= 0x01;
+  return copy;
+}

@@ -1,0 +1,181 @@
+import type { BoxFiles, StoreFiles } from '../../platform/files/StoreFiles';
+import { log } from '../../platform/log/log';
+import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
+import type { Frame } from '../binary/Frame';
+import { FrameHelper, type FrameSink } from '../binary/FrameHelper';
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { ZelvoError } from '../ZelvoError';
+import { TaskQueue } from './TaskQueue';
+
+export const RESTORING_COMPACTED_FILE = 'Restoring compacted file.';
+export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
+export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
+
+/**
+ * The file side of one open box, over the store file port. Every file task runs on the box's
+ * one FIFO queue, so appends reach the file in call order, one at a time, and clear,
+ * compaction, close and delete run after everything issued before them.
+ *
+ * Invariants: `writeOffset` is the data file's length; every frame with an offset other than -1
+ * lies wholly below it; after a failed append the file is cut back to `writeOffset`, and when
+ * that fails too the backend refuses writes until the box is reopened, cleared or compacted.
+ */
+export class StorageBackendFile {
+  readonly supportsCompaction = true;
+  private readonly queue = new TaskQueue();
+  private files: BoxFiles | undefined;
+  private registry: TypeRegistry | undefined;
+  private writeOffset = 0;
+  private compactionScheduled = false;
+  private refusesWrites = false;
+
+  constructor(
+    private readonly port: StoreFiles,
+    /** The home directory, without a trailing "/". */
+    readonly home: string,
+    /** The lower-cased box name, for messages. */
+    readonly boxName: string,
+    /** The box's file stem (the name made safe for the file system). */
+    readonly fileName: string,
+  ) {}
+
+  /** The data file's path. */
+  get path(): string {
+    return `${this.home}/${this.fileName}.zelvo`;
+  }
+
+  /** Bytes in the data file. */
+  get fileLength(): number {
+    return this.writeOffset;
+  }
+
+  /**
+   * Locks and loads: the port takes the lock before it touches any file; the frames go into the
+   * keystore with change events off; a damaged tail is cut off. A decoding error under a good
+   * checksum fails the open and cuts nothing. There are no lazy boxes.
+   */
+  async initialize(registry: TypeRegistry, keystore: FrameSink, lazy = false): Promise<void> {
+    if (lazy) throw new ZelvoError('Lazy boxes are not supported.', 'InvalidArgument');
+    this.registry = registry;
+    const opened = await this.port.open(this.home, this.fileName);
+    this.files = opened.files;
+    try {
+      if (opened.restoredCompaction) log(RESTORING_COMPACTED_FILE);
+      const damagedAt = FrameHelper.framesFromBytes(opened.bytes, keystore, registry);
+      if (damagedAt === -1) {
+        this.writeOffset = opened.bytes.length;
+      } else {
+        log(RECOVERING_CORRUPTED_BOX);
+        await opened.files.truncate(damagedAt);
+        this.writeOffset = damagedAt;
+      }
+    } catch (error) {
+      this.files = undefined;
+      await opened.files.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Appends one batch in one file write; on success each frame gets its length and offset. */
+  writeFrames(frames: readonly Frame[]): Promise<void> {
+    return this.queue.run(async () => {
+      const files = this.openFiles();
+      if (this.refusesWrites) {
+        throw new ZelvoError(
+          `Box "${this.boxName}" refuses writes until it is reopened: its file could not be cut back to offset ${this.writeOffset} after a failed write.`,
+          'Internal',
+        );
+      }
+      const writer = new BinaryWriterImpl(this.requireRegistry());
+      const lengths = frames.map((frame) => writer.writeFrame(frame));
+      try {
+        await files.append(this.writeOffset, writer.toBytes());
+      } catch (error) {
+        // Whole frames of a cancelled batch may have reached the file; none may survive a restart.
+        try {
+          await files.truncate(this.writeOffset);
+        } catch {
+          this.refusesWrites = true;
+          log('store: file could not be cut back after a failed write', {
+            box: this.boxName,
+            offset: this.writeOffset,
+          });
+        }
+        throw error;
+      }
+      frames.forEach((frame, i) => {
+        frame.length = lengths[i];
+        frame.offset = this.writeOffset;
+        this.writeOffset += lengths[i];
+      });
+    });
+  }
+
+  /**
+   * Rewrites the data file with the live frames only. Returns false at once, doing nothing,
+   * while a compaction is queued or running (and after one failed, until the box is reopened).
+   * The plan is taken when the task starts, so frames of appends queued before the compaction
+   * are in it; frames still at offset -1 belong to later writes, which append afterwards.
+   */
+  async compact(frames: Iterable<Frame>): Promise<boolean> {
+    if (this.compactionScheduled) return false;
+    this.compactionScheduled = true;
+    await this.queue.run(async () => {
+      const files = this.openFiles();
+      const plan = [...frames].filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
+      for (const frame of plan) {
+        if (frame.length === undefined || frame.offset + frame.length > this.writeOffset) {
+          throw new ZelvoError(COMPACTION_EOF, 'Corruption');
+        }
+      }
+      const ranges = plan.map((frame) => ({ offset: frame.offset, length: frame.length ?? 0 }));
+      const newLength = await files.compact(ranges);
+      let offset = 0;
+      for (const frame of plan) {
+        frame.offset = offset;
+        offset += frame.length ?? 0;
+      }
+      this.writeOffset = newLength;
+      this.refusesWrites = false;
+      this.compactionScheduled = false;
+    });
+    return true;
+  }
+
+  /** Empties the data file. */
+  clear(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.openFiles().clear();
+      this.writeOffset = 0;
+      this.refusesWrites = false;
+    });
+  }
+
+  /** Closes the files, deletes the lock marker and releases the lock. */
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      const files = this.files;
+      this.files = undefined;
+      await files?.close();
+    });
+  }
+
+  /** Closes, then deletes every file of the box; a backend closed before takes the lock again first. */
+  deleteFromDisk(): Promise<void> {
+    return this.queue.run(async () => {
+      const files = this.files ?? (await this.port.open(this.home, this.fileName)).files;
+      this.files = undefined;
+      await files.destroy();
+    });
+  }
+
+  private openFiles(): BoxFiles {
+    if (this.files === undefined) throw new ZelvoError('Box has already been closed.', 'Closed');
+    return this.files;
+  }
+
+  private requireRegistry(): TypeRegistry {
+    if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
+    return this.registry;
+  }
+}

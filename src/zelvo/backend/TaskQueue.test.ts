@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { TaskQueue } from './TaskQueue';
+
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+describe('TaskQueue (B10)', () => {
+  it('runs tasks one at a time in issue order, a failure reaching only its caller', async () => {
+    const queue = new TaskQueue();
+    const log: string[] = [];
+    const gate = held();
+    const first = queue.run(async () => {
+      log.push('first start');
+      await gate.promise;
+      log.push('first end');
+      throw new Error('first failed');
+    });
+    const second = queue.run(async () => {
+      log.push('second');
+      return 2;
+    });
+    await Promise.resolve();
+    expect(log).toEqual(['first start']);
+    expect(queue.pending).toBe(2);
+    gate.release();
+    await expect(first).rejects.toThrow('first failed');
+    await expect(second).resolves.toBe(2);
+    expect(log).toEqual(['first start', 'first end', 'second']);
+    await queue.idle();
+    expect(queue.pending).toBe(0);
+  });
+
+  it('queues of different boxes do not wait for each other', async () => {
+    const a = new TaskQueue();
+    const b = new TaskQueue();
+    const gate = held();
+    const blocked = a.run(() => gate.promise);
+    await expect(b.run(async () => 'b')).resolves.toBe('b');
+    gate.release();
+    await blocked;
+  });
+});

@@ -1,0 +1,342 @@
+import { ZelvoError } from '../ZelvoError';
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { typeNameOf } from '../registry/RecordType';
+import { Crc32 } from '../util/Crc32';
+import { encodeUtf8Into, maxUtf8Bytes } from '../util/utf8';
+import type { BinaryWriter } from './BinaryWriter';
+import { Double } from './Double';
+import type { Frame } from './Frame';
+import {
+  FRAME_CRC_BYTES,
+  FRAME_LENGTH_BYTES,
+  INITIAL_WRITER_BUFFER,
+  KeyType,
+  MAX_COUNT,
+  MAX_OBJECT_LIST_BOX_NAME,
+  MAX_STRING_KEY_BYTES,
+  Tag,
+} from './frameFormat';
+import { type Key, validateKey } from './Key';
+import { ObjectListRef } from './ObjectListRef';
+import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, StringList } from './TypedLists';
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function hasNull(list: ArrayLike<unknown>): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i] === null || list[i] === undefined) return true;
+  return false;
+}
+
+/**
+ * Encodes values, keys and frames into one growable buffer: one writer per batch, thrown away
+ * after `toBytes`. A failed write leaves the buffer half filled; the caller discards the writer.
+ */
+export class BinaryWriterImpl implements BinaryWriter {
+  private buffer = new Uint8Array(INITIAL_WRITER_BUFFER);
+  private view = new DataView(this.buffer.buffer);
+  private offset = 0;
+
+  constructor(private readonly registry: TypeRegistry) {}
+
+  /** The size of the current buffer (grows by `_increaseBufferSize`). */
+  get bufferSize(): number {
+    return this.buffer.length;
+  }
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this.offset;
+  }
+
+  /** Makes room for `count` bytes after the offset. */
+  _reserveBytes(count: number): void {
+    if (this.buffer.length - this.offset < count) this._increaseBufferSize(count);
+  }
+
+  /** Grows to the smallest power of two not below 2 × (offset + count); copies the written bytes. */
+  _increaseBufferSize(count: number): void {
+    const wanted = 2 * (this.offset + count);
+    let size = 1;
+    while (size < wanted) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buffer.subarray(0, this.offset));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  writeByte(byte: number): void {
+    this._reserveBytes(1);
+    this.buffer[this.offset++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this._reserveBytes(4);
+    this.view.setUint32(this.offset, value >>> 0, true);
+    this.offset += 4;
+  }
+
+  writeInt(value: number): void {
+    if (!Number.isFinite(value)) {
+      throw new ZelvoError(`Cannot write ${value} as an integer.`, 'InvalidArgument');
+    }
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    this._reserveBytes(8);
+    this.view.setFloat64(this.offset, value, true);
+    this.offset += 8;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    // Encoded straight into the buffer behind a count slot that is filled in afterwards.
+    const countBytes = writeByteCount ? 4 : 0;
+    this._reserveBytes(countBytes + maxUtf8Bytes(value.length));
+    const written = encodeUtf8Into(value, this.buffer, this.offset + countBytes);
+    if (writeByteCount) {
+      if (written > MAX_COUNT) this.refuseCount();
+      this.view.setUint32(this.offset, written, true);
+    }
+    this.offset += countBytes + written;
+  }
+
+  writeByteList(bytes: ArrayLike<number>): void {
+    this.writeCount(bytes.length);
+    this._reserveBytes(bytes.length);
+    this.buffer.set(bytes, this.offset);
+    this.offset += bytes.length;
+  }
+
+  writeIntList(list: ArrayLike<number | bigint>): void {
+    this.writeCount(list.length);
+    this._reserveBytes(8 * list.length);
+    for (let i = 0; i < list.length; i++) this.writeInt(Number(list[i]));
+  }
+
+  writeDoubleList(list: ArrayLike<number>): void {
+    this.writeCount(list.length);
+    this._reserveBytes(8 * list.length);
+    for (let i = 0; i < list.length; i++) this.writeDouble(list[i]);
+  }
+
+  writeBoolList(list: ArrayLike<boolean>): void {
+    this.writeCount(list.length);
+    this._reserveBytes(list.length);
+    for (let i = 0; i < list.length; i++) this.buffer[this.offset++] = list[i] ? 1 : 0;
+  }
+
+  writeStringList(list: ArrayLike<string>): void {
+    this.writeCount(list.length);
+    for (let i = 0; i < list.length; i++) this.writeString(list[i]);
+  }
+
+  writeList(list: ArrayLike<unknown>): void {
+    this.writeCount(list.length);
+    for (let i = 0; i < list.length; i++) this.write(list[i]);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): void {
+    if (map instanceof Map) {
+      this.writeCount(map.size);
+      for (const [k, v] of map as ReadonlyMap<unknown, unknown>) {
+        this.write(k);
+        this.write(v);
+      }
+      return;
+    }
+    const keys = Object.keys(map);
+    this.writeCount(keys.length);
+    for (const k of keys) {
+      this.write(k);
+      this.write((map as Readonly<Record<string, unknown>>)[k]);
+    }
+  }
+
+  write(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(Tag.null);
+      return;
+    }
+    switch (typeof value) {
+      case 'number':
+        if (Number.isInteger(value) && !Object.is(value, -0)) {
+          this.writeByte(Tag.int);
+          this.writeInt(value);
+        } else {
+          this.writeByte(Tag.double);
+          this.writeDouble(value);
+        }
+        return;
+      case 'boolean':
+        this.writeByte(Tag.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        this.writeByte(Tag.string);
+        this.writeString(value);
+        return;
+      case 'object':
+        if (this.writeObject(value)) return;
+        break;
+      default:
+        break;
+    }
+    this.writeRecord(value);
+  }
+
+  /** Built-in object kinds; false when the value is none of them. */
+  private writeObject(value: object): boolean {
+    if (value instanceof Double) {
+      this.writeByte(Tag.double);
+      this.writeDouble(value.value);
+      return true;
+    }
+    const ref =
+      this.registry.objectLists?.toRef(value) ?? (value instanceof ObjectListRef ? value : undefined);
+    if (ref) {
+      this.writeByte(Tag.objectList);
+      this.writeZelvoList(ref);
+      return true;
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByte(Tag.byteList);
+      this.writeByteList(value);
+      return true;
+    }
+    if (isIntTypedArray(value)) {
+      this.writeByte(Tag.intList);
+      this.writeIntList(value);
+      return true;
+    }
+    if (isFloatTypedArray(value)) {
+      this.writeByte(Tag.doubleList);
+      this.writeDoubleList(value);
+      return true;
+    }
+    if (Array.isArray(value)) {
+      this.writeArray(value);
+      return true;
+    }
+    if (value instanceof Map || isPlainObject(value)) {
+      this.writeByte(Tag.map);
+      this.writeMap(value as ReadonlyMap<unknown, unknown> | Record<string, unknown>);
+      return true;
+    }
+    return false;
+  }
+
+  /** Typed by the list's declared element type; a typed list holding a null is an any-list. */
+  private writeArray(list: unknown[]): void {
+    if (list instanceof IntList && !hasNull(list)) {
+      this.writeByte(Tag.intList);
+      this.writeIntList(list);
+    } else if (list instanceof FloatList && !hasNull(list)) {
+      this.writeByte(Tag.doubleList);
+      this.writeDoubleList(list);
+    } else if (list instanceof BoolList && !hasNull(list)) {
+      this.writeByte(Tag.boolList);
+      this.writeBoolList(list);
+    } else if (list instanceof StringList && !hasNull(list)) {
+      this.writeByte(Tag.stringList);
+      this.writeStringList(list);
+    } else {
+      this.writeByte(Tag.list);
+      this.writeList(list);
+    }
+  }
+
+  private writeRecord(value: unknown): void {
+    const resolved = this.registry.findAdapterForValue(value);
+    if (!resolved) {
+      throw new ZelvoError(
+        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+        'UnknownType',
+      );
+    }
+    this.writeByte(resolved.typeId);
+    resolved.adapter.write(this, value);
+  }
+
+  /** Integer key: 00 + uint32. Text key: 01 + one length byte + UTF-8. */
+  writeKey(key: Key): void {
+    if (typeof key === 'string') {
+      this._reserveBytes(2 + maxUtf8Bytes(key.length));
+      const written = encodeUtf8Into(key, this.buffer, this.offset + 2);
+      // Checked before the offset moves, so a refused key leaves no byte behind.
+      if (written > MAX_STRING_KEY_BYTES) validateKey(key);
+      this.buffer[this.offset] = KeyType.string;
+      this.buffer[this.offset + 1] = written;
+      this.offset += 2 + written;
+    } else {
+      validateKey(key);
+      this.writeByte(KeyType.int);
+      this.writeUint32(key);
+    }
+  }
+
+  /**
+   * Appends one whole frame at the current position and returns its length; the caller keeps
+   * it in `frame.length`. The checksum covers every byte of the frame before it.
+   */
+  writeFrame(frame: Frame): number {
+    const start = this.offset;
+    this._reserveBytes(FRAME_LENGTH_BYTES);
+    this.offset += FRAME_LENGTH_BYTES;
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this.offset - start + FRAME_CRC_BYTES;
+    this.view.setUint32(start, length, true);
+    const crc = Crc32.compute(this.buffer, start, this.offset - start);
+    this.writeUint32(crc);
+    return length;
+  }
+
+  /** Object list payload: count, box name (one byte per character), keys. */
+  writeZelvoList(ref: ObjectListRef): void {
+    const name = ref.boxName;
+    if (name.length > MAX_OBJECT_LIST_BOX_NAME) {
+      throw new ZelvoError(
+        `The box name of an object list may have at most ${MAX_OBJECT_LIST_BOX_NAME} characters: "${name}".`,
+        'LimitExceeded',
+      );
+    }
+    this.writeCount(ref.keys.length);
+    this._reserveBytes(1 + name.length);
+    this.buffer[this.offset++] = name.length;
+    for (let i = 0; i < name.length; i++) {
+      const code = name.charCodeAt(i);
+      if (code > 0xff) {
+        throw new ZelvoError(
+          `The box name of an object list must use character codes up to 255: "${name}".`,
+          'InvalidArgument',
+        );
+      }
+      this.buffer[this.offset++] = code;
+    }
+    for (const key of ref.keys) this.writeKey(key);
+  }
+
+  /** The bytes written so far, as a view of the buffer (no copy). */
+  toBytes(): Uint8Array {
+    return this.buffer.subarray(0, this.offset);
+  }
+
+  private writeCount(count: number): void {
+    if (count > MAX_COUNT) this.refuseCount();
+    this.writeUint32(count);
+  }
+
+  private refuseCount(): never {
+    throw new ZelvoError(
+      `Cannot write more than ${MAX_COUNT} bytes or elements in one value.`,
+      'LimitExceeded',
+    );
+  }
+}

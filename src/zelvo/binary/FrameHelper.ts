@@ -1,0 +1,48 @@
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { BinaryReaderImpl, type FrameDamage } from './BinaryReaderImpl';
+import type { Frame } from './Frame';
+
+/** Where loaded frames go: the keystore, taking them in with change events off. */
+export interface FrameSink {
+  insert(frame: Frame, notify: boolean): unknown;
+}
+
+/** The first damaged position of a buffer and why it is damaged. */
+export interface FrameDamageReport {
+  offset: number;
+  bytesDropped: number;
+  reason: FrameDamage;
+}
+
+export const FrameHelper = {
+  /**
+   * Splits a whole box file into frames and inserts each intact one into `keystore` in file
+   * order. Returns -1 when every byte belongs to an intact frame, else the offset of the first
+   * byte that does not begin one; nothing from there on is loaded, even intact frames.
+   * The reader reports; the caller decides (the backend cuts the file at the offset).
+   * Throws, without a report, when an intact frame's content cannot be decoded; frames
+   * inserted before stay inserted.
+   */
+  framesFromBytes(
+    bytes: Uint8Array,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+    onDamage?: (report: FrameDamageReport) => void,
+  ): number {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    while (reader.usedBytes < reader.bufferLength) {
+      const offset = reader.usedBytes;
+      const frame = reader.readFrame(offset);
+      if (!frame) {
+        onDamage?.({
+          offset,
+          bytesDropped: reader.bufferLength - offset,
+          reason: reader.lastDamage ?? 'checksum-mismatch',
+        });
+        return offset;
+      }
+      keystore.insert(frame, false);
+    }
+    return -1;
+  },
+} as const;

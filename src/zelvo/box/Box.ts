@@ -1,0 +1,49 @@
+import type { Key } from '../binary/Key';
+import type { BoxValueType } from './BoxValueType';
+
+/**
+ * A named key-value collection held whole in memory and kept in its box file. Reads never touch
+ * the file and never wait. Every write changes memory at once, before it first yields (so a
+ * `get` right after an unawaited `put` sees the new value); its promise settles when its bytes
+ * are in the file. Keys: integers 0..4294967295 or texts of at most 255 UTF-8 bytes.
+ */
+export interface Box<E> {
+  /** The lower-cased box name. */
+  readonly name: string;
+  readonly valueType: BoxValueType;
+  readonly isOpen: boolean;
+  /** Always false: every box holds its values in memory. */
+  readonly lazy: boolean;
+
+  /** The value under the key; null when the key is absent or holds null. */
+  get(key: Key): E | null;
+  /** True when the key holds an entry, also one whose value is null. */
+  containsKey(key: Key): boolean;
+  readonly length: number;
+  readonly isNotEmpty: boolean;
+  /** The values in key order (integer keys ascending, then texts by code units); a live view. */
+  readonly values: Iterable<E>;
+  /** The keys in key order; a live view. */
+  readonly keys: Iterable<Key>;
+  /** The key at a 0-based position of the key order; RangeError outside it. */
+  keyAt(index: number): Key;
+
+  put(key: Key, value: E): Promise<void>;
+  /** One batch, one file write, in the entries' iteration order. */
+  putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>): Promise<void>;
+  /** Stores the value under the next integer key (taken at once) and resolves with that key. */
+  add(value: E): Promise<number>;
+  /** Writes a deletion only when the key is present. */
+  delete(key: Key): Promise<void>;
+  deleteAll(keys: Iterable<Key>): Promise<void>;
+  /** Deletes the entry at a 0-based position of the key order; RangeError outside it. */
+  deleteAt(index: number): Promise<void>;
+  /** Empties memory at once and the file in turn; resolves with the number of entries removed. */
+  clear(): Promise<number>;
+  /** Rewrites the file without dead frames; nothing when no frame is dead. */
+  compact(): Promise<void>;
+  /** Closes the box after its pending writes; nothing when it is closed. */
+  close(): Promise<void>;
+  /** Closes the box and deletes its files. */
+  deleteFromDisk(): Promise<void>;
+}

@@ -1,0 +1,207 @@
+import { log } from '../../platform/log/log';
+import { Frame } from '../binary/Frame';
+import { type Key, validateKey } from '../binary/Key';
+import type { StorageBackendFile } from '../backend/StorageBackendFile';
+import type { TypeRegistry } from '../registry/TypeRegistry';
+import { ZelvoError } from '../ZelvoError';
+import type { Box } from './Box';
+import { type BoxValueType, checkValueType } from './BoxValueType';
+import { ChangeNotifier } from './ChangeNotifier';
+import { defaultCompactionStrategy } from './defaultCompactionStrategy';
+import { Keystore, type KeystoreOptions } from './Keystore';
+
+export const BOX_CLOSED = 'Box has already been closed.';
+
+/** What a box needs of the store that opened it. */
+export interface BoxOwner {
+  /**
+   * Forgets `box` if it is the open box of `name`; `ending` settles when its files are closed
+   * or deleted, and an openBox of the same name waits for it.
+   */
+  unregisterBox(name: string, ending?: Promise<void>, box?: unknown): void;
+}
+
+/**
+ * An open box: its keystore in memory, its backend on the files.
+ * Invariant: every memory change of a write happens before the write first yields.
+ */
+export class BoxImpl<E> implements Box<E> {
+  readonly lazy = false;
+  readonly keystore: Keystore<BoxImpl<E>>;
+  readonly notifier = new ChangeNotifier();
+  private open = true;
+
+  constructor(
+    readonly name: string,
+    readonly valueType: BoxValueType,
+    readonly backend: StorageBackendFile,
+    private readonly owner: BoxOwner,
+    keystoreOptions: KeystoreOptions<BoxImpl<E>> = {},
+  ) {
+    this.keystore = new Keystore<BoxImpl<E>>(this, this.notifier, keystoreOptions);
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Loads the file into the keystore; called once by the store's openBox. */
+  initialize(registry: TypeRegistry): Promise<void> {
+    return this.backend.initialize(registry, this.keystore, this.lazy);
+  }
+
+  checkOpen(): void {
+    if (!this.open) throw new ZelvoError(BOX_CLOSED, 'Closed');
+  }
+
+  // ---- reads: memory only -------------------------------------------------------------
+
+  get(key: Key): E | null {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    if (frame === undefined) return null;
+    return this.checked(frame.value) ?? null;
+  }
+
+  containsKey(key: Key): boolean {
+    this.checkOpen();
+    return this.keystore.containsKey(key);
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.length >= 1;
+  }
+
+  get values(): Iterable<E> {
+    this.checkOpen();
+    return this.keystore.getValues((value) => this.checked(value));
+  }
+
+  get keys(): Iterable<Key> {
+    this.checkOpen();
+    return this.keystore.keys;
+  }
+
+  keyAt(index: number): Key {
+    this.checkOpen();
+    return this.keystore.getAt(index).key;
+  }
+
+  // ---- writes -----------------------------------------------------------------------------
+
+  put(key: Key, value: E): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  async putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>): Promise<void> {
+    this.checkOpen();
+    const pairs: [Key, unknown][] = entries instanceof Map ? [...entries] : Object.entries(entries);
+    const frames = pairs.map(([key, value]) => {
+      validateKey(key);
+      checkValueType(this.valueType, value, this.name);
+      return new Frame(key, value);
+    });
+    await this.writeFrames(frames);
+  }
+
+  async add(value: E): Promise<number> {
+    this.checkOpen();
+    checkValueType(this.valueType, value, this.name);
+    const key = this.keystore.autoIncrement();
+    await this.put(key, value);
+    return key;
+  }
+
+  delete(key: Key): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  async deleteAll(keys: Iterable<Key>): Promise<void> {
+    this.checkOpen();
+    const frames: Frame[] = [];
+    for (const key of keys) {
+      validateKey(key);
+      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    }
+    await this.writeFrames(frames);
+  }
+
+  async deleteAt(index: number): Promise<void> {
+    this.checkOpen();
+    await this.delete(this.keystore.getAt(index).key);
+  }
+
+  /**
+   * Memory is emptied at call time, like every other write, and writes still pending from
+   * before restore nothing; the file is emptied after every earlier file task.
+   */
+  async clear(): Promise<number> {
+    this.checkOpen();
+    const removed = this.keystore.clear();
+    await this.backend.clear();
+    return removed;
+  }
+
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (this.keystore.deletedEntries === 0) return;
+    if (await this.backend.compact(this.keystore.frames)) this.keystore.resetDeletedEntries();
+  }
+
+  close(): Promise<void> {
+    if (!this.open) return Promise.resolve();
+    this.open = false;
+    this.keystore.close();
+    const ending = this.backend.close();
+    this.owner.unregisterBox(this.name, ending, this);
+    return ending;
+  }
+
+  deleteFromDisk(): Promise<void> {
+    if (this.open) {
+      this.open = false;
+      this.keystore.close();
+    }
+    const ending = this.backend.deleteFromDisk();
+    this.owner.unregisterBox(this.name, ending, this);
+    return ending;
+  }
+
+  // ---- internals ----------------------------------------------------------------------
+
+  /**
+   * The common write path: memory first, then the append, then commit or cancel, then the
+   * compaction test. A write resolves with its own outcome: a failed automatic compaction
+   * is logged, never passed on (the write itself is in the file and in memory).
+   */
+  private async writeFrames(frames: Frame[]): Promise<void> {
+    if (!this.keystore.beginTransaction(frames)) return;
+    try {
+      await this.backend.writeFrames(frames);
+    } catch (error) {
+      this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.keystore.commitTransaction();
+    if (this.open && defaultCompactionStrategy(this.keystore.length, this.keystore.deletedEntries)) {
+      try {
+        await this.compact();
+      } catch (error) {
+        log('store: compaction failed', {
+          box: this.name,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
+  }
+
+  private checked(value: unknown): E {
+    checkValueType(this.valueType, value, this.name);
+    return value as E;
+  }
+}

@@ -1,0 +1,392 @@
+import { describe, expect, it } from 'vitest';
+import { Frame } from '../binary/Frame';
+import { defaultKeyComparator, type Key } from '../binary/Key';
+import { seededRandom } from '../util/seededRandom';
+import { ZelvoError } from '../ZelvoError';
+import { Keystore, type KeystoreNotifier, type StoredObjectState } from './Keystore';
+
+type Event = { key: Key; value: unknown };
+
+function recorder(): KeystoreNotifier & { events: Event[]; closed: boolean } {
+  const r = {
+    events: [] as Event[],
+    closed: false,
+    notify(frame: Frame) {
+      r.events.push({ key: frame.key, value: frame.value ?? null });
+    },
+    close() {
+      r.closed = true;
+    },
+  };
+  return r;
+}
+
+function keystoreWith(...entries: [Key, unknown][]) {
+  const notifier = recorder();
+  const keystore = new Keystore<string>('box', notifier, { random: seededRandom(1) });
+  for (const [k, v] of entries) keystore.insert(new Frame(k, v), false);
+  return { keystore, notifier };
+}
+
+function contents(keystore: Keystore<unknown>): [Key, unknown][] {
+  return [...keystore.frames].map((f) => [f.key, f.value]);
+}
+
+describe('X1 applying frames', () => {
+  it('replacing keeps the position and length, counts one dead frame and publishes once', () => {
+    const { keystore, notifier } = keystoreWith([1, 'a'], [2, 'b'], [3, 'c']);
+    const old = keystore.insert(new Frame(2, 'B'));
+    expect(old?.value).toBe('b');
+    expect(keystore.length).toBe(3);
+    expect(keystore.getAt(1).value).toBe('B');
+    expect(keystore.deletedEntries).toBe(1);
+    expect(notifier.events).toEqual([{ key: 2, value: 'B' }]);
+  });
+
+  it('deleting a present key counts and publishes a null value; an absent key does nothing', () => {
+    const { keystore, notifier } = keystoreWith([1, 'a']);
+    expect(keystore.insert(Frame.deleted(9))).toBeUndefined();
+    expect(keystore.deletedEntries).toBe(0);
+    expect(notifier.events).toEqual([]);
+    expect(keystore.insert(Frame.deleted(1))?.value).toBe('a');
+    expect(keystore.deletedEntries).toBe(1);
+    expect(notifier.events).toEqual([{ key: 1, value: null }]);
+  });
+
+  it('frames loaded silently publish nothing but still count', () => {
+    const { keystore, notifier } = keystoreWith(['k', 1], ['k', 2]);
+    expect(notifier.events).toEqual([]);
+    expect(keystore.deletedEntries).toBe(1);
+  });
+
+  it('getValues passes each value through the check', () => {
+    const { keystore } = keystoreWith([1, 'a'], [2, 5]);
+    const asText = (v: unknown): string => {
+      if (typeof v !== 'string') throw new TypeError(`not a String: ${String(v)}`);
+      return v;
+    };
+    const values = keystore.getValues(asText)[Symbol.iterator]();
+    expect(values.next().value).toBe('a');
+    expect(() => values.next()).toThrow(TypeError);
+  });
+});
+
+describe('X2 auto-increment', () => {
+  it.each([
+    { name: 'an empty keystore', keys: [] as Key[], clear: false, expected: [0, 1] },
+    { name: 'after loading keys 3 and 7', keys: [3, 7], clear: false, expected: [8, 9] },
+    { name: 'text keys do not move it', keys: ['x', 'y'], clear: false, expected: [0] },
+    { name: 'after clear', keys: [3, 7], clear: true, expected: [0] },
+  ])('$name gives $expected', ({ keys, clear, expected }) => {
+    const { keystore } = keystoreWith(...keys.map((k) => [k, 'v'] as [Key, unknown]));
+    if (clear) keystore.clear();
+    expect(expected.map(() => keystore.autoIncrement())).toEqual(expected);
+  });
+
+  it('a deleted highest key is not handed out again', () => {
+    const { keystore } = keystoreWith([41, 'v']);
+    keystore.insert(Frame.deleted(41));
+    expect(keystore.autoIncrement()).toBe(42);
+  });
+
+  it('refuses to pass the largest integer key', () => {
+    const { keystore } = keystoreWith([0xffffffff, 'v']);
+    expect(() => keystore.autoIncrement()).toThrow(ZelvoError);
+  });
+});
+
+describe('X3, K2 beginning a write', () => {
+  it.each([
+    { name: 'an empty batch', frames: [] as Frame[] },
+    { name: 'deletions of absent keys', frames: [Frame.deleted(5), Frame.deleted('x')] },
+  ])('$name returns false and queues nothing', ({ frames }) => {
+    const { keystore } = keystoreWith([1, 'a']);
+    expect(keystore.beginTransaction(frames)).toBe(false);
+    expect(keystore.transactions).toHaveLength(0);
+  });
+
+  it('shows the write at once', () => {
+    const { keystore } = keystoreWith();
+    expect(keystore.beginTransaction([new Frame('k', 'v')])).toBe(true);
+    expect(keystore.get('k')?.value).toBe('v');
+    expect(keystore.transactions).toHaveLength(1);
+  });
+
+  it.each([-1, 2 ** 32, 1.5, 'x'.repeat(256)])('an invalid key %s in a batch changes nothing', (bad) => {
+    const { keystore, notifier } = keystoreWith([1, 'a']);
+    expect(() => keystore.beginTransaction([new Frame(2, 'b'), new Frame(bad, 'c')])).toThrow(ZelvoError);
+    expect(contents(keystore)).toEqual([[1, 'a']]);
+    expect(notifier.events).toEqual([]);
+    expect(keystore.transactions).toHaveLength(0);
+  });
+});
+
+describe('X4 pending writes', () => {
+  type Step = { begin: Frame[] } | { commit: true } | { cancel: true };
+  const put = (k: Key, v: unknown): Step => ({ begin: [new Frame(k, v)] });
+  const del = (k: Key): Step => ({ begin: [Frame.deleted(k)] });
+  const commit: Step = { commit: true };
+  const cancel: Step = { cancel: true };
+
+  it.each([
+    {
+      name: 'A then B on one key, A fails: the key keeps B',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [put('k', 'A'), put('k', 'B'), cancel],
+      expected: [['k', 'B']],
+    },
+    {
+      name: 'A then B on one key, both fail: the key returns to the frame from before A',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [put('k', 'A'), put('k', 'B'), cancel, cancel],
+      expected: [['k', 'old']],
+    },
+    {
+      name: 'A then B on a new key, both fail: the key disappears',
+      initial: [] as [Key, unknown][],
+      steps: [put('k', 'A'), put('k', 'B'), cancel, cancel],
+      expected: [],
+    },
+    {
+      name: 'a failed add of a new key removes it',
+      initial: [['other', 1]] as [Key, unknown][],
+      steps: [put(0, 'new'), cancel],
+      expected: [['other', 1]],
+    },
+    {
+      name: 'a failed deletion restores the entry',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [del('k'), cancel],
+      expected: [['k', 'old']],
+    },
+    {
+      name: 'a new key, then its deletion pending; the add fails, then the deletion fails: absent',
+      initial: [] as [Key, unknown][],
+      steps: [put('k', 'A'), del('k'), cancel, cancel],
+      expected: [],
+    },
+    {
+      name: 'A fails after B committed order: A committed, B fails → A stays',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [put('k', 'A'), put('k', 'B'), commit, cancel],
+      expected: [['k', 'A']],
+    },
+    {
+      name: 'a deletion pending behind a failed deletion keeps the key deleted',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [del('k'), { begin: [Frame.deleted('k'), new Frame('z', 1)] }, cancel],
+      expected: [['z', 1]],
+    },
+    {
+      name: 'and when that deletion fails too, the key comes back',
+      initial: [['k', 'old']] as [Key, unknown][],
+      steps: [del('k'), { begin: [Frame.deleted('k'), new Frame('z', 1)] }, cancel, cancel],
+      expected: [['k', 'old']],
+    },
+    {
+      name: 'a batch over two keys fails: both restored',
+      initial: [[1, 'one']] as [Key, unknown][],
+      steps: [{ begin: [new Frame(1, 'uno'), new Frame(2, 'dos')] }, cancel],
+      expected: [[1, 'one']],
+    },
+  ])('$name', ({ initial, steps, expected }) => {
+    const { keystore } = keystoreWith(...initial);
+    for (const step of steps) {
+      if ('begin' in step) keystore.beginTransaction(step.begin);
+      else if ('commit' in step) keystore.commitTransaction();
+      else keystore.cancelTransaction();
+    }
+    expect(contents(keystore)).toEqual(expected);
+  });
+
+  it('B inherits the restore duty: its replaced frame becomes the one from before A', () => {
+    const { keystore } = keystoreWith(['k', 'old']);
+    keystore.beginTransaction([new Frame('k', 'A')]);
+    keystore.beginTransaction([new Frame('k', 'B')]);
+    keystore.cancelTransaction();
+    expect(keystore.transactions[0].replaced.get('k')?.value).toBe('old');
+  });
+
+  it('a failed add publishes a removal; cancelling does not lower the counters', () => {
+    const { keystore, notifier } = keystoreWith(['k', 'v']);
+    const key = keystore.autoIncrement();
+    keystore.beginTransaction([new Frame(key, 'x'), new Frame('k', 'w')]);
+    notifier.events.length = 0;
+    keystore.cancelTransaction();
+    expect(notifier.events).toEqual([
+      { key: 'k', value: 'v' },
+      { key: 0, value: null },
+    ]);
+    expect(keystore.deletedEntries).toBe(1);
+    expect(keystore.autoIncrement()).toBe(1);
+  });
+
+  it('fuzz: the index always equals the replay of the writes since the last clear that did not fail', () => {
+    // Pinned seeds; add a failing seed here as a regression.
+    for (let seed = 1; seed <= 25; seed++) {
+      const random = seededRandom(seed);
+      const { keystore } = keystoreWith();
+      let written: { id: number; frames: Frame[] }[] = [];
+      const pending: number[] = [];
+      const failed = new Set<number>();
+      const log: string[] = [];
+      for (let step = 0; step < 300; step++) {
+        const roll = random();
+        if (roll < 0.03) {
+          log.push(`${step}: clear`);
+          keystore.clear();
+          written = [];
+        } else if (roll < 0.5 || pending.length === 0) {
+          const keys = new Set<Key>();
+          const size = 1 + Math.floor(random() * 3);
+          while (keys.size < size) keys.add(Math.floor(random() * 6));
+          const frames = [...keys].map((k) =>
+            random() < 0.35 ? Frame.deleted(k) : new Frame(k, `v${step}`),
+          );
+          log.push(`${step}: begin ${frames.map((f) => f.toString()).join(', ')}`);
+          // A batch that changed nothing is not written at all.
+          if (keystore.beginTransaction(frames)) {
+            pending.push(step);
+            written.push({ id: step, frames });
+          }
+        } else if (roll < 0.75) {
+          log.push(`${step}: commit ${pending.shift()}`);
+          keystore.commitTransaction();
+        } else {
+          const id = pending.shift() as number;
+          log.push(`${step}: cancel ${id}`);
+          failed.add(id);
+          keystore.cancelTransaction();
+        }
+        const oracle = new Map<Key, unknown>();
+        for (const { id, frames } of written) {
+          if (failed.has(id)) continue;
+          for (const f of frames) {
+            if (f.deleted) oracle.delete(f.key);
+            else oracle.set(f.key, f.value);
+          }
+        }
+        const expected = [...oracle.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0]));
+        expect(contents(keystore), `seed ${seed}\n${log.join('\n')}`).toEqual(expected);
+      }
+    }
+  });
+});
+
+describe('X5 clear', () => {
+  it('returns the count, publishes a removal per key and resets the counters', () => {
+    const { keystore, notifier } = keystoreWith([1, 'a'], ['b', 'b'], [7, 'c'], [7, 'd']);
+    expect(keystore.clear()).toBe(3);
+    expect(notifier.events).toEqual([
+      { key: 1, value: null },
+      { key: 7, value: null },
+      { key: 'b', value: null },
+    ]);
+    expect(keystore.length).toBe(0);
+    expect(keystore.deletedEntries).toBe(0);
+    expect(keystore.autoIncrement()).toBe(0);
+  });
+
+  it('a write pending before the clear that fails afterwards restores nothing', () => {
+    const { keystore } = keystoreWith(['k', 'old']);
+    keystore.beginTransaction([new Frame('k', 'new'), new Frame('n', 1)]);
+    keystore.clear();
+    keystore.beginTransaction([new Frame('after', true)]);
+    keystore.cancelTransaction();
+    expect(contents(keystore)).toEqual([['after', true]]);
+    keystore.commitTransaction();
+    expect(keystore.transactions).toHaveLength(0);
+  });
+
+  it('close closes the notifier', () => {
+    const { keystore, notifier } = keystoreWith();
+    keystore.close();
+    expect(notifier.closed).toBe(true);
+  });
+});
+
+class Stored implements StoredObjectState<string> {
+  box: string | null = null;
+  key: Key | null = null;
+  disposed = 0;
+  constructor(readonly name: string) {}
+  stamp(box: string, key: Key): void {
+    this.box = box;
+    this.key = key;
+  }
+  dispose(): void {
+    this.disposed++;
+    this.box = null;
+    this.key = null;
+  }
+}
+
+function objectKeystore(box = 'box') {
+  const notifier = recorder();
+  const keystore = new Keystore<string>(box, notifier, {
+    storedObjects: (v) => (v instanceof Stored ? v : undefined),
+  });
+  return { keystore, notifier };
+}
+
+describe('X6, X7 stored objects', () => {
+  it('stamps an object with the box and key, and releases it when replaced or deleted', () => {
+    const { keystore } = objectKeystore();
+    const a = new Stored('a');
+    keystore.insert(new Frame(1, a));
+    expect([a.box, a.key]).toEqual(['box', 1]);
+    keystore.insert(new Frame(1, a)); // the same object again: not released
+    expect(a.disposed).toBe(0);
+    keystore.insert(new Frame(1, new Stored('b')));
+    expect(a.disposed).toBe(1);
+    expect(a.box).toBeNull();
+  });
+
+  it('refuses a second box and a second key before the index changes', () => {
+    const a = new Stored('a');
+    const { keystore } = objectKeystore('one');
+    keystore.insert(new Frame('k', a));
+    const other = objectKeystore('two').keystore;
+    expect(() => other.insert(new Frame('k', a))).toThrow(
+      new ZelvoError(
+        'The same instance of an ZelvoObject cannot be stored in two different boxes.',
+        'ObjectOwnership',
+      ),
+    );
+    expect(other.length).toBe(0);
+    expect(() => keystore.insert(new Frame(5, a))).toThrow(
+      new ZelvoError(
+        'The same instance of an ZelvoObject cannot be stored with two different keys ("k" and "5").',
+        'ObjectOwnership',
+      ),
+    );
+    expect(keystore.containsKey(5)).toBe(false);
+  });
+
+  it('a batch that fails part way is taken back out of the index', () => {
+    const { keystore, notifier } = objectKeystore();
+    const a = new Stored('a');
+    keystore.insert(new Frame('a', a), false);
+    keystore.insert(new Frame('x', 'old'), false);
+    const fresh = new Stored('fresh');
+    expect(() =>
+      keystore.beginTransaction([new Frame('x', 'new'), new Frame('f', fresh), new Frame('other', a)]),
+    ).toThrow(ZelvoError);
+    expect(contents(keystore)).toEqual([
+      ['a', a],
+      ['x', 'old'],
+    ]);
+    expect(keystore.deletedEntries).toBe(0);
+    expect(keystore.transactions).toHaveLength(0);
+    expect(fresh.box).toBeNull();
+    expect(notifier.events.at(-1)).toEqual({ key: 'x', value: 'old' });
+  });
+
+  it('clear releases every stored object', () => {
+    const { keystore } = objectKeystore();
+    const a = new Stored('a');
+    keystore.insert(new Frame(1, a));
+    keystore.clear();
+    expect(a.disposed).toBe(1);
+  });
+});

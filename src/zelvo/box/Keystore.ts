@@ -1,0 +1,293 @@
+import { Frame } from '../binary/Frame';
+import { MAX_INT_KEY } from '../binary/frameFormat';
+import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
+import { ZelvoError } from '../ZelvoError';
+import { IndexableSkipList } from './IndexableSkipList';
+
+/** Where the keystore publishes its changes; the box's ChangeNotifier fits. */
+export interface KeystoreNotifier {
+  /** Publishes BoxEvent(frame.key, frame.value); a deletion frame has no value (null). */
+  notify(frame: Frame): void;
+  close(): void;
+}
+
+/**
+ * The bookkeeping a stored object offers the keystore: the box and key it is stored under
+ * (null while it is stored nowhere), stamping, and release.
+ */
+export interface StoredObjectState<B> {
+  readonly box: B | null | undefined;
+  readonly key: Key | null | undefined;
+  stamp(box: B, key: Key): void;
+  /** Leaves its object lists and forgets its box and key. */
+  dispose(): void;
+}
+
+/** Gives the bookkeeping of a value that is a stored object, else undefined. */
+export type StoredObjectProbe<B> = (value: unknown) => StoredObjectState<B> | undefined;
+
+export interface KeystoreOptions<B> {
+  /** Uniform numbers in [0, 1) for the index's node heights; tests pass a seeded one. */
+  random?: () => number;
+  /** Recognises stored objects; without it no value is one. */
+  storedObjects?: StoredObjectProbe<B>;
+}
+
+/** One write batch applied to the index whose bytes are not yet known to be in the file. */
+export class KeyTransaction {
+  /** Keys of the batch's live frames, in batch order. */
+  readonly added: Key[] = [];
+  /** The frame the batch replaced or removed, per key (the first one, if the key came twice). */
+  readonly replaced = new Map<Key, Frame>();
+  /**
+   * Keys the batch deleted while they were absent. Such a deletion still reaches the file with
+   * its batch, so if an earlier failed write brings the key back, this batch takes over the
+   * duty to restore it instead.
+   */
+  readonly deletedAbsent = new Set<Key>();
+}
+
+/**
+ * The in-memory index of one open box: one live frame per key, in key order.
+ * Invariants: every frame in the index is live; `deletedEntries` counts the frames replaced or
+ * removed since open, compaction or clear; the auto-increment counter never goes down except
+ * by `clear()`. Writes finish in the order they began, so the oldest pending transaction is
+ * the one whose write just finished.
+ */
+export class Keystore<B = unknown> {
+  private readonly index: IndexableSkipList<Key, Frame>;
+  private readonly pending: KeyTransaction[] = [];
+  private readonly probe: StoredObjectProbe<B>;
+  private _deletedEntries = 0;
+  private autoIncrementCounter = -1;
+
+  constructor(
+    readonly box: B,
+    private readonly notifier?: KeystoreNotifier,
+    options: KeystoreOptions<B> = {},
+  ) {
+    this.index = new IndexableSkipList<Key, Frame>(defaultKeyComparator, options.random);
+    this.probe = options.storedObjects ?? (() => undefined);
+  }
+
+  get length(): number {
+    return this.index.length;
+  }
+
+  get deletedEntries(): number {
+    return this._deletedEntries;
+  }
+
+  /** Pending transactions, oldest first. */
+  get transactions(): readonly KeyTransaction[] {
+    return this.pending;
+  }
+
+  containsKey(key: Key): boolean {
+    return this.index._getNode(key) !== undefined;
+  }
+
+  get(key: Key): Frame | undefined {
+    return this.index.get(key);
+  }
+
+  /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
+  getAt(index: number): Frame {
+    return this.index._getNodeAt(index).value;
+  }
+
+  /** The frames in key order: a live view. */
+  get frames(): Iterable<Frame> {
+    return this.index.values;
+  }
+
+  /** The keys in key order: a live view. */
+  get keys(): Iterable<Key> {
+    return this.index.keys;
+  }
+
+  /** The values in key order, each passed through `check` (which throws on a value of the wrong type). */
+  getValues<E = unknown>(check?: (value: unknown) => E): Iterable<E> {
+    const frames = this.index.values;
+    return {
+      *[Symbol.iterator]() {
+        for (const frame of frames) yield check ? check(frame.value) : (frame.value as E);
+      },
+    };
+  }
+
+  /** The next integer key; refuses to pass the largest integer key. */
+  autoIncrement(): number {
+    if (this.autoIncrementCounter >= MAX_INT_KEY) {
+      throw new ZelvoError(`No integer key is left after ${MAX_INT_KEY}.`, 'LimitExceeded');
+    }
+    return ++this.autoIncrementCounter;
+  }
+
+  /**
+   * Applies one frame and returns the frame the key held before. A deletion of an absent key
+   * changes nothing, counts nothing and publishes nothing. Stored-object checks run before the
+   * index changes.
+   */
+  insert(frame: Frame, notify = true): Frame | undefined {
+    const key = frame.key;
+    let old: Frame | undefined;
+    if (frame.deleted) {
+      old = this.index.delete(key);
+    } else {
+      if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
+      const object = this.probe(frame.value);
+      if (object) {
+        this.checkOwnership(object, key);
+        object.stamp(this.box, key);
+      }
+      old = this.index.insert(key, frame);
+    }
+    if (old) {
+      this._deletedEntries++;
+      if (old.value !== frame.value) this.probe(old.value)?.dispose();
+    }
+    if (notify && (!frame.deleted || old)) this.notifier?.notify(frame);
+    return old;
+  }
+
+  private checkOwnership(object: StoredObjectState<B>, key: Key): void {
+    if (object.box === null || object.box === undefined) return;
+    if (object.box !== this.box) {
+      throw new ZelvoError(
+        'The same instance of an ZelvoObject cannot be stored in two different boxes.',
+        'ObjectOwnership',
+      );
+    }
+    if (object.key !== key) {
+      throw new ZelvoError(
+        `The same instance of an ZelvoObject cannot be stored with two different keys ("${String(object.key)}" and "${key}").`,
+        'ObjectOwnership',
+      );
+    }
+  }
+
+  /**
+   * Applies a write batch to the index at once (events on) and queues it as pending.
+   * Returns false, queueing nothing, when the batch changed nothing. Every key is checked
+   * before anything changes; a batch that fails part way is taken back out of the index.
+   */
+  beginTransaction(frames: readonly Frame[]): boolean {
+    for (const frame of frames) validateKey(frame.key);
+    const transaction = new KeyTransaction();
+    const undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[] = [];
+    const deletedBefore = this._deletedEntries;
+    try {
+      for (const frame of frames) {
+        if (!frame.deleted) transaction.added.push(frame.key);
+        const object = frame.deleted ? undefined : this.probe(frame.value);
+        const freshObject = object !== undefined && (object.box === null || object.box === undefined);
+        const old = this.insert(frame);
+        undo.push({ frame, old, freshObject });
+        if (old && !transaction.replaced.has(frame.key)) transaction.replaced.set(frame.key, old);
+        else if (!old && frame.deleted) transaction.deletedAbsent.add(frame.key);
+      }
+    } catch (error) {
+      this.rollBack(undo);
+      this._deletedEntries = deletedBefore;
+      throw error;
+    }
+    if (transaction.added.length === 0 && transaction.replaced.size === 0) return false;
+    this.pending.push(transaction);
+    return true;
+  }
+
+  private rollBack(undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[]): void {
+    for (let i = undo.length - 1; i >= 0; i--) {
+      const { frame, old, freshObject } = undo[i];
+      if (freshObject) this.probe(frame.value)?.dispose();
+      if (old) {
+        this.index.insert(old.key, old);
+        this.notifier?.notify(old);
+      } else if (!frame.deleted) {
+        this.index.delete(frame.key);
+        this.notifier?.notify(Frame.deleted(frame.key));
+      }
+    }
+  }
+
+  /** The oldest pending write reached the file. */
+  commitTransaction(): void {
+    this.pending.shift();
+  }
+
+  /**
+   * The oldest pending write failed: undo it in the index. A key that a later pending write
+   * also touched is left to that write, which inherits the duty to restore it if it fails too.
+   * Counters are not lowered.
+   */
+  cancelTransaction(): void {
+    const transaction = this.pending.shift();
+    if (!transaction) return;
+    const later = this.pending;
+
+    for (const [key, frame] of transaction.replaced) {
+      const heir = later.find(
+        (t) => t.replaced.has(key) || t.added.includes(key) || t.deletedAbsent.has(key),
+      );
+      if (heir) {
+        heir.replaced.set(key, frame);
+      } else {
+        this.index.insert(key, frame);
+        this.notifier?.notify(frame);
+      }
+    }
+
+    for (const key of transaction.added) {
+      const override = transaction.replaced.has(key);
+      let touched = false;
+      for (const t of later) {
+        if (t.replaced.has(key)) {
+          if (!override) t.replaced.delete(key);
+          touched = true;
+          break;
+        }
+        if (t.added.includes(key) || t.deletedAbsent.has(key)) {
+          touched = true;
+          break;
+        }
+      }
+      if (!touched && !override) {
+        this.index.delete(key);
+        this.notifier?.notify(Frame.deleted(key));
+      }
+    }
+  }
+
+  /**
+   * Empties the index, releasing stored objects and publishing a removal per key; resets the
+   * counters. Pending writes are voided (they keep their place in the queue but restore
+   * nothing), so a write issued before the clear that fails later cannot bring a cleared
+   * entry back into memory.
+   */
+  clear(): number {
+    const frames = [...this.index.values];
+    this.index.clear();
+    for (const frame of frames) {
+      this.probe(frame.value)?.dispose();
+      this.notifier?.notify(Frame.deleted(frame.key));
+    }
+    for (const transaction of this.pending) {
+      transaction.added.length = 0;
+      transaction.replaced.clear();
+      transaction.deletedAbsent.clear();
+    }
+    this._deletedEntries = 0;
+    this.autoIncrementCounter = -1;
+    return frames.length;
+  }
+
+  /** After a compaction every frame in the file is live again. */
+  resetDeletedEntries(): void {
+    this._deletedEntries = 0;
+  }
+
+  close(): void {
+    this.notifier?.close();
+  }
+}

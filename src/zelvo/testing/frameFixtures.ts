@@ -1,0 +1,35 @@
+import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
+import { Frame } from '../binary/Frame';
+import type { Key } from '../binary/Key';
+import { TypeRegistryImpl } from '../registry/TypeRegistryImpl';
+
+/** Builders of box file bytes for tests: frames written by the real writer, back to back. */
+const registry = new TypeRegistryImpl();
+registry._registerDefaultAdapters();
+
+export type FixtureFrame = readonly [Key, unknown] | readonly [Key];
+
+/** The bytes of the frames, in order; [key] alone is a deletion. */
+export function frameBytes(...frames: FixtureFrame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(registry);
+  for (const f of frames) writer.writeFrame(f.length === 1 ? Frame.deleted(f[0]) : new Frame(f[0], f[1]));
+  return writer.toBytes().slice();
+}
+
+/** A live frame of text key `key` whose whole frame is exactly `length` bytes. */
+export function frameOfLength(key: string, length: number): { value: string; bytes: Uint8Array } {
+  const base = frameBytes([key, '']).length;
+  if (length < base) throw new RangeError(`A frame of key ${key} needs at least ${base} bytes.`);
+  const value = 'v'.repeat(length - base);
+  return { value, bytes: frameBytes([key, value]) };
+}
+
+export function concatBytes(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

@@ -1,0 +1,88 @@
+/** UTF-8 helpers shared by the value and key codecs. */
+
+// fatal: malformed bytes fail instead of turning into U+FFFD; ignoreBOM: a leading U+FEFF is data.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Short texts of plain ASCII skip the decoder call, which costs more than the loop. */
+const ASCII_FAST_PATH_MAX = 32;
+
+/** The most bytes a text of `length` UTF-16 code units can take in UTF-8. */
+export function maxUtf8Bytes(length: number): number {
+  return 3 * length;
+}
+
+/**
+ * Encodes `text` as UTF-8 into `target` from `offset` and returns the number of bytes written.
+ * A lone surrogate becomes U+FFFD, as TextEncoder does.
+ * Requires: target has maxUtf8Bytes(text.length) bytes of room from offset.
+ */
+export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
+  let at = offset;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      target[at++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      target[at++] = 0xc0 | (c >> 6);
+      target[at++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        target[at++] = 0xf0 | (cp >> 18);
+        target[at++] = 0x80 | ((cp >> 12) & 0x3f);
+        target[at++] = 0x80 | ((cp >> 6) & 0x3f);
+        target[at++] = 0x80 | (cp & 0x3f);
+        i++;
+        continue;
+      }
+      c = 0xfffd;
+    }
+    target[at++] = 0xe0 | (c >> 12);
+    target[at++] = 0x80 | ((c >> 6) & 0x3f);
+    target[at++] = 0x80 | (c & 0x3f);
+  }
+  return at - offset;
+}
+
+/**
+ * Decodes `length` bytes of `bytes` from `offset` as strict UTF-8.
+ * Throws the decoder's TypeError on malformed input.
+ */
+export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
+  if (length <= ASCII_FAST_PATH_MAX) {
+    let text = '';
+    let i = offset;
+    const end = offset + length;
+    for (; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) break;
+      text += String.fromCharCode(b);
+    }
+    if (i === end) return text;
+  }
+  return decoder.decode(bytes.subarray(offset, offset + length));
+}
+
+/** The number of bytes `text` takes in UTF-8 (a lone surrogate becomes U+FFFD, three bytes). */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
