@@ -1,6 +1,16 @@
 import type { SampleRoute } from '../SampleRoute';
 import { dataModelRoutes } from './dataModelRoutes';
 import { loginRoutes } from './loginRoutes';
+import { clientHookRoutes } from './clientHookRoutes';
+import { loginVariantRoutes } from './loginVariantRoutes';
+import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
-export const sampleRoutes: readonly SampleRoute[] = [...loginRoutes, ...dataModelRoutes];
+export const sampleRoutes: readonly SampleRoute[] = [
+  // before loginRoutes: it answers its own users and hands every other sign-in on
+  ...loginVariantRoutes,
+  ...loginRoutes,
+  ...dataModelRoutes,
+  ...userImageRoutes,
+  ...clientHookRoutes,
+];

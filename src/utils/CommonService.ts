@@ -1,3 +1,4 @@
+import { downloadFolder } from '../data/downloadFileName';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 
 /** Shared services of the metadata-driven pages; stateless, made where needed. */
@@ -6,5 +7,16 @@ export class CommonService {
   async isSessionPresent(): Promise<boolean> {
     const cookies = await ZelvoManager.getValue(COMMON_DATA_BOX, 'cookies');
     return cookies !== null && cookies !== '';
+  }
+
+  // ---- folders of the documents folder ---------------------------------------------------
+
+  /**
+   * The download path of a folder of the documents folder: the name and a closing "/". The
+   * download port makes the folder with its first file. A name that is not one plain folder
+   * name fails the call.
+   */
+  async createFolder(name: string): Promise<string> {
+    return downloadFolder(name);
   }
 }

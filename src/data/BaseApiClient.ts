@@ -1,0 +1,174 @@
+import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
+import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
+import { log } from '../platform/log/log';
+import { formEncode, type FormFields } from './formEncode';
+import { httpClientConfig, httpTransport } from './HttpClientConfig';
+import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from './normaliseServerAddress';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The session keys of `commonData` this client reads. */
+const BASE_URL_KEY = 'baseURL';
+const TOKEN_KEY = 'token';
+const COOKIES_KEY = 'cookies';
+
+export type SessionHeaders = ReadonlyArray<readonly [string, string]>;
+
+export interface RequestOptions {
+  /** Overrides the client's time-out for this request. */
+  readonly timeoutMs?: number;
+  readonly signal?: AbortSignal;
+}
+
+export interface PostOptions extends RequestOptions {
+  /** Another server address; "" or absent means the stored one. */
+  readonly baseUrl?: string;
+  /**
+   * False sends the three session headers empty (the sign-in request). A `baseUrl` of another
+   * server than the stored one always gets them empty.
+   */
+  readonly sessionHeaders?: boolean;
+}
+
+/** The path as a log line may show it: without its query. */
+export function loggablePath(uri: string): string {
+  const q = uri.search(/[?#]/);
+  return q < 0 ? uri : uri.slice(0, q);
+}
+
+/** The server address requests are built on; fails for an address that does not normalise. */
+function requestServer(address: string): string {
+  const normalised = normaliseServerAddress(address, httpClientConfig());
+  if (normalised === null || normalised === '') throw new Error(INVALID_SERVER_ADDRESS);
+  return normalised;
+}
+
+function requestUrl(server: string, uri: string): string {
+  if (!uri.startsWith('/')) throw new Error('A request path must begin with "/".');
+  return `${server}${uri}`;
+}
+
+/**
+ * Builds requests on the stored server address with the four session headers and sends them
+ * through the platform transport. Gives the raw answer; errors of the network, the store or the
+ * address reach the caller. The session's cookie and token go only to the stored server.
+ */
+export class BaseApiClient {
+  constructor(private readonly transport?: HttpTransport) {}
+
+  private get inner(): HttpTransport {
+    return this.transport ?? httpTransport();
+  }
+
+  /** The stored server address; stores and gives the default one when none is stored. */
+  async getBaseURL(): Promise<string> {
+    const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, BASE_URL_KEY);
+    if (stored !== null) return normaliseServerAddress(stored, httpClientConfig()) ?? stored;
+    const fallback = httpClientConfig().defaultServerAddress;
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, BASE_URL_KEY, fallback);
+    return fallback;
+  }
+
+  async getToken(): Promise<string> {
+    return (await ZelvoManager.getValue(COMMON_DATA_BOX, TOKEN_KEY)) ?? '';
+  }
+
+  async getCookies(): Promise<string> {
+    return (await ZelvoManager.getValue(COMMON_DATA_BOX, COOKIES_KEY)) ?? '';
+  }
+
+  /**
+   * The four headers in their order, each sent even when empty. A failed read of the session
+   * fails the request: nothing is sent with half-built headers.
+   */
+  async _getHeaders(withSession = true): Promise<SessionHeaders> {
+    const cookie = withSession ? await this.getCookies() : '';
+    const token = withSession ? await this.getToken() : '';
+    return [
+      ['cookie', cookie],
+      ['Authorization', token],
+      ['TOKEN_ID', token],
+      ['Content-Type', FORM_CONTENT_TYPE],
+    ];
+  }
+
+  /** GET of the stored server address and `uri`. */
+  async get(uri: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    log('getAPI API call________:  ', loggablePath(uri));
+    const server = requestServer(await this.getBaseURL());
+    return this.send('GET', server, uri, true, undefined, options, httpClientConfig().timeouts.json);
+  }
+
+  /** POST of the form fields, in their order, to `baseUrl` (or the stored address) and `uri`. */
+  async post(uri: string, body?: FormFields, options: PostOptions = {}): Promise<HttpResponse> {
+    const config = httpClientConfig();
+    let server: string;
+    let withSession = options.sessionHeaders !== false;
+    if (options.baseUrl !== undefined && options.baseUrl !== '') {
+      server = requestServer(options.baseUrl);
+      // Another server never sees this session's cookie and token.
+      const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, BASE_URL_KEY);
+      withSession &&= stored !== null && normaliseServerAddress(stored, config) === server;
+    } else {
+      server = requestServer(await this.getBaseURL());
+    }
+    log('post API call________: ', loggablePath(uri));
+    return this.send('POST', server, uri, withSession, formEncode(body), options, config.timeouts.json);
+  }
+
+  /**
+   * Streamed GET with the session headers, to `serverAddress` when given, else to the stored
+   * address. Give `serverAddress` only for the server whose sign-in has just stored the session.
+   */
+  async getStreamed(
+    uri: string,
+    serverAddress?: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    log('getStreamed_url------------------: ', loggablePath(uri));
+    const server = requestServer(
+      serverAddress !== undefined && serverAddress !== '' ? serverAddress : await this.getBaseURL(),
+    );
+    return this.send('GET', server, uri, true, undefined, options, httpClientConfig().timeouts.download);
+  }
+
+  /** Streamed POST of the form fields to the stored address and `uri`. */
+  async getStreamByPostAPICall(
+    fields: FormFields,
+    uri: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    log('stream API by POST API call := ', loggablePath(uri));
+    const server = requestServer(await this.getBaseURL());
+    return this.send(
+      'POST',
+      server,
+      uri,
+      true,
+      formEncode(fields),
+      options,
+      httpClientConfig().timeouts.download,
+    );
+  }
+
+  private async send(
+    method: HttpMethod,
+    server: string,
+    uri: string,
+    withSession: boolean,
+    body: string | undefined,
+    options: RequestOptions,
+    defaultTimeoutMs: number,
+  ): Promise<HttpResponse> {
+    const url = requestUrl(server, uri);
+    const headers = await this._getHeaders(withSession);
+    return this.inner.send({
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: options.timeoutMs ?? defaultTimeoutMs,
+      signal: options.signal,
+    });
+  }
+}

@@ -1,0 +1,221 @@
+import { responseJsonObject } from '../../data/APIClient';
+import { BaseApiClient } from '../../data/BaseApiClient';
+import { canonicalCookieText } from '../../data/cookieText';
+import { httpClientConfig } from '../../data/HttpClientConfig';
+import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../../data/normaliseServerAddress';
+import { isUserInfo, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
+import type { HttpResponse } from '../../platform/http/HttpTransport';
+import { log } from '../../platform/log/log';
+import { PreferenceManager } from '../storage/PreferenceManager';
+import { SessionKeys, UserInfoService } from '../storage/UserInfoService';
+import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
+import type { JsonObject } from './JSONDecoder';
+import { ResourceService } from './ResourceService';
+
+export const LOGIN_PATH = '/vuver/rest/R34ExtService/loginApp';
+export const APP_ID = 'DODADOZIDE';
+
+/** [valid sign-in whose session was stored, message ("" when there is nothing to say)]. */
+export type LoginResult = [boolean, string];
+
+export const LoginMessages = {
+  exception: 'Exception while logging in',
+  serverError: 'Server Error',
+  unauthorized: 'User unauthorized',
+  noUserInfo: 'No userInfo found',
+  error: 'Error while logging in',
+} as const;
+
+/** What the template sign-in pages get back. */
+export type LoginUserAnswer = { status: 'success' } | { email: string; password: string };
+
+const LOGIN_USER_REFUSED = {
+  email: 'This email is not registered',
+  password: 'Password is incorrect',
+} as const;
+
+/** A value of an unexpected kind on the answer's path: the check ends with [false, ""]. */
+class WrongKind extends Error {
+  constructor(where: string) {
+    super(`${where} is not of the expected kind`);
+  }
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isObject(value) && Object.keys(value).length === 0;
+}
+
+/** A user record the session can be built on: a non-empty login code, a text site code or none. */
+function isUsableUser(value: unknown): value is UserInfo {
+  if (!isObject(value) || Object.keys(value).length === 0) return false;
+  const { loginCode, siteCode } = value;
+  return (
+    typeof loginCode === 'string' && loginCode !== '' && (siteCode == null || typeof siteCode === 'string')
+  );
+}
+
+function checkSuccess(response: JsonObject): LoginResult {
+  if (!Object.hasOwn(response, 'results')) return [false, ''];
+  const raw = response['results'];
+  const results = isEmpty(raw) ? {} : raw;
+  if (!isObject(results)) throw new WrongKind('results');
+
+  let user: LoginResult = [false, ''];
+  if (Object.hasOwn(results, 'USER_INFO')) {
+    const userInfo = results['USER_INFO'];
+    if (userInfo === null) throw new WrongKind('USER_INFO');
+    if (!isEmpty(userInfo)) {
+      if (!isObject(userInfo)) throw new WrongKind('USER_INFO');
+      user = isUsableUser(userInfo['UserInfo']) ? [true, ''] : [false, LoginMessages.noUserInfo];
+    }
+  }
+  const token = results['TOKEN_ID'];
+  if (typeof token !== 'string' || token === '') return [false, LoginMessages.unauthorized];
+  return user;
+}
+
+function checkError(response: JsonObject): LoginResult {
+  const results = response['results'];
+  if (isEmpty(results)) return [false, LoginMessages.error];
+  if (typeof results !== 'string') throw new WrongKind('results');
+  return [false, results];
+}
+
+/** The sign-in request and the session record it leaves; stateless, made where needed. */
+export class AuthService {
+  /**
+   * Decides whether a decoded sign-in answer ({} for an empty or non-object body) is a valid
+   * sign-in. A valid one also has a usable user record and a text token, so that storing the
+   * session cannot fail half-way on the answer's content.
+   */
+  checkLoginAPIResponse(answer: JsonObject): LoginResult {
+    try {
+      if (!Object.hasOwn(answer, 'Response')) return [false, ''];
+      const response = answer['Response'];
+      if (response === null || response === undefined) return [false, ''];
+      if (!isObject(response)) throw new WrongKind('Response');
+      if (!Object.hasOwn(response, 'status')) return [false, ''];
+      const status = response['status'];
+      if (status === 'success') return checkSuccess(response);
+      if (status === 'error') return checkError(response);
+      return [false, ''];
+    } catch (error) {
+      log('error in login response reading  ', error instanceof Error ? error.message : String(error));
+      return [false, ''];
+    }
+  }
+
+  /**
+   * Signs in with the user code and password as typed, at `baseUrl` when given (else the stored
+   * or default server), and stores the session. Never throws.
+   */
+  async authenticateUserByLogin(
+    password: string,
+    userCode: string,
+    options: { readonly baseUrl?: string } = {},
+  ): Promise<LoginResult> {
+    let baseUrl = '';
+    if (options.baseUrl !== undefined && options.baseUrl.trim() !== '') {
+      const normalised = normaliseServerAddress(options.baseUrl, httpClientConfig());
+      if (normalised === null) return [false, INVALID_SERVER_ADDRESS];
+      baseUrl = normalised;
+    }
+    let response: HttpResponse;
+    try {
+      // The sign-in needs no session, and a stored one may belong to another server.
+      response = await new BaseApiClient().post(
+        LOGIN_PATH,
+        {
+          USER_CODE: userCode,
+          PASSWORD: password,
+          IS_PASSWORD_INCRYPT: 'false',
+          APP_ID,
+          DATA_FORMAT: 'json',
+        },
+        { baseUrl, sessionHeaders: false },
+      );
+    } catch (error) {
+      log('login request failed', error instanceof Error ? error.name : 'unknown error');
+      return [false, LoginMessages.exception];
+    }
+    log('login answer status', response.status);
+    if (response.status !== 200) return [false, LoginMessages.serverError];
+
+    let answer: JsonObject;
+    try {
+      answer = responseJsonObject(response);
+    } catch {
+      answer = {};
+    }
+    const checked = this.checkLoginAPIResponse(answer);
+    if (!checked[0]) return checked;
+
+    const stored = await this.storeSession(answer, canonicalCookieText(response.setCookie), baseUrl);
+    return stored ? [true, ''] : [false, ''];
+  }
+
+  /** For the template pages: "email" is the user code; both values must be texts. */
+  async loginUser(data: Readonly<Record<string, unknown>>): Promise<LoginUserAnswer> {
+    const { email, password } = data;
+    if (typeof email !== 'string' || typeof password !== 'string') {
+      throw new TypeError('loginUser needs the texts "email" and "password".');
+    }
+    const [ok] = await this.authenticateUserByLogin(password, email);
+    return ok ? { status: 'success' } : { ...LOGIN_USER_REFUSED };
+  }
+
+  /**
+   * Stores the session of a checked answer: the user switch, the user record, the current user
+   * and site, the session values (signed-in flag last), then the picture. A failure on the way
+   * undoes the session values, so no half-stored sign-in passes for a valid one.
+   */
+  private async storeSession(answer: JsonObject, cookies: string, baseUrl: string): Promise<boolean> {
+    const results = (answer['Response'] as JsonObject)['results'] as JsonObject;
+    const sessionUser = results['USER_INFO'] as SessionUserInfo;
+    const user = sessionUser.UserInfo;
+    const token = results['TOKEN_ID'];
+    if (!isUserInfo(user) || typeof token !== 'string') return false;
+    const loginCode = user['loginCode'] as string;
+    const siteCode = typeof user['siteCode'] === 'string' ? user['siteCode'] : '';
+    const users = new UserInfoService();
+    try {
+      const current = PreferenceManager.getCurrentUserId();
+      if (current !== '' && current !== loginCode) {
+        log('deleting existing user_________________________________');
+        await users.deleteUser();
+      }
+      await users.saveUserInfo(user);
+      await PreferenceManager.setCurrentUserId(loginCode);
+      await PreferenceManager.setSiteCode(siteCode);
+      await UserInfoService.saveLoginResponse(cookies, token, sessionUser);
+    } catch (error) {
+      log('storing the session failed', error instanceof Error ? error.name : 'unknown error');
+      await undoSession();
+      return false;
+    }
+    await new ResourceService().saveUserImageLocally(loginCode, baseUrl);
+    return true;
+  }
+}
+
+async function undoSession(): Promise<void> {
+  const steps = [
+    () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.token),
+    () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.cookies),
+    () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.userInfo),
+    () => PreferenceManager.setLoggedInUser(false),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      log('undoing the session failed', error instanceof Error ? error.name : 'unknown error');
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { DownloadFiles } from './DownloadFiles';
+import { DownloadPathError } from './downloadPaths';
+
+const bytes = (...values: number[]): Uint8Array => new Uint8Array(values);
+
+/** The behaviour every download-file port shares. `make` gives an empty folder. */
+export function downloadFilesContract(name: string, make: () => Promise<DownloadFiles>): void {
+  describe(`${name} (download files contract)`, () => {
+    it('writes, reads back, replaces and deletes a file in a new folder', async () => {
+      const files = await make();
+      expect(await files.exists('report/a.pdf')).toBe(false);
+      expect(await files.read('report/a.pdf')).toBeNull();
+      await files.write('report/a.pdf', bytes(1, 2, 3));
+      expect(await files.exists('report/a.pdf')).toBe(true);
+      expect(await files.read('report/a.pdf')).toEqual(bytes(1, 2, 3));
+      await files.write('report/a.pdf', bytes(9));
+      expect(await files.read('report/a.pdf')).toEqual(bytes(9));
+      await files.delete('report/a.pdf');
+      await files.delete('report/a.pdf');
+      expect(await files.exists('report/a.pdf')).toBe(false);
+    });
+
+    it('keeps its own copy: changing the written array later changes nothing', async () => {
+      const files = await make();
+      const data = bytes(1, 2);
+      await files.write('x/y.bin', data);
+      data[0] = 7;
+      expect(await files.read('x/y.bin')).toEqual(bytes(1, 2));
+    });
+
+    it('gives a URL for an existing file only', async () => {
+      const files = await make();
+      expect(await files.toUrl('none.png')).toBeNull();
+      await files.write('img/p.png', bytes(137, 80));
+      const url = await files.toUrl('img/p.png');
+      expect(url?.url).toBeTruthy();
+      url?.release();
+      url?.release();
+    });
+
+    it.each([
+      '',
+      '/etc/passwd',
+      '../out.pdf',
+      'report/../../out.pdf',
+      'a//b',
+      'a/./b',
+      'a\\b',
+      'C:/x',
+      'a/\u0000b',
+    ])('refuses the path %j', async (path) => {
+      const files = await make();
+      await expect(files.write(path, bytes(1))).rejects.toBeInstanceOf(DownloadPathError);
+      await expect(files.read(path)).rejects.toBeInstanceOf(DownloadPathError);
+    });
+  });
+}
