@@ -1,32 +1,37 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { NavigationService } from './helpers/services/NavigationService';
-import { createPlatform } from './platform/createPlatform';
 import { isProductionBuild } from './platform/detection';
-import { setLogEnabled } from './platform/log/log';
-import { createNonceEmotionCache } from './platform/web/createNonceEmotionCache';
-import { mountApp } from './platform/web/mountApp';
+import { log, setLogEnabled } from './platform/log/log';
 import { readCspNonce } from './platform/web/readCspNonce';
-import { NavigatorView } from './routes/NavigatorView';
-import { PLACEHOLDER_ROUTE, PlaceholderPage } from './views/PlaceholderPage';
+
+declare global {
+  interface Window {
+    /** Read by the toast library's style sheet, which is made as soon as its module loads. */
+    __nonce__?: string;
+  }
+}
 
 setLogEnabled(!isProductionBuild());
 
-const platform = createPlatform();
-const cache = createNonceEmotionCache(readCspNonce());
-const theme = createTheme({ palette: { mode: 'light' } });
-const navigator = NavigationService.navigator;
-navigator.registerRoute(PLACEHOLDER_ROUTE, () => <PlaceholderPage />);
-void navigator.pushNamedAndRemoveUntil(PLACEHOLDER_ROUTE);
+const nonce = readCspNonce();
+window.__nonce__ = nonce;
 
-mountApp(
-  <CacheProvider value={cache}>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div data-testid="appRoot">
-        <NavigatorView navigator={navigator} history={platform.history} />
-      </div>
-    </ThemeProvider>
-  </CacheProvider>,
+/** The build's server address, used when /app-config.json names none. */
+function buildServerAddress(): string | undefined {
+  const host = (import.meta.env.VITE_DEFAULT_SERVER_HOST as string | undefined)?.trim();
+  return host ? `https://${host}:8443` : undefined;
+}
+
+// Loaded only now, so every style sheet made while its modules load carries the nonce.
+import('./app/bootApp').then(
+  ({ bootApp }) =>
+    bootApp({
+      nonce,
+      baseUrl: import.meta.env.BASE_URL,
+      buildServerAddress: buildServerAddress(),
+      onDirectionChange: (direction, languageCode) => {
+        document.documentElement.dir = direction;
+        document.documentElement.lang = languageCode;
+      },
+    }),
+  (error: unknown) =>
+    log('the app could not be loaded', error instanceof Error ? error.message : String(error)),
 );

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { OfflineFieldDataModel } from '../models/zelvo_models/OfflineFieldDataModel';
+import { PageDetailsModel } from '../models/zelvo_models/PageDetailsModel';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { SearchScopeModel } from '../models/zelvo_models/SearchScopeModel';
+import { SetDataRecordsOffline } from '../models/zelvo_models/SetDataRecordsOffline';
 import {
   BoxCatalogue,
   type BoxCatalogueEntry,
+  boxesClearedByName,
   catalogueEntryFor,
   formAddNewBoxName,
+  transactionPagesBoxName,
+  transactionRowsBoxName,
   workflowItemListBoxName,
 } from './BoxCatalogue';
 import { boxFileName } from './backend/boxFileName';
@@ -44,14 +52,41 @@ describe('box catalogue', () => {
         'defaultSiteListBox',
         'workflowAttachmentBox',
         'workflowAttachmentThumbnailBox',
+        'reportPadeDetailsBox',
+        'objTransactionPageDetailsBox',
+        '<objName>_<tranId>',
       ].sort(),
     );
+    expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
   });
 
-  it('the attachment caches hold any value; every other box here holds texts', () => {
+  it('delete-user clears the five record boxes by name, in this order', () => {
+    expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
+      ['savedDataModelBox', SavedDataModel],
+      ['pageDetailsBox', PageDetailsModel],
+      ['offlineData', OfflineFieldDataModel],
+      ['setDataOffline', SetDataRecordsOffline],
+      ['searchScope', SearchScopeModel],
+    ]);
+  });
+
+  it('the attachment caches hold any value, the record boxes one record type, the rest texts', () => {
     const anyValue = entries.filter((e) => e.valueType === 'any').map((e) => e.name);
     expect(anyValue.sort()).toEqual(['workflowAttachmentBox', 'workflowAttachmentThumbnailBox']);
-    expect(entries.every((e) => e.valueType === 'any' || e.valueType === 'string')).toBe(true);
+    const records = entries.flatMap((e) =>
+      typeof e.valueType === 'string' ? [] : [[e.name, e.valueType.typeName]],
+    );
+    expect(records).toEqual([
+      ['savedDataModelBox', 'SavedDataModel'],
+      ['pageDetailsBox', 'PageDetailsModel'],
+      ['offlineData', 'OfflineFieldDataModel'],
+      ['setDataOffline', 'SetDataRecordsOffline'],
+      ['searchScope', 'SearchScopeModel'],
+      ['reportPadeDetailsBox', 'ReportPageModel'],
+      ['objTransactionPageDetailsBox', 'ObjTransactionDetailsInViewMode'],
+      ['<pageNo>_<tranId>', 'SavedPageListModel'],
+      ['<objName>_<tranId>', 'SavedPageModel'],
+    ]);
   });
 
   it.each([
@@ -59,8 +94,14 @@ describe('box catalogue', () => {
     { name: formAddNewBoxName('Sales Order'), entry: '<formName>_addNew' },
     { name: workflowItemListBoxName('jdoe'), entry: 'workflowItemListBox_<userId>' },
     { name: 'search_scope', entry: 'search_scope' },
-    { name: 'searchScope', entry: undefined },
+    { name: 'searchScope', entry: 'searchScope' },
     { name: '_addNew', entry: undefined },
+    { name: 'SAVEDDATAMODELBOX', entry: 'savedDataModelBox' },
+    { name: transactionRowsBoxName('2', 'genmst_4823071'), entry: '<pageNo>_<tranId>' },
+    { name: transactionPagesBoxName('genmst', 'genmst_4823071'), entry: '<objName>_<tranId>' },
+    { name: transactionPagesBoxName('Sales_Order', 'Sales_Order_7'), entry: '<objName>_<tranId>' },
+    { name: 'genmst_other_4823071', entry: undefined },
+    { name: '2_genmst', entry: undefined },
   ])('$name belongs to $entry', ({ name, entry }) => {
     expect(catalogueEntryFor(name)?.name).toBe(entry);
   });

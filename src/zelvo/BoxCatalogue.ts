@@ -1,3 +1,12 @@
+import { ObjTransactionDetailsInViewMode } from '../models/zelvo_models/ObjTransactionDetailsInViewMode';
+import { OfflineFieldDataModel } from '../models/zelvo_models/OfflineFieldDataModel';
+import { PageDetailsModel } from '../models/zelvo_models/PageDetailsModel';
+import { ReportPageModel } from '../models/zelvo_models/ReportPageModel';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
+import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
+import { SearchScopeModel } from '../models/zelvo_models/SearchScopeModel';
+import { SetDataRecordsOffline } from '../models/zelvo_models/SetDataRecordsOffline';
 import type { BoxValueType } from './box/BoxValueType';
 
 /**
@@ -76,9 +85,48 @@ export const BoxCatalogue = {
     'object name + "_" + reference id',
     'kept',
   ),
+  // Record boxes. The first five are cleared by delete-user by name, in this order.
+  savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
+  pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
+  offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),
+  setDataOffline: fixed('setDataOffline', SetDataRecordsOffline, 'none written', 'clearedByName'),
+  searchScope: fixed('searchScope', SearchScopeModel, 'none written', 'clearedByName'),
+  reportPageDetails: fixed('reportPadeDetailsBox', ReportPageModel, 'object name', 'kept'),
+  objTransactionPageDetails: fixed(
+    'objTransactionPageDetailsBox',
+    ObjTransactionDetailsInViewMode,
+    'object name + "_" + reference id',
+    'kept',
+  ),
+  // A transaction id is the object name, "_" and a decimal number, so the two families of
+  // transaction boxes are told apart by their shape.
+  transactionRows: {
+    name: '<pageNo>_<tranId>',
+    valueType: SavedPageListModel,
+    keys: 'auto integers; one row each, in the order added',
+    deleteUser: 'deletedAfterPost',
+    matches: (name: string) => /^[0-9]+_.+_[0-9]+$/.test(name),
+  },
+  transactionPages: {
+    name: '<objName>_<tranId>',
+    valueType: SavedPageModel,
+    keys: 'auto integers; one page entry each, in the order of first save',
+    deleteUser: 'kept',
+    matches: (name: string) => /^(.+)_\1_[0-9]+$/.test(name),
+  },
 } as const satisfies Record<string, BoxCatalogueEntry>;
 
 export type BoxCatalogueId = keyof typeof BoxCatalogue;
+
+/** The box of a transaction's page entries ("genmst", "genmst_42" gives "genmst_genmst_42"). */
+export function transactionPagesBoxName(objName: string, tranId: string): string {
+  return `${objName}_${tranId}`;
+}
+
+/** The box of the rows of one page of a transaction ("1", "genmst_42" gives "1_genmst_42"). */
+export function transactionRowsBoxName(pageNo: string, tranId: string): string {
+  return `${pageNo}_${tranId}`;
+}
 
 /** The name of a form's metadata box ("Sales Order" gives "Sales Order_addNew"). */
 export function formAddNewBoxName(formName: string): string {

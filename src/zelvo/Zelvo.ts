@@ -1,13 +1,16 @@
 import type { StoreFiles } from '../platform/files/StoreFiles';
 import { ZelvoError } from './ZelvoError';
 import { ZelvoImpl } from './ZelvoImpl';
+import { installObjectLists, storedObjectOptions } from './object/storedObjects';
 
 /** The app's one store, set at start-up; tests make their own ZelvoImpl instead. */
 let current: ZelvoImpl | undefined;
 
 /** Makes the app's store on its file port and home directory, and sets it as the store. */
 export function initStore(files: StoreFiles, home: string): ZelvoImpl {
-  const store = new ZelvoImpl(files);
+  // Stored objects know their box and key, and tag 12 reads back as lists bound to this store.
+  const store = new ZelvoImpl(files, storedObjectOptions());
+  installObjectLists(store);
   store.init(home);
   current = store;
   return store;

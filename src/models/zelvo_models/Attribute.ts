@@ -1,5 +1,7 @@
+import { ZelvoObject } from '../../zelvo/object/ZelvoObject';
+
 /** Stored object nested in a `BrowDataModel`; the app only reads it back. */
-export class Attribute {
+export class Attribute extends ZelvoObject {
   static readonly typeName = 'Attribute';
 
   constructor(
@@ -7,5 +9,7 @@ export class Attribute {
     readonly text1: string | null = null,
     readonly text2: string | null = null,
     readonly text3: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 }

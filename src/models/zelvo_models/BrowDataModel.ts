@@ -1,7 +1,8 @@
+import { ZelvoObject } from '../../zelvo/object/ZelvoObject';
 import type { Attribute } from './Attribute';
 
 /** Stored object the app only reads back; every field may be absent. */
-export class BrowDataModel {
+export class BrowDataModel extends ZelvoObject {
   static readonly typeName = 'BrowDataModel';
 
   constructor(
@@ -28,5 +29,7 @@ export class BrowDataModel {
     readonly text20: string | null = null,
     readonly text21: string | null = null,
     readonly text22: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 }

@@ -1,7 +1,8 @@
+import { ZelvoObject } from '../../zelvo/object/ZelvoObject';
 import type { Links } from './Links';
 
 /** Stored object the app only reads back; `links` is held inline, not as a box entry. */
-export class FormDetail {
+export class FormDetail extends ZelvoObject {
   static readonly typeName = 'FormDetail';
 
   constructor(
@@ -27,5 +28,7 @@ export class FormDetail {
     readonly text19: string,
     readonly text20: string,
     readonly links: Links,
-  ) {}
+  ) {
+    super();
+  }
 }

@@ -1,5 +1,7 @@
+import { ZelvoObject } from '../../zelvo/object/ZelvoObject';
+
 /** Stored object, one element of `Links`; the app only reads it back. */
-export class Link {
+export class Link extends ZelvoObject {
   static readonly typeName = 'Link';
 
   constructor(
@@ -22,5 +24,7 @@ export class Link {
     readonly text16: string,
     readonly text17: string,
     readonly text18: string,
-  ) {}
+  ) {
+    super();
+  }
 }

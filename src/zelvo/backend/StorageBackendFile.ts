@@ -61,7 +61,7 @@ export class StorageBackendFile {
     this.files = opened.files;
     try {
       if (opened.restoredCompaction) log(RESTORING_COMPACTED_FILE);
-      const damagedAt = FrameHelper.framesFromBytes(opened.bytes, keystore, registry);
+      const damagedAt = this.loadFrames(opened.bytes, keystore, registry);
       if (damagedAt === -1) {
         this.writeOffset = opened.bytes.length;
       } else {
@@ -73,6 +73,32 @@ export class StorageBackendFile {
       this.files = undefined;
       await opened.files.close().catch(() => undefined);
       throw error;
+    }
+  }
+
+  /**
+   * Inserts the file's frames into the keystore. A frame that cannot be decoded fails the open
+   * with an error naming the box and the frame's offset, so that a bad record can be found.
+   */
+  private loadFrames(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry): number {
+    let nextOffset = 0;
+    const sink: FrameSink = {
+      insert: (frame, notify) => {
+        const old = keystore.insert(frame, notify);
+        nextOffset = frame.offset + (frame.length ?? 0);
+        return old;
+      },
+    };
+    try {
+      return FrameHelper.framesFromBytes(bytes, sink, registry);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      const failure = new ZelvoError(
+        `Cannot load box "${this.boxName}": the frame at offset ${nextOffset} cannot be read: ${reason}`,
+        'Corruption',
+      );
+      failure.cause = error;
+      throw failure;
     }
   }
 

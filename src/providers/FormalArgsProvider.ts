@@ -1,0 +1,4 @@
+import { Notifier } from '../platform/state/Notifier';
+
+/** An app-wide holder without state, kept so screens can look it up. */
+export class FormalArgsProvider extends Notifier {}

@@ -1,0 +1,249 @@
+import { useContext, useState } from 'react';
+import type { ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { HolderScopeContext } from '../platform/react/HolderScopeContext';
+import { useHolder } from '../platform/react/useHolder';
+import { holderName, toHolderEntry } from '../platform/state/HolderEntry';
+import type { Notifier } from '../platform/state/Notifier';
+import { BrowListProvider } from '../providers/BrowListProvider';
+import { PinVerifyProvider } from '../providers/PinVerifyProvider';
+import type { WorkflowWebViewLoadingProvider } from '../providers/WorkflowWebViewLoadingProvider';
+import { getPageRoute, registerAppRoutes } from './AppRoutes';
+import type { RouteScreens } from './appScreens';
+import { Navigator } from './Navigator';
+import type { RouteArgs } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { RouteNames } from './routeNames';
+import { routeTable } from './routeTable';
+import type { RouteSpec } from './routeTable';
+import { TransactionPageScope } from './TransactionPageScope';
+import { useRouteArgs } from './useRouteEntry';
+
+/** The route table as callers rely on it: name, screen, argument keys, holders, pop keys. */
+const expected: ReadonlyArray<readonly [string, string, string[], string[], string[]]> = [
+  ['/dedadi_homepage', 'DedadiHomePage', ['applDetail'], [], []],
+  ['/auth/advancedLogin', 'AdvancedLoginPage', ['Authenticate'], [], ['isUserDeleted']],
+  ['/auth/login_with_email_page', 'LoginWithEmailPage', ['from'], ['LoginWithEmailProvider'], []],
+  ['/auth/pin_generator', 'PinGeneratorPage', [], ['PinVerifyProvider'], []],
+  ['/auth/pin_verify', 'PinVerifyPage', [], ['PinVerifyProvider', 'AuthenticationTypeProvider'], []],
+  ['/auth/login1', 'Login2', [], [], []],
+  ['/auth/forgot_password', 'ForgotPassword', [], [], []],
+  ['/auth/forgot_password1', 'ForgotPassword2', [], [], []],
+  ['/auth/register', 'RegisterPage', [], [], []],
+  ['/auth/register1', 'Register2', [], [], []],
+  ['/auth/reset_password', 'ResetPassword', [], [], []],
+  ['/auth/reset_password1', 'ResetPassword2', [], [], []],
+  ['/contacts/change_password', 'ChangePasswordPage', [], [], []],
+  ['/dedadi_application_page', 'DedadiApplicationPage', [], [], []],
+  ['/default_site_page', 'DefaultSitePage', ['applDetail'], [], []],
+  [
+    '/workflow_item_details_page',
+    'WorkflowDetailsPage',
+    ['workflowObj', 'icon', 'color'],
+    ['WorkflowItemPreviewProvider', 'WorkflowWebViewLoadingProvider'],
+    ['IsSuccess'],
+  ],
+  ['/dedadiPdfViewer', 'DedadiPdfViewer', ['pdfFilePath', 'toPrint'], [], []],
+  ['/dedadiHTMLViewer', 'DedadiHtmlViewer', ['pdfFilePath', 'toPrint'], [], []],
+  ['/dedadiImageViewer', 'DedadiImageViewer', ['imageType', 'imagePath'], [], []],
+  [
+    '/dedadi_popHelp_list',
+    'DedadiPopHelpList',
+    ['fieldKey', 'title', 'popHelpInfoMap', 'dynamicFieldPageProvider', 'objName', 'objContext'],
+    ['PopHelpSearchProvider'],
+    ['selectedDataModelItem'],
+  ],
+  [
+    '/transactionInViewModePage',
+    'TransactionInViewModePage',
+    ['objTitle', 'objName', 'objContext', 'refId', 'dataType', 'pageCount'],
+    ['TransactionViewPageProvider', 'ViewObjectDataPageProvider', 'BrowListProvider'],
+    [],
+  ],
+  [
+    '/transactionInAddModePage',
+    'TransactionInAddModePage',
+    ['objTitle', 'objName', 'objContext', 'dataType', 'pageCount', 'dispmetadata'],
+    ['BrowListProvider'],
+    [],
+  ],
+  [
+    '/transactionInEditModePage',
+    'TransactionInEditModePage',
+    ['dataType', 'pageType', 'savedDataModel', 'savedPageModelList', 'objTitle'],
+    ['BrowListProvider'],
+    [],
+  ],
+];
+
+interface Seen {
+  readonly route: string;
+  readonly args: RouteArgs;
+  readonly holders: Notifier[];
+}
+
+let seen: Seen[] = [];
+
+/** A screen that records what it was given: its arguments and the holders of its route. */
+function probeFor(spec: RouteSpec): () => ReactNode {
+  return function Probe(): ReactNode {
+    const args = useRouteArgs();
+    const scope = useContext(HolderScopeContext);
+    const [holders] = useState(() => spec.holders.map((h) => scope!.registry.get(toHolderEntry(h).provide)));
+    const [record] = useState<Seen>(() => ({ route: spec.name, args, holders }));
+    if (!seen.includes(record)) seen.push(record);
+    return <p>probe {spec.name}</p>;
+  };
+}
+
+const probes: RouteScreens = Object.fromEntries(routeTable.map((spec) => [spec.name, probeFor(spec)]));
+
+function mount(screens: RouteScreens = probes): Navigator {
+  const navigator = new Navigator();
+  registerAppRoutes(navigator, screens);
+  navigator.registerRoute('/root', () => <p>root</p>);
+  void navigator.pushNamed('/root');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const flushDisposal = () => act(async () => {});
+
+beforeEach(() => {
+  seen = [];
+});
+
+describe('route table', () => {
+  it('has exactly the 23 routes, in order, with their screens, argument keys, holders and pop keys', () => {
+    expect(
+      routeTable.map((spec) => [
+        spec.name,
+        spec.screen,
+        [...spec.argKeys],
+        spec.holders.map((h) => holderName(toHolderEntry(h).provide)),
+        [...spec.resultKeys],
+      ]),
+    ).toEqual(expected);
+    expect(getPageRoute().map((route) => route.name)).toEqual(Object.values(RouteNames));
+  });
+
+  it.each(routeTable.map((spec) => [spec.name, spec] as const))(
+    '%s hands its screen exactly the arguments it was opened with, by reference',
+    (_name, spec) => {
+      const navigator = mount();
+      const args = Object.fromEntries(spec.argKeys.map((key) => [key, { key }]));
+      act(() => void navigator.pushNamed(spec.name, args));
+      expect(screen.getByText(`probe ${spec.name}`)).toBeVisible();
+      const record = seen.find((s) => s.route === spec.name)!;
+      expect(Object.keys(record.args)).toEqual([...spec.argKeys]);
+      for (const key of spec.argKeys) expect(record.args[key]).toBe(args[key]);
+    },
+  );
+
+  it('opens nothing for a name outside the table', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/auth/login'));
+    act(() => void navigator.pushNamed('/starter'));
+    expect(navigator.top?.name).toBe('/root');
+    expect(screen.getByText('root')).toBeVisible();
+  });
+});
+
+describe('route-scoped holders', () => {
+  const withHolders = routeTable.filter((spec) => spec.holders.length > 0);
+
+  it.each(withHolders.map((spec) => [spec.name, spec] as const))(
+    '%s gets new holders at each opening and disposes them when it closes',
+    async (_name, spec) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(spec.name));
+      const first = seen.at(-1)!.holders;
+      act(() => void navigator.pop());
+      await flushDisposal();
+      expect(first.every((holder) => holder.isDisposed)).toBe(true);
+
+      act(() => void navigator.pushNamed(spec.name));
+      const second = seen.at(-1)!.holders;
+      expect(second).toHaveLength(spec.holders.length);
+      second.forEach((holder, i) => {
+        expect(holder).not.toBe(first[i]);
+        expect(holder.isDisposed).toBe(false);
+      });
+    },
+  );
+
+  it('gives the PIN generator and the unlock screen their own PIN holders', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(RouteNames.pinGenerator));
+    act(() => void navigator.pushNamed(RouteNames.pinVerify));
+    const [generator, unlock] = seen.map((s) => s.holders[0]);
+    expect(generator).toBeInstanceOf(PinVerifyProvider);
+    expect(unlock).toBeInstanceOf(PinVerifyProvider);
+    (generator as PinVerifyProvider).enteredPin = '1234';
+    expect((unlock as PinVerifyProvider).enteredPin).toBe('');
+  });
+
+  it('starts the workflow page with its web page loading', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(RouteNames.workflowItemDetailsPage));
+    expect((seen[0].holders[1] as WorkflowWebViewLoadingProvider).isLoading).toBe(true);
+  });
+
+  it('keeps the list holder from one home-shell list page to the next, and drops it for another page', async () => {
+    const made: BrowListProvider[] = [];
+    function ListPage({ objName }: { objName: string }): ReactNode {
+      const holder = useHolder(BrowListProvider);
+      if (!made.includes(holder)) made.push(holder);
+      return <p>list {objName}</p>;
+    }
+    const dashboard = <p>dashboard</p>;
+    const listPage = (objName: string) => (
+      <TransactionPageScope>
+        <ListPage key={objName} objName={objName} />
+      </TransactionPageScope>
+    );
+    const view = render(<div>{listPage('genmst')}</div>);
+    view.rerender(<div>{listPage('x')}</div>);
+    expect(screen.getByText('list x')).toBeVisible();
+    expect(made).toHaveLength(1);
+
+    view.rerender(<div>{dashboard}</div>);
+    await flushDisposal();
+    expect(made[0].isDisposed).toBe(true);
+    view.rerender(<div>{listPage('genmst')}</div>);
+    expect(made).toHaveLength(2);
+    expect(made[1]).not.toBe(made[0]);
+  });
+});
+
+describe('placeholder screens', () => {
+  it('show the route and the names and types of the arguments, never their values', () => {
+    const navigator = mount({});
+    act(
+      () =>
+        void navigator.pushNamed(RouteNames.transactionInEditModePage, {
+          dataType: 'edit',
+          pageType: 'Edit_Page',
+          savedDataModel: new SavedDataModel('genmst', 'Secret title', '2024-01-01', 'Pending', 't1'),
+          savedPageModelList: [],
+          objTitle: 'Payroll of Ana',
+          pageCount: 3,
+          icon: null,
+        }),
+    );
+    const page = screen.getByTestId('routePlaceholder');
+    expect(page).toHaveTextContent('TransactionInEditModePage');
+    expect(page).toHaveTextContent('/transactionInEditModePage');
+    const typeOf = (key: string) => page.querySelector(`[data-arg="${key}"]`)?.textContent;
+    expect(typeOf('savedDataModel')).toBe('SavedDataModel');
+    expect(typeOf('savedPageModelList')).toBe('array');
+    expect(typeOf('objTitle')).toBe('string');
+    expect(typeOf('pageCount')).toBe('number');
+    expect(typeOf('icon')).toBe('null');
+    expect(page).not.toHaveTextContent('Payroll of Ana');
+    expect(page).not.toHaveTextContent('Secret title');
+    expect(page).not.toHaveTextContent('Edit_Page');
+  });
+});

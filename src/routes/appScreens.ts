@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import { DedadiPopHelpList } from '../widgets/lookup/DedadiPopHelpList';
+import { DedadiHtmlViewer } from '../widgets/viewers/DedadiHtmlViewer';
+import { DedadiImageViewer } from '../widgets/viewers/DedadiImageViewer';
+import { DedadiPdfViewer } from '../widgets/viewers/DedadiPdfViewer';
+import { RouteNames } from './routeNames';
+import type { RouteName } from './routeNames';
+
+/** The screen of a route; it reads its own arguments. */
+export type RouteScreen = ComponentType;
+
+export type RouteScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
+
+/** The screens built so far; every other route shows its placeholder. */
+export const appScreens: RouteScreens = Object.freeze({
+  [RouteNames.dedadiPdfViewer]: DedadiPdfViewer,
+  [RouteNames.dedadiHtmlViewer]: DedadiHtmlViewer,
+  [RouteNames.dedadiImageViewer]: DedadiImageViewer,
+  [RouteNames.dedadiPopHelpList]: DedadiPopHelpList,
+});

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { SelectChangeEvent } from '@mui/material/Select';
+import type { FieldValues } from '../../models/FieldValues';
+import type { ValueNotifier } from '../../platform/state/ValueNotifier';
+import { useWatch } from '../../platform/react/useWatch';
+import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
+import { DedadiFormFieldLeadingIcon } from '../common/DedadiFormFieldLeadingIcon';
+import { FieldLabel } from './FieldLabel';
+import { choiceText } from './choiceText';
+import { useFieldPalette } from './fieldColors';
+import { useSeedOnce } from './useSeedOnce';
+
+interface DedadiDropDownProps {
+  readonly label: string;
+  /** Colour of the bottom line; the theme's when absent. */
+  readonly borderColor?: string;
+  readonly items: readonly FieldValues[];
+  /** The choice to show first; wins over `initialValue`. */
+  readonly selectedValue?: FieldValues | null;
+  /** Called on every pick; the form stores the pick. */
+  readonly onChanged: (choice: FieldValues) => void;
+  readonly value: ValueNotifier<FieldValues | null>;
+  readonly isLargeScreen?: boolean;
+  /** The `data` of the first choice to show; "" for none. */
+  readonly initialValue?: string;
+  readonly testId?: string;
+}
+
+/**
+ * The first choice for a freshly bound holder, or undefined to leave the holder as it is
+ * (no choices, or an initial value that matches none).
+ */
+export function initialChoice(
+  items: readonly FieldValues[],
+  selectedValue: FieldValues | null | undefined,
+  initialValue: string,
+): FieldValues | undefined {
+  if (selectedValue) return selectedValue;
+  if (initialValue !== '') return items.find((item) => item.data === initialValue);
+  return items[0];
+}
+
+/** The labelled drop-down of a form's choice field. */
+export function DedadiDropDown({
+  label,
+  borderColor,
+  items,
+  selectedValue,
+  onChanged,
+  value,
+  isLargeScreen = false,
+  initialValue = '',
+  testId,
+}: DedadiDropDownProps): ReactNode {
+  const sp = useSp();
+  const { pctW } = useScreenPercent();
+  const palette = useFieldPalette();
+  useWatch(value);
+  const first = initialChoice(items, selectedValue, initialValue);
+  useSeedOnce(value, first ? () => (value.value = first) : null);
+
+  const fontSize = isLargeScreen ? sp(13) : sp(15);
+  const height = isLargeScreen ? sp(25) : sp(30);
+  const width = isLargeScreen ? pctW(45) : pctW(100);
+  const current = value.value;
+  const currentIndex = current ? items.findIndex((item) => item.data === current.data) : -1;
+  const line = borderColor ?? (palette.isDark ? '#FFFFFF' : '#000000');
+
+  const onChange = (event: SelectChangeEvent<string>): void => {
+    const picked = items[Number(event.target.value)];
+    if (picked) onChanged(picked);
+  };
+
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', width, gap: `${sp(10)}px` }}>
+      <DedadiFormFieldLeadingIcon label={label} fieldHeight={height} fieldWidth={width} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, gap: `${sp(5)}px` }}>
+        <FieldLabel label={label} suffix=": " required={false} fontSize={fontSize} color={palette.label} />
+        <Box
+          sx={{ height: height * 0.65, backgroundColor: palette.fill, borderBottom: `0.5px solid ${line}` }}
+        >
+          <Select<string>
+            variant="standard"
+            disableUnderline
+            fullWidth
+            displayEmpty
+            value={currentIndex >= 0 ? String(currentIndex) : ''}
+            onChange={onChange}
+            renderValue={() => (current ? choiceText(current) : '')}
+            inputProps={{ 'aria-label': label }}
+            MenuProps={{
+              slotProps: { paper: { sx: { backgroundColor: palette.isDark ? '#000000' : '#FFFFFF' } } },
+            }}
+            sx={{
+              height: '100%',
+              fontSize,
+              color: palette.value,
+              '& .MuiSelect-icon': { fontSize: isLargeScreen ? sp(18) : sp(24) },
+            }}
+          >
+            {items.map((item, index) => (
+              <MenuItem key={index} value={String(index)} sx={{ fontSize, color: palette.value }}>
+                {choiceText(item)}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import { useScreenPercent } from '../../platform/responsive/useViewport';
+import { sanitizeReportHtml } from './sanitizeReportHtml';
+import { useViewerEntry } from './useViewerEntry';
+import { ViewerButton, VIEWER_CANCEL_RED } from './ViewerButton';
+import { ViewerFrame } from './ViewerFrame';
+import { PDF_FILE_PATH, TO_PRINT } from './viewerRoutes';
+
+/**
+ * Shows a report's HTML text. The cleaned text goes into a sandboxed frame without scripts
+ * and with an origin of its own, so nothing in it can reach the app.
+ */
+export function DedadiHtmlViewer(): ReactNode {
+  const { args, close } = useViewerEntry();
+  const { pctH } = useScreenPercent();
+  const html = args[PDF_FILE_PATH];
+  const toPrint = args[TO_PRINT];
+  const hasHtml = typeof html === 'string';
+  const clean = useMemo(() => (typeof html === 'string' ? sanitizeReportHtml(html) : ''), [html]);
+  return (
+    <ViewerFrame
+      title="Dedadi HTML Viewer"
+      onClose={close}
+      testId="htmlViewer"
+      message={hasHtml ? null : 'Unable to display html file'}
+      buttons={
+        toPrint !== undefined &&
+        toPrint !== null && (
+          <ViewerButton label="Cancel" onTap={close} buttonColor={VIEWER_CANCEL_RED} icon={CancelOutlined} />
+        )
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <iframe
+          title="report"
+          data-testid="htmlReportFrame"
+          sandbox="allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="no-referrer"
+          srcDoc={clean}
+          style={{ width: '100%', height: pctH(80), border: 0, display: 'block' }}
+        />
+      </Box>
+    </ViewerFrame>
+  );
+}
