@@ -25,6 +25,8 @@ export interface SampleAnswer {
   readonly setCookie?: readonly string[];
   /** Sent as JSON text unless it is already a string or bytes. */
   readonly body?: unknown;
+  /** Test hooks: the connection is cut after this many body bytes (the full length announced). */
+  readonly abortAfterBytes?: number;
 }
 
 /**

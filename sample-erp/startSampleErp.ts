@@ -140,6 +140,12 @@ function send(res: ServerResponse, answer: SampleAnswer): void {
   if (answer.setCookie && answer.setCookie.length > 0) res.setHeader('Set-Cookie', [...answer.setCookie]);
   res.setHeader('Content-Length', bytes.length);
   res.writeHead(answer.status ?? 200);
+  const cutAt = answer.abortAfterBytes;
+  if (cutAt !== undefined && cutAt < bytes.length) {
+    // A download that breaks off: the announced length never arrives.
+    res.write(bytes.subarray(0, Math.max(0, cutAt)), () => res.destroy());
+    return;
+  }
   res.end(bytes);
 }
 

@@ -1,6 +1,8 @@
 import { GatewayHttpTransport } from '../../src/platform/http/GatewayHttpTransport';
 import { NetworkError } from '../../src/platform/http/NetworkError';
 import type { HarnessApi } from './harnessApi';
+import './opfsHarness';
+import './sessionHarness';
 
 const transport = new GatewayHttpTransport();
 

@@ -3,8 +3,8 @@ import type { SampleState } from '../SampleState';
 
 /**
  * Test-only answers for exercising an HTTP client: charsets, body shapes, downloads of a given
- * size, slow answers. They sit outside /vuver/__test/ so the hit counters see them, and answer
- * 404 unless the server runs with test hooks.
+ * size or broken off mid-body, slow answers. They sit outside /vuver/__test/ so the hit counters
+ * see them, and answer 404 unless the server runs with test hooks.
  */
 export const CLIENT_HOOK_PREFIX = '/vuver/rest/TestHookService/';
 
@@ -50,6 +50,7 @@ const answers: Readonly<Record<string, Handler>> = {
   download65: () => ({ body: download(65) }),
   download66: () => ({ body: download(66) }),
   download4096: () => ({ body: download(4096) }),
+  downloadAborted: () => ({ body: download(4096), abortAfterBytes: 1024 }),
   slow: async (req) => {
     await delay(Math.min(Number(req.query.get('ms') ?? '5000') || 0, 60_000));
     return { body: { Response: { status: 'success', results: 'slow' } } };

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
 import { AuthService } from '../helpers/services/AuthService';
@@ -244,31 +242,13 @@ describe('downloads', () => {
     expect(downloads.paths().filter((p) => p.startsWith('zovezar_dedadi/'))).toEqual([]);
   });
 
-  describe('an answer that breaks off mid-body', () => {
-    let server: Server;
-    let requests = 0;
-    beforeAll(async () => {
-      server = createServer((_req, res) => {
-        requests++;
-        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '4096' });
-        res.write(new Uint8Array(1024).fill(0x41), () => res.destroy());
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    });
-    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-    it('gives "" and no file, so the next call asks again', async () => {
-      await UserInfoService.saveBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-      requests = 0;
-      expect(await client().getStreamByGetAPICall('torn', 'pdf', '/vuver/x')).toBe('');
-      expect(await client().getStreamByPostAPICall({}, 'torn', 'pdf', 'report', '/vuver/x')).toEqual([
-        false,
-        '',
-      ]);
-      expect(await client().getStreamByGetAPICall('torn', 'pdf', '/vuver/x')).toBe('');
-      expect(downloads.paths()).toEqual([]);
-      expect(requests).toBe(3);
-    });
+  it('an answer that breaks off mid-body gives "" and no file, so the next call asks again', async () => {
+    const torn = `${HOOKS}downloadAborted`;
+    expect(await client().getStreamByGetAPICall('torn', 'pdf', torn)).toBe('');
+    expect(await client().getStreamByPostAPICall({}, 'torn', 'pdf', 'report', torn)).toEqual([false, '']);
+    expect(await client().getStreamByGetAPICall('torn', 'pdf', torn)).toBe('');
+    expect(downloads.paths()).toEqual([]);
+    expect(hits('downloadAborted')).toBe(3);
   });
 });
 
