@@ -3,6 +3,7 @@ import { dataModelRoutes } from './dataModelRoutes';
 import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
+import { menuImageRoutes } from './menuImageRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -13,4 +14,5 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...dataModelRoutes,
   ...userImageRoutes,
   ...clientHookRoutes,
+  ...menuImageRoutes,
 ];

@@ -132,7 +132,9 @@ describe('a new user after a stack replacement', () => {
 
     act(() => void AppHolderService.replaceStackForNewUser(RouteNames.dedadiHomepage));
     const oldDrawer = drawers[0];
-    oldDrawer.favoriteIconList = [{ title: 'user A' }];
+    oldDrawer.favoriteIconList = [
+      { iconPath: '', option: { objName: 'A', icon: undefined, objType: 'T', title: 'user A' } },
+    ];
     let heard = 0;
     oldDrawer.addListener(() => heard++);
 

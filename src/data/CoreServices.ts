@@ -168,34 +168,6 @@ export interface ApplicationJson {
   readonly search_domain?: string;
 }
 
-/** A drawer or favourites entry that opens a page of the home shell. */
-export interface MenuEntryTarget {
-  readonly title: string;
-  readonly objName: string;
-  /** "T" a list page, "R" a report page (favourites). */
-  readonly type?: string;
-  /** The list page's page number; "1" unless the entry says otherwise. */
-  readonly pageNo?: string;
-}
-
-/** The home shell's navigation state. */
-export interface NavigationProviderContract {
-  changePage(entry: MenuEntryTarget): void;
-  changePage2(entry: MenuEntryTarget): void;
-  updateApplDetails(applDetail: ApplicationJson | undefined): void;
-  fetchApplDetailFromZelvo(): Promise<void>;
-  resetRecords(): void;
-}
-
-/** The app's screen-size state. Notifies only when `isLargeScreen` changes. */
-export interface DedadiAppProviderContract {
-  readonly isLargeScreen: boolean;
-  updateScreenSize(width: number, notify: boolean): void;
-}
-
-/** A large screen is at least this wide. */
-export const LARGE_SCREEN_MIN_WIDTH = 850;
-
 /** The account menu's log-out question. */
 export const LOGOUT_CONFIRM_TEXT = 'Are you sure \n Do you want to logOut?';
 

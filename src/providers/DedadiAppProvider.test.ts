@@ -19,21 +19,26 @@ describe('DedadiAppProvider', () => {
     expect(new DedadiAppProvider(storedTheme('dark_theme')).isLight).toBe(true);
   });
 
-  it.each([
-    { stored: '', next: 'dark_theme', isLight: false },
-    { stored: 'light_theme', next: 'dark_theme', isLight: false },
-    { stored: 'dark_theme', next: 'light_theme', isLight: true },
-    { stored: 'something else', next: 'light_theme', isLight: true },
-  ])('a toggle with "$stored" stored stores "$next"', ({ stored, next, isLight }) => {
-    const preference = storedTheme(stored);
-    const app = new DedadiAppProvider(preference);
-    const heard = vi.fn();
-    app.addListener(heard);
-    app.updateTheme();
-    expect(preference.value).toBe(next);
-    expect(app.isLight).toBe(isLight);
-    expect(heard).toHaveBeenCalledOnce();
-  });
+  it.each(['', 'light_theme', 'dark_theme', 'something else'])(
+    'toggles from the theme shown, whatever is stored (%j): dark, light, dark',
+    (stored) => {
+      const preference = storedTheme(stored);
+      const app = new DedadiAppProvider(preference);
+      const heard = vi.fn();
+      app.addListener(heard);
+      const seen: Array<[boolean, string]> = [];
+      for (let i = 0; i < 3; i++) {
+        app.updateTheme();
+        seen.push([app.isLight, preference.value]);
+      }
+      expect(seen).toEqual([
+        [false, 'dark_theme'],
+        [true, 'light_theme'],
+        [false, 'dark_theme'],
+      ]);
+      expect(heard).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('counts 850 and wider as a large screen, and tells listeners only of a change', async () => {
     vi.useFakeTimers();

@@ -17,7 +17,7 @@ export interface AppThemePreference {
 
 /**
  * The app-wide theme and large-screen flags. `isLight` is true at every start, whatever
- * is stored: the stored value only decides what the next toggle switches to.
+ * is stored. The large-screen flag follows the window width alone (850 and wider).
  */
 export class DedadiAppProvider extends Notifier {
   private _isLight = true;
@@ -35,11 +35,14 @@ export class DedadiAppProvider extends Notifier {
     return this._isLargeScreen;
   }
 
-  /** Flips the stored app theme and follows it. */
+  /**
+   * Switches to the other theme and stores it. The next theme follows the theme shown, not
+   * the stored one: after a restart with "dark_theme" stored the app shows light, and the
+   * first tap must turn it dark.
+   */
   updateTheme(): void {
-    const stored = this.themePreference.getDedadiAppTheme();
-    log('currentTheme: ', stored);
-    const next = stored === '' || stored === LIGHT_THEME ? DARK_THEME : LIGHT_THEME;
+    log('currentTheme: ', this.themePreference.getDedadiAppTheme());
+    const next = this._isLight ? DARK_THEME : LIGHT_THEME;
     this._isLight = next === LIGHT_THEME;
     detach(this.themePreference.setDedadiAppTheme(next), 'dedadi_theme write');
     this.notifyListeners();

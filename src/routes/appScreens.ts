@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DedadiHomePage } from '../views/home/DedadiHomePage';
 import { DedadiPopHelpList } from '../widgets/lookup/DedadiPopHelpList';
 import { DedadiHtmlViewer } from '../widgets/viewers/DedadiHtmlViewer';
 import { DedadiImageViewer } from '../widgets/viewers/DedadiImageViewer';
@@ -13,6 +14,7 @@ export type RouteScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 
 /** The screens built so far; every other route shows its placeholder. */
 export const appScreens: RouteScreens = Object.freeze({
+  [RouteNames.dedadiHomepage]: DedadiHomePage,
   [RouteNames.dedadiPdfViewer]: DedadiPdfViewer,
   [RouteNames.dedadiHtmlViewer]: DedadiHtmlViewer,
   [RouteNames.dedadiImageViewer]: DedadiImageViewer,

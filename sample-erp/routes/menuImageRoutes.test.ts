@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FavoriteMenu } from '../../src/helpers/services/FavoriteMenu';
+import { startSampleErp, type SampleErp } from '../startSampleErp';
+
+let erp: SampleErp;
+let session: Record<string, string>;
+
+beforeAll(async () => {
+  erp = await startSampleErp({ port: 0 });
+  const res = await fetch(`${erp.url}/vuver/rest/R34ExtService/loginApp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      USER_CODE: 'ANJALI.M',
+      PASSWORD: 'Sample@2024',
+      IS_PASSWORD_INCRYPT: 'false',
+      APP_ID: 'DODADOZIDE',
+      DATA_FORMAT: 'json',
+    }).toString(),
+  });
+  const json = (await res.json()) as { Response: { results: { TOKEN_ID: string } } };
+  const token = json.Response.results.TOKEN_ID;
+  const cookie = res.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  session = { cookie, Authorization: token, TOKEN_ID: token };
+});
+afterAll(() => erp.close());
+
+const get = (path: string, headers: Record<string, string> = session) =>
+  fetch(`${erp.url}${path}`, { headers });
+
+describe('favourites of the sample server', () => {
+  it('serves a favoriteDM that the app parses, with icons on all but one option', async () => {
+    const res = await get('/vuver/rest/data_model/getJSONData?MODEL_NAME=favoriteDM');
+    const options = FavoriteMenu.fromJson(await res.json()).options;
+    expect(options.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(options.map((o) => o.objType))).toEqual(new Set(['T', 'R']));
+    expect(options.filter((o) => o.icon === undefined)).toHaveLength(1);
+  });
+
+  it('serves every icon the menu names as a PNG long enough to count as a file', async () => {
+    const res = await get('/vuver/rest/data_model/getJSONData?MODEL_NAME=favoriteDM');
+    const icons = FavoriteMenu.fromJson(await res.json()).options.flatMap((o) => (o.icon ? [o.icon] : []));
+    for (const icon of icons) {
+      const image = await get(`/vuver/images/menuImages/web/Vedudaz/${encodeURIComponent(icon)}`);
+      expect(image.status, icon).toBe(200);
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      expect(bytes.length).toBeGreaterThanOrEqual(66);
+      expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+
+  it.each([
+    ['an unknown icon', 'nothing.png'],
+    ['a name that climbs out of the folder', encodeURIComponent('../users.json')],
+  ])('answers 404 for %s', async (_case, name) => {
+    expect((await get(`/vuver/images/menuImages/web/Vedudaz/${name}`)).status).toBe(404);
+  });
+
+  it('gives no icon without a session', async () => {
+    const res = await get('/vuver/images/menuImages/web/Vedudaz/genmst.png', {});
+    expect(await res.json()).toEqual({ Response: { status: 'error', results: 'Session expired' } });
+  });
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { HomePage } from '../../helpers/services/HomePage';
+import { HolderScope } from '../../platform/react/HolderScope';
+import { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
+import { DashboardPageProvider } from '../../providers/DashboardPageProvider';
+import { WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
+import { TransactionPageScope } from '../../routes/TransactionPageScope';
+import { Calender } from '../dashboard/Calender';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { homePageViews, type HomePageViews } from './homePageViews';
+import { HomePlaceholderPage } from './HomePlaceholderPage';
+
+const DASHBOARD_HOLDERS = [DashboardPageProvider];
+const WORKFLOW_HOLDERS = [WorkflowHomeProvider];
+const REPORT_HOLDERS = [CommonPageReportProvider];
+
+export interface HomePageHostProps {
+  readonly page: HomePage;
+  readonly views?: HomePageViews;
+}
+
+/**
+ * Draws the shell's page. Each kind has its own key, so a page of the same kind as the one
+ * before keeps its state and holder; a list page restarts under its own key inside a scope
+ * whose list holder carries over; a report keeps its holder for the same object only.
+ */
+export function HomePageHost({ page, views = homePageViews }: HomePageHostProps): ReactNode {
+  switch (page.kind) {
+    case 'dashboard':
+      return (
+        <HolderScope key="dashboard" holders={DASHBOARD_HOLDERS}>
+          <DashboardPage />
+        </HolderScope>
+      );
+    case 'workflow': {
+      const Workflow = views.workflow;
+      return (
+        <HolderScope key="workflow" holders={WORKFLOW_HOLDERS}>
+          {Workflow ? <Workflow /> : <HomePlaceholderPage kind="workflow" name="Inbox" />}
+        </HolderScope>
+      );
+    }
+    case 'calendar':
+      return <Calender key="calendar" />;
+    case 'offline': {
+      const Offline = views.offline;
+      return Offline ? (
+        <Offline key="offline" />
+      ) : (
+        <HomePlaceholderPage key="offline" kind="offline" name="Offline Data" />
+      );
+    }
+    case 'list': {
+      const List = views.list;
+      return (
+        <TransactionPageScope key="list">
+          {List ? (
+            <List key={page.uniqueKey} objName={page.objName} pageNo={page.pageNo} title={page.title} />
+          ) : (
+            <HomePlaceholderPage
+              key={page.uniqueKey}
+              kind="list"
+              name={page.title}
+              details={{ object: page.objName, page: page.pageNo }}
+            />
+          )}
+        </TransactionPageScope>
+      );
+    }
+    case 'report': {
+      const Report = views.report;
+      return (
+        <HolderScope key={`report:${page.objName}`} holders={REPORT_HOLDERS}>
+          {Report ? (
+            <Report objName={page.objName} title={page.title} applicationId={page.applicationId} />
+          ) : (
+            <HomePlaceholderPage kind="report" name={page.title} details={{ object: page.objName }} />
+          )}
+        </HolderScope>
+      );
+    }
+  }
+}
