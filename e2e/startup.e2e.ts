@@ -61,7 +61,7 @@ test.describe('start-up', () => {
 
     const route = page.locator('[data-route="/auth/login_with_email_page"]');
     await expect(route).toBeVisible();
-    await expect(route.getByTestId('routePlaceholder')).toHaveAttribute('data-screen', 'LoginWithEmailPage');
+    await expect(route.getByTestId('loginWithEmailPage')).toBeVisible();
     // the light theme's page background, not the dark one's
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
@@ -77,7 +77,7 @@ test.describe('start-up', () => {
     await seedStoredSession(page, 'JSESSIONID=e2e');
     await page.reload();
     await expect(page.locator('[data-route="/auth/pin_verify"]')).toBeVisible();
-    await expect(page.getByTestId('routePlaceholder')).toHaveAttribute('data-screen', 'PinVerifyPage');
+    await expect(page.getByTestId('pinVerifyPage')).toBeVisible();
   });
 
   test('a second tab is told the app is already open', async ({ page, context }) => {

@@ -1,18 +1,13 @@
 import { isProductionBuild } from './platform/detection';
 import { log, setLogEnabled } from './platform/log/log';
+import { applyDocumentLanguage } from './platform/web/applyDocumentLanguage';
+import { publishStyleNonce } from './platform/web/publishStyleNonce';
 import { readCspNonce } from './platform/web/readCspNonce';
-
-declare global {
-  interface Window {
-    /** Read by the toast library's style sheet, which is made as soon as its module loads. */
-    __nonce__?: string;
-  }
-}
 
 setLogEnabled(!isProductionBuild());
 
 const nonce = readCspNonce();
-window.__nonce__ = nonce;
+publishStyleNonce(nonce);
 
 /** The build's server address, used when /app-config.json names none. */
 function buildServerAddress(): string | undefined {
@@ -27,10 +22,7 @@ import('./app/bootApp').then(
       nonce,
       baseUrl: import.meta.env.BASE_URL,
       buildServerAddress: buildServerAddress(),
-      onDirectionChange: (direction, languageCode) => {
-        document.documentElement.dir = direction;
-        document.documentElement.lang = languageCode;
-      },
+      onDirectionChange: (direction, languageCode) => applyDocumentLanguage(direction, languageCode),
     }),
   (error: unknown) =>
     log('the app could not be loaded', error instanceof Error ? error.message : String(error)),

@@ -51,7 +51,7 @@ async function startApp(
 describe('the root application', () => {
   it('opens the sign-in wizard without a stored session', async () => {
     await startApp(createStartupTestbed());
-    expect(screen.getByTestId('routePlaceholder')).toHaveAttribute('data-screen', 'LoginWithEmailPage');
+    expect(screen.getByTestId('loginWithEmailPage')).toBeInTheDocument();
     expect(screen.getByTestId('appRoot')).toHaveAttribute('dir', 'ltr');
   });
 
@@ -59,7 +59,7 @@ describe('the root application', () => {
     const bed = createStartupTestbed();
     await seedSession(bed, { flag: true, cookie: 'JSESSIONID=abc' });
     await startApp(bed);
-    expect(screen.getByTestId('routePlaceholder')).toHaveAttribute('data-screen', 'PinVerifyPage');
+    expect(screen.getByTestId('pinVerifyPage')).toBeInTheDocument();
   });
 
   it('shows a failed store open with its message and a working Retry', async () => {

@@ -8,12 +8,16 @@ import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { WebAppLock } from '../platform/appLock/WebAppLock';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
+import { createBiometrics } from '../platform/biometrics/createBiometrics';
+import { setBiometrics } from '../platform/biometrics/biometricsPort';
 import { createPlatform } from '../platform/createPlatform';
 import { OpfsDownloadFiles } from '../platform/download/OpfsDownloadFiles';
 import { BrowserPrinter } from '../platform/printer/BrowserPrinter';
 import { startViewportFeed } from '../platform/responsive/responsive';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
+import { installDatePickerHost } from '../utils/installDatePickerHost';
+import { setNetworkStatus } from '../utils/networkCheck';
 import { fetchAppConfig } from './appConfig';
 import { createAppHolders } from './createAppHolders';
 import { createAppStartup } from './createAppStartup';
@@ -35,6 +39,9 @@ export interface BootOptions {
 export function bootApp(options: BootOptions): void {
   const platform = createPlatform();
   Translator.configure({ assets: fetchAssetLoader(options.baseUrl), preferences: PreferenceManager });
+  setBiometrics(createBiometrics(() => PreferenceManager.protectedStore()));
+  setNetworkStatus(platform.network);
+  installDatePickerHost();
 
   const registry = createAppHolders();
   AppHolderService.registry = registry;

@@ -221,11 +221,11 @@ describe('downloads', () => {
       'workflow_attachments',
       `${HOOKS}download65`,
     );
-    expect(first).toEqual([false, 'workflow_attachments/doc 1.pdf']);
+    expect(first).toEqual([false, 'workflow_attachments/doc_1-96c23e.pdf']);
     expect(bed.transport.last?.body).toBe('DOC_ID=D-1');
     expect(
       await client().getStreamByPostAPICall(fields, 'doc 1', 'pdf', 'workflow_attachments', `${HOOKS}x`),
-    ).toEqual([true, 'workflow_attachments/doc 1.pdf']);
+    ).toEqual([true, 'workflow_attachments/doc_1-96c23e.pdf']);
     expect(bed.transport.requests).toHaveLength(1);
   });
 

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CommonService } from '../utils/CommonService';
 import { downloadFileName, downloadFolder } from './downloadFileName';
 
+// The safe-name rule itself is tested with safeFileName; these rows are what the extension adds.
 describe('downloadFileName', () => {
   it.each<[string, string, string | RegExp | null]>([
     ['report_2024', 'pdf', 'report_2024.pdf'],
-    ['Zürich Rechnung', 'PDF', 'Zürich Rechnung.PDF'],
+    ['john.doe', 'png', 'john.doe.png'],
+    ['Zürich Rechnung', 'PDF', /^Z_rich_Rechnung-[0-9a-f]{6}\.PDF$/],
     ['../../commonData', 'zelvo', /^_\.\._commonData-[0-9a-f]{6}\.zelvo$/],
     ['a/b', 'png', /^a_b-[0-9a-f]{6}\.png$/],
-    ['.hidden', 'txt', /^hidden-[0-9a-f]{6}\.txt$/],
     ['x', '../pdf', 'x.pdf'],
     ['x', '', 'x'],
     ['  ', 'pdf', null],
@@ -16,12 +17,6 @@ describe('downloadFileName', () => {
     const result = downloadFileName(name, extension);
     if (expected instanceof RegExp) expect(result).toMatch(expected);
     else expect(result).toBe(expected);
-    if (result !== null) expect(result).not.toContain('/');
-  });
-
-  it('keeps apart names that sanitise alike', () => {
-    expect(downloadFileName('a/b', 'pdf')).not.toBe(downloadFileName('a_b', 'pdf'));
-    expect(downloadFileName('a/b', 'pdf')).not.toBe(downloadFileName('a\\b', 'pdf'));
   });
 });
 

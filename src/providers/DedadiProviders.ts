@@ -8,6 +8,7 @@ import { DedadiApplicationPageProvider } from './DedadiApplicationPageProvider';
 import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
 import { DedadiDynamicFieldProvider } from './DedadiDynamicFieldProvider';
+import { DataModelServiceSource } from '../data/DataModelServiceSource';
 import { DedadiPopHelpProvider } from './DedadiPopHelpProvider';
 import { DefaultSiteProvider } from './DefaultSiteProvider';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
@@ -70,7 +71,11 @@ export class DedadiProviders {
         DedadiDrawerProvider,
         DedadiApplicationPageProvider,
         UserMenuProvider,
-        DedadiPopHelpProvider,
+        // Lookups read the user's downloaded data models.
+        {
+          provide: DedadiPopHelpProvider,
+          create: () => new DedadiPopHelpProvider(new DataModelServiceSource()),
+        },
         DedadiDynamicFieldProvider,
         DefaultSiteProvider,
         TransactionAddPageProvider,

@@ -1,10 +1,153 @@
+import { httpClientConfig } from '../data/HttpClientConfig';
+import { DataModelService } from '../data/DataModelService';
+import { normaliseServerAddress } from '../data/normaliseServerAddress';
+import { AppHolderService } from '../helpers/services/AppHolderService';
+import { AuthService, LoginMessages } from '../helpers/services/AuthService';
+import { NavigationService } from '../helpers/services/NavigationService';
+import { PinAttempts } from '../helpers/services/PinAttempts';
+import { PreferenceManager } from '../helpers/storage/PreferenceManager';
+import { UserInfoService } from '../helpers/storage/UserInfoService';
+import { detach } from '../platform/log/detach';
+import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
+import { RouteNames } from '../routes/routeNames';
+import { isInterNetAvailable } from '../utils/networkCheck';
+import { authFeedback, type AuthFeedback } from './AuthFeedback';
 
-/** The sign-in wizard's state; each opening of its route makes a new one. */
+/** [valid sign-in, the route to go to ("" on failure), the message ("" on success)]. */
+export type UserLoginResult = [boolean, string, string];
+
+export const LoginWizardTexts = {
+  noInternet: 'No internet',
+  emptyUser: 'Please enter your email address',
+  emptyPassword: 'Please enter your password',
+  emptyServer: 'Please enter server address',
+  loggingIn: 'Logging In...',
+} as const;
+
+/** The three texts of the wizard as typed. */
+export interface LoginFields {
+  readonly server: string;
+  readonly userCode: string;
+  readonly password: string;
+}
+
+/** The sign-in wizard's state and its sign-in; each opening of its route makes a new one. */
 export class LoginWithEmailProvider extends Notifier {
-  step = 1;
+  currentStep = 1;
   nextStep = 2;
-  passwordVisible = false;
-  /** Opened from the unlock screen. */
-  isFromAuthenticate = false;
+  /** Entered from the unlock page: the password step has no "Previous". */
+  fromAuthenticate = false;
+  /** Set by the page for its toasts, snackbar and overlay (tests set a fake). */
+  feedback: AuthFeedback = authFeedback();
+
+  goToNextStep(): void {
+    if (this.isDisposed) return;
+    this.currentStep = this.nextStep;
+    this.nextStep++;
+    this.notifyListeners();
+  }
+
+  goToPreviousStep(): void {
+    if (this.isDisposed || this.currentStep <= 1) return;
+    this.currentStep--;
+    this.nextStep--;
+    this.notifyListeners();
+  }
+
+  toAuthenticate(): void {
+    if (this.isDisposed) return;
+    this.currentStep = this.nextStep;
+    this.nextStep++;
+    this.fromAuthenticate = true;
+    this.notifyListeners();
+  }
+
+  resetValues(): void {
+    if (this.isDisposed) return;
+    this.currentStep = 1;
+    this.nextStep = 2;
+    this.fromAuthenticate = false;
+    this.notifyListeners();
+  }
+
+  /** Next on steps 1 and 2: an empty field (blanks count as empty for the user code) gives the snackbar. */
+  next(fields: LoginFields): boolean {
+    if (this.currentStep === 1 && fields.userCode.trim() === '') {
+      this.feedback.snackbar(LoginWizardTexts.emptyUser);
+      return false;
+    }
+    if (this.currentStep === 2 && fields.password === '') {
+      this.feedback.snackbar(LoginWizardTexts.emptyPassword);
+      return false;
+    }
+    this.goToNextStep();
+    return true;
+  }
+
+  /**
+   * The "Login" button: the network check first (no request offline), then the server
+   * field, the overlay and the sign-in; success replaces the whole stack.
+   * `removeFocus` closes the keyboard before the stack is replaced.
+   */
+  async login(fields: LoginFields, removeFocus: () => void = () => {}): Promise<boolean> {
+    if (!(await isInterNetAvailable())) {
+      this.feedback.toast(LoginWizardTexts.noInternet);
+      return false;
+    }
+    if (fields.server.trim() === '') {
+      this.feedback.snackbar(LoginWizardTexts.emptyServer);
+      return false;
+    }
+    const previousUser = PreferenceManager.getCurrentUserId();
+    const overlay = this.feedback.showWashedProgress(LoginWizardTexts.loggingIn);
+    let result: UserLoginResult;
+    try {
+      result = await this.userLogin(fields.server, fields.userCode, fields.password);
+    } finally {
+      overlay.close();
+    }
+    const [ok, nextRoute, message] = result;
+    if (ok && nextRoute !== '') {
+      removeFocus();
+      if (PreferenceManager.getCurrentUserId() !== previousUser) {
+        void AppHolderService.replaceStackForNewUser(nextRoute);
+      } else {
+        void NavigationService.navigator.pushNamedAndRemoveUntil(nextRoute);
+      }
+      return true;
+    }
+    this.feedback.toast(message === '' ? LoginMessages.error : message);
+    return false;
+  }
+
+  /**
+   * Signs in with the texts as typed; on success stores the normalised server address
+   * (awaited), picks the next route and starts the data-model download without waiting.
+   */
+  async userLogin(server: string, userCode: string, password: string): Promise<UserLoginResult> {
+    log('userLogin---------------------------------------------');
+    let result: UserLoginResult;
+    try {
+      const [ok, message] = await new AuthService().authenticateUserByLogin(password, userCode, {
+        baseUrl: server,
+      });
+      if (!ok) {
+        result = [false, '', message];
+      } else {
+        const address = normaliseServerAddress(server, httpClientConfig()) ?? '';
+        if (address !== '') await UserInfoService.saveBaseUrl(address);
+        await PinAttempts.reset();
+        const nextRoute =
+          (PreferenceManager.getUserPin() ?? '') !== '' ? RouteNames.dedadiHomepage : RouteNames.pinGenerator;
+        detach(new DataModelService().fetchUserDataModel({ fromLogin: true }), 'data models');
+        result = [true, nextRoute, ''];
+      }
+    } catch (error) {
+      log('userLogin failed', error instanceof Error ? error.name : 'error');
+      result = [false, '', LoginMessages.exception];
+    }
+    log('isSuccess:  ', `${result[0]}   nextUrl:  ${result[1]}   message: ${result[2]}`);
+    return result;
+  }
 }

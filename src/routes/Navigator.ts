@@ -17,6 +17,8 @@ export interface EntryOptions {
   readonly barrierDismissible?: boolean;
   /** Back (browser, device, Escape) may close the entry. */
   readonly userPoppable?: boolean;
+  /** A modal drawn without the dialog's own paper (margins, background, shadow): its view draws its box. */
+  readonly barePaper?: boolean;
 }
 
 /** One entry of the stack. Named entries are pages; dialogs and overlays carry the name "". */
@@ -28,6 +30,7 @@ export interface NavEntry<TView = unknown> {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly userPoppable: boolean;
+  readonly barePaper: boolean;
   readonly build: RouteBuilder<TView>;
 }
 
@@ -56,16 +59,19 @@ const PAGE_DEFAULTS: EntryFlags = {
   barrierColor: 'transparent',
   barrierDismissible: false,
   userPoppable: true,
+  barePaper: false,
 };
 const MODAL_DEFAULTS: EntryFlags = {
   barrierColor: 'rgba(0, 0, 0, 0.54)',
   barrierDismissible: true,
   userPoppable: true,
+  barePaper: false,
 };
 const OVERLAY_DEFAULTS: EntryFlags = {
   barrierColor: 'transparent',
   barrierDismissible: false,
   userPoppable: false,
+  barePaper: false,
 };
 
 /** Options given as undefined keep their defaults. */
@@ -74,6 +80,7 @@ function withDefaults(defaults: EntryFlags, options: EntryOptions | undefined): 
     barrierColor: options?.barrierColor ?? defaults.barrierColor,
     barrierDismissible: options?.barrierDismissible ?? defaults.barrierDismissible,
     userPoppable: options?.userPoppable ?? defaults.userPoppable,
+    barePaper: options?.barePaper ?? defaults.barePaper,
   };
 }
 

@@ -80,4 +80,45 @@ describe('NavigatorView', () => {
     expect(screen.getByText('Logging In')).toBeInTheDocument();
     expect(nav.depth).toBe(2);
   });
+
+  it('makes every layer under an overlay inert, and only while the overlay is open', async () => {
+    const { nav, user } = setup();
+    let dialog: ReturnType<typeof nav.showModal> | undefined;
+    act(() => {
+      dialog = nav.showModal(() => <button type="button">Retry</button>);
+    });
+    let overlay: ReturnType<typeof nav.showOverlay> | undefined;
+    act(() => {
+      overlay = nav.showOverlay(() => <p>Syncing...</p>);
+    });
+    const page = screen.getByLabelText('remark').closest('[data-route]') as HTMLElement;
+    const modalRoot = screen.getByText('Retry').closest('.MuiDialog-root') as HTMLElement;
+    const overlayRoot = screen.getByText('Syncing...').closest('[data-overlay-entry]') as HTMLElement;
+    expect(page).toHaveAttribute('inert');
+    expect(modalRoot).toHaveAttribute('inert');
+    expect(overlayRoot).not.toHaveAttribute('inert');
+
+    // A dialog opened above the overlay is reachable; the layers under the overlay stay inert.
+    act(() => void nav.showModal(() => <p>Details</p>));
+    expect(screen.getByText('Details').closest('.MuiDialog-root')).not.toHaveAttribute('inert');
+    expect(page).toHaveAttribute('inert');
+
+    act(() => void nav.pop());
+    act(() => void overlay!.close());
+    expect(page).not.toHaveAttribute('inert');
+    expect(modalRoot).not.toHaveAttribute('inert');
+    act(() => void dialog!.close());
+    await user.click(screen.getByLabelText('remark'));
+    expect(screen.getByLabelText('remark')).toHaveFocus();
+  });
+
+  it("draws a bare-paper modal without the dialog paper's margins and background", () => {
+    const { nav } = setup();
+    act(() => void nav.showModal(() => <p>Card</p>, { barePaper: true }));
+    act(() => void nav.showModal(() => <p>Plain</p>));
+    const paperOf = (text: string) => screen.getByText(text).closest('.MuiDialog-paper') as HTMLElement;
+    expect(paperOf('Card')).toHaveStyle({ margin: '0px', boxShadow: 'none' });
+    expect(getComputedStyle(paperOf('Card')).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    expect(paperOf('Plain')).not.toHaveStyle({ margin: '0px' });
+  });
 });

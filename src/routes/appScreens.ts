@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { LoginWithEmailPage } from '../views/auth/LoginWithEmailPage';
+import { PinGeneratorPage } from '../views/auth/PinGeneratorPage';
+import { PinVerifyPage } from '../views/auth/PinVerifyPage';
 import { DedadiHomePage } from '../views/home/DedadiHomePage';
 import { DedadiPopHelpList } from '../widgets/lookup/DedadiPopHelpList';
 import { DedadiHtmlViewer } from '../widgets/viewers/DedadiHtmlViewer';
@@ -15,6 +18,9 @@ export type RouteScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 /** The screens built so far; every other route shows its placeholder. */
 export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.dedadiHomepage]: DedadiHomePage,
+  [RouteNames.loginWithEmailPage]: LoginWithEmailPage,
+  [RouteNames.pinGenerator]: PinGeneratorPage,
+  [RouteNames.pinVerify]: PinVerifyPage,
   [RouteNames.dedadiPdfViewer]: DedadiPdfViewer,
   [RouteNames.dedadiHtmlViewer]: DedadiHtmlViewer,
   [RouteNames.dedadiImageViewer]: DedadiImageViewer,

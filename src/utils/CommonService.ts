@@ -1,5 +1,9 @@
 import { downloadFolder } from '../data/downloadFileName';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
+import * as dates from './commonServiceDates';
+import { commonDatePicker } from './datePickerHost';
+import { isInterNetAvailable } from './networkCheck';
+import { removeTextFormFieldFocus, setTextFormFieldFocus, type FocusTarget } from './textFieldFocus';
 
 /** Shared services of the metadata-driven pages; stateless, made where needed. */
 export class CommonService {
@@ -18,5 +22,40 @@ export class CommonService {
    */
   async createFolder(name: string): Promise<string> {
     return downloadFolder(name);
+  }
+
+  // ---- dates, date picker, focus and network (each in its own module) --------------------
+
+  formatDateddMMyy(date: Date): string {
+    return dates.formatDateddMMyy(date);
+  }
+
+  dedadiDateFormat(date: Date): string {
+    return dates.dedadiDateFormat(date);
+  }
+
+  /** Throws a RangeError for a text that is not a "dd/MM/yyyy" date. */
+  dedadiDateFormatFromStr(text: string): Date {
+    return dates.dedadiDateFormatFromStr(text);
+  }
+
+  convertWorkflowDate(text: string): string {
+    return dates.convertWorkflowDate(text);
+  }
+
+  commonDatePicker(now?: Date): Promise<Date | null> {
+    return commonDatePicker(now);
+  }
+
+  setTextFormFieldFocus(target: Pick<FocusTarget, 'focus'> | null | undefined): void {
+    setTextFormFieldFocus(target);
+  }
+
+  removeTextFormFieldFocus(...targets: (Pick<FocusTarget, 'blur'> | null | undefined)[]): void {
+    removeTextFormFieldFocus(...targets);
+  }
+
+  isInterNetAvailable(): Promise<boolean> {
+    return isInterNetAvailable();
   }
 }

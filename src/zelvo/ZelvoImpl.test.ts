@@ -8,7 +8,8 @@ import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../platform/files/NodeStoreFiles';
 import type { StoreFiles } from '../platform/files/StoreFiles';
 import type { BoxImpl } from './box/BoxImpl';
-import { concatBytes, frameBytes, frameOfLength } from './testing/frameFixtures';
+import { concatBytes } from '../platform/files/concatBytes';
+import { frameBytes, frameOfLength } from './testing/frameFixtures';
 import { ZelvoError } from './ZelvoError';
 import { ZelvoImpl } from './ZelvoImpl';
 

@@ -1,14 +1,9 @@
+import { biometrics } from '../../platform/biometrics/biometricsPort';
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
-import { OfflineFieldDataModel } from '../../models/zelvo_models/OfflineFieldDataModel';
-import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
-import { SetDataRecordsOffline } from '../../models/zelvo_models/SetDataRecordsOffline';
 import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
 import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from '../../zelvo/BoxCatalogue';
 import type { Box } from '../../zelvo/box/Box';
-import type { BoxValueType } from '../../zelvo/box/BoxValueType';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { PreferenceManager } from './PreferenceManager';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
@@ -25,32 +20,6 @@ export const SessionKeys = {
   userImagePath: 'userImagePath',
   messages: 'messages',
 } as const;
-
-interface BoxToClear {
-  readonly name: string;
-  readonly valueType: BoxValueType;
-}
-
-/** The record boxes delete-user clears by name, in this order. */
-const RECORD_BOXES: readonly BoxToClear[] = [
-  { name: 'savedDataModelBox', valueType: SavedDataModel },
-  { name: 'pageDetailsBox', valueType: PageDetailsModel },
-  { name: 'offlineData', valueType: OfflineFieldDataModel },
-  { name: 'setDataOffline', valueType: SetDataRecordsOffline },
-  { name: 'searchScope', valueType: SearchScopeModel },
-];
-
-/** The record boxes, then any other box the catalogue has delete-user clear by name. */
-function boxesToClearByName(): BoxToClear[] {
-  const boxes = [...RECORD_BOXES];
-  const names = new Set(boxes.map((box) => box.name.toLowerCase()));
-  for (const entry of boxesClearedByName()) {
-    if (names.has(entry.name.toLowerCase())) continue;
-    names.add(entry.name.toLowerCase());
-    boxes.push({ name: entry.name, valueType: entry.valueType });
-  }
-  return boxes;
-}
 
 function openTextBox(name: string): Promise<Box<string>> {
   return getZelvo().openBox(name, 'string');
@@ -133,7 +102,8 @@ export class UserInfoService {
     };
     const recordClears: Promise<void>[] = [];
     try {
-      const byName = boxesToClearByName();
+      // The record boxes, in catalogue order.
+      const byName = boxesClearedByName();
       const zelvo = getZelvo();
       for (const entry of byName) {
         const box = await zelvo.openBox(entry.name, entry.valueType);
@@ -163,7 +133,7 @@ export class UserInfoService {
 
   /**
    * Ends the session: removes the token, cookie, user record and messages of `commonData`,
-   * writes the signed-in flag false and removes the PIN, waiting for each. The server address,
+   * writes the signed-in flag false and removes the PIN and the fingerprint credential, waiting for each. The server address,
    * picture path, current user, site, re-login flag and remembered user code and password stay.
    * Never fails towards its caller.
    */
@@ -175,6 +145,8 @@ export class UserInfoService {
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.messages),
       () => PreferenceManager.setLoggedInUser(false),
       () => PreferenceManager.clearUserPin(),
+      // the fingerprint credential belongs to this session's user
+      () => biometrics().forget(),
     ];
     for (const step of steps) {
       try {

@@ -2,12 +2,7 @@
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import { MemoryKeyValueBackend } from '../../platform/preferences/MemoryKeyValueBackend';
-import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import type { BinaryReader } from '../../zelvo/binary/BinaryReader';
-import type { BinaryWriter } from '../../zelvo/binary/BinaryWriter';
-import { recordTypeOf } from '../../zelvo/registry/RecordType';
-import type { TypeAdapter } from '../../zelvo/registry/TypeAdapter';
+import { appRecordAdapters } from '../../zelvo/adapters/appRecordAdapters';
 import { setZelvo } from '../../zelvo/Zelvo';
 import { PreferenceManager } from './PreferenceManager';
 import { ZelvoManager } from './ZelvoManager';
@@ -18,47 +13,6 @@ export interface StorageTestbed {
   readonly disk: MemoryFileSystem;
   readonly preferences: MemoryKeyValueBackend;
   readonly secrets: MemoryKeyValueBackend;
-}
-
-/** Two record adapters, enough to put entries into the record boxes delete-user clears. */
-export function testRecordAdapters(): TypeAdapter<unknown>[] {
-  const pageDetails: TypeAdapter<PageDetailsModel> = {
-    typeId: 11,
-    recordType: recordTypeOf(PageDetailsModel),
-    read: (reader: BinaryReader) => new PageDetailsModel(reader.readString(), reader.readString()),
-    write: (writer: BinaryWriter, value: PageDetailsModel) => {
-      writer.writeString(value.formCount);
-      writer.writeString(value.pageDetailsJson);
-    },
-  };
-  const savedData: TypeAdapter<SavedDataModel> = {
-    typeId: 12,
-    recordType: recordTypeOf(SavedDataModel),
-    read: (reader: BinaryReader) =>
-      new SavedDataModel(
-        reader.readString(),
-        reader.readString(),
-        reader.readString(),
-        reader.readString(),
-        reader.readString(),
-        reader.readString(),
-        reader.readString(),
-      ),
-    write: (writer: BinaryWriter, value: SavedDataModel) => {
-      for (const text of [
-        value.objName,
-        value.objTitle,
-        value.savedDateTime,
-        value.status,
-        value.tranId,
-        value.pageCount,
-        value.dispmetadata,
-      ]) {
-        writer.writeString(text);
-      }
-    },
-  };
-  return [pageDetails, savedData] as TypeAdapter<unknown>[];
 }
 
 /** Starts preferences and store on the given (or fresh) in-memory ports. */
@@ -75,7 +29,7 @@ export async function startStorage(ports: Partial<StorageTestbed> = {}): Promise
   await ZelvoManager.initZelvo({
     files: new MemoryStoreFiles(testbed.disk),
     home: TEST_HOME,
-    adapters: testRecordAdapters(),
+    adapters: appRecordAdapters,
   });
   return testbed;
 }

@@ -53,34 +53,21 @@ function MyButtonView({
     textTransform: 'none' as const,
     ...(padding && { padding: insetsToCss(padding) }),
   };
-  if (buttonType === 'text') {
+  if (buttonType !== 'elevated') {
+    // Text and outlined buttons differ only in their resting colours.
+    const look =
+      buttonType === 'text'
+        ? { color: b }
+        : { borderColor: 'transparent', color: alpha('#000000', 40 / 255) };
     return (
       <Button
-        variant="text"
+        variant={buttonType}
         disabled={disabled}
         onClick={onPressed}
         data-testid={rest['data-testid']}
         sx={{
           ...common,
-          color: b,
-          '& .MuiTouchRipple-child': { backgroundColor: splashColor ?? alpha(b, 40 / 255) },
-        }}
-      >
-        {children}
-      </Button>
-    );
-  }
-  if (buttonType === 'outlined') {
-    return (
-      <Button
-        variant="outlined"
-        disabled={disabled}
-        onClick={onPressed}
-        data-testid={rest['data-testid']}
-        sx={{
-          ...common,
-          borderColor: 'transparent',
-          color: alpha('#000000', 40 / 255),
+          ...look,
           '& .MuiTouchRipple-child': { backgroundColor: splashColor ?? alpha(b, 40 / 255) },
         }}
       >

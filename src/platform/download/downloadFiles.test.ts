@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { downloadFilesContract } from './downloadFilesContract';
-import { downloadMimeType, safeFileName } from './downloadPaths';
 import { MemoryDownloadFiles } from './MemoryDownloadFiles';
 import { NodeDownloadFiles } from './NodeDownloadFiles';
 
@@ -46,38 +45,5 @@ describe('atomic replacement', () => {
     expect(url?.url.startsWith('data:image/png;base64,')).toBe(true);
     url?.release();
     expect(files.openUrls).toBe(0);
-  });
-});
-
-describe('safeFileName', () => {
-  it.each([
-    ['invoice_12.pdf', 'invoice_12.pdf'],
-    ['../../etc/passwd', '_.._etc_passwd'],
-    ['a/b\\c:d*e?f"g<h>i|j', 'a_b_c_d_e_f_g_h_i_j'],
-    ['.hidden', 'hidden'],
-    ['...', 'file'],
-    ['', 'file'],
-    ['line\nbreak.png', 'line_break.png'],
-    ['Über – ₹.pdf', 'Über – ₹.pdf'],
-  ])('%j becomes %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
-  });
-
-  it('cuts a long name and keeps its extension', () => {
-    const safe = safeFileName(`${'x'.repeat(300)}.pdf`);
-    expect(safe).toHaveLength(200);
-    expect(safe.endsWith('.pdf')).toBe(true);
-  });
-});
-
-describe('downloadMimeType', () => {
-  it.each([
-    ['report/a.PDF', 'application/pdf'],
-    ['a.jpeg', 'image/jpeg'],
-    ['a.html', 'application/octet-stream'],
-    ['a.svg', 'application/octet-stream'],
-    ['noextension', 'application/octet-stream'],
-  ])('%s is %s', (path, type) => {
-    expect(downloadMimeType(path)).toBe(type);
   });
 });

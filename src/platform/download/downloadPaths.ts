@@ -6,26 +6,40 @@ export class DownloadPathError extends Error {
   }
 }
 
-// Controls, the separators and the characters file systems refuse somewhere.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
-const MAX_NAME_LENGTH = 200;
+// Everything else (separators, controls, spaces, letters beyond ASCII) becomes "_".
+const UNSAFE_NAME_CHARS = /[^A-Za-z0-9._-]/g;
+/** The longest name made, extension and hash included; every file system takes it. */
+export const MAX_FILE_NAME_LENGTH = 200;
+// A trailing ".ext" of up to ten letters and digits stays readable after the hash.
+const EXTENSION = /\.[A-Za-z0-9]{1,10}$/;
+const HASH_LENGTH = 6;
+
+/** FNV-1a over the UTF-16 code units; six hex digits keep apart names that sanitise alike. */
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0').slice(0, HASH_LENGTH);
+}
 
 /**
- * Makes a file name out of outside text (a server's attachment name): separators and
- * characters file systems refuse become "_", leading dots go (no hidden files, no ".."),
- * and the name is cut to a length every file system takes, keeping its extension.
+ * The one way a file name is made from server or user text (a login code, an attachment
+ * name): characters outside [A-Za-z0-9._-] become "_", leading dots go (no hidden files, no
+ * ".."), an empty result is "file", and the name is cut to `MAX_FILE_NAME_LENGTH`. When any of
+ * that changed the text, "-" and a short hash of the original go before the extension, so
+ * "a/b" and "a_b" never share a file. A name that needed nothing comes back as it was.
  */
 export function safeFileName(name: string): string {
-  let safe = name.normalize('NFC').replace(UNSAFE_NAME_CHARS, '_').trim();
-  safe = safe.replace(/^\.+/, '').trim();
-  if (safe === '') return 'file';
-  if (safe.length > MAX_NAME_LENGTH) {
-    const dot = safe.lastIndexOf('.');
-    const extension = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
-    safe = safe.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
-  }
-  return safe;
+  const match = EXTENSION.exec(name);
+  const extension = match && match.index > 0 ? match[0] : '';
+  const stem = name.slice(0, name.length - extension.length);
+  const cleanStem = stem.replace(UNSAFE_NAME_CHARS, '_').replace(/^\.+/, '');
+  const fits = cleanStem.length + extension.length <= MAX_FILE_NAME_LENGTH;
+  if (cleanStem !== '' && cleanStem === stem && fits) return name;
+  const room = MAX_FILE_NAME_LENGTH - extension.length - HASH_LENGTH - 1;
+  return `${(cleanStem || 'file').slice(0, room)}-${shortHash(name)}${extension}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { FileLockedError } from './FileLockedError';
 import { boxPaths } from './boxPaths';
+import { concatBytes } from './concatBytes';
 import type { StoreFiles } from './StoreFiles';
 
 /**
@@ -118,7 +119,12 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     const length = await opened.files.compact(plan);
     check(length === 130, `new length 130, got ${length}`);
     await opened.files.append(130, bytes(1));
-    const expected = concat(source.slice(0, 40), source.slice(100, 160), source.slice(5000, 5030), bytes(1));
+    const expected = concatBytes(
+      source.slice(0, 40),
+      source.slice(100, 160),
+      source.slice(5000, 5030),
+      bytes(1),
+    );
     checkBytes(await h.readFile(boxPaths(home, BOX).data), expected);
     check((await h.readFile(boxPaths(home, BOX).compaction)) === undefined, 'no compaction file left');
     await opened.files.close();
@@ -259,16 +265,6 @@ function bytes(...values: number[]): Uint8Array {
 function pattern(length: number): Uint8Array {
   const out = new Uint8Array(length);
   for (let i = 0; i < length; i++) out[i] = (i * 7 + (i >> 8)) & 0xff;
-  return out;
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
   return out;
 }
 

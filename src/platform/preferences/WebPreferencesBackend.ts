@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from './KeyValueBackend';
+import { keysWithPrefix } from './keysWithPrefix';
 
 /** The prefix of every key the app writes to `localStorage`. */
 export const PREFERENCES_PREFIX = 'dedadi.prefs.';
@@ -12,7 +13,7 @@ export class WebPreferencesBackend implements KeyValueBackend {
 
   async loadAll(): Promise<ReadonlyMap<string, string>> {
     const all = new Map<string, string>();
-    for (const storageKey of this._ownKeys()) {
+    for (const storageKey of keysWithPrefix(this._storage, this._prefix)) {
       const text = this._storage.getItem(storageKey);
       if (text !== null) all.set(storageKey.slice(this._prefix.length), text);
     }
@@ -28,15 +29,8 @@ export class WebPreferencesBackend implements KeyValueBackend {
   }
 
   async clear(): Promise<void> {
-    for (const storageKey of this._ownKeys()) this._storage.removeItem(storageKey);
-  }
-
-  private _ownKeys(): string[] {
-    const keys: string[] = [];
-    for (let i = 0; i < this._storage.length; i++) {
-      const storageKey = this._storage.key(i);
-      if (storageKey?.startsWith(this._prefix)) keys.push(storageKey);
+    for (const storageKey of keysWithPrefix(this._storage, this._prefix)) {
+      this._storage.removeItem(storageKey);
     }
-    return keys;
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '../log/log';
 import type { KeyValueBackend } from '../preferences/KeyValueBackend';
 import type { CryptoKeyStore } from './CryptoKeyStore';
+import { keysWithPrefix } from '../preferences/keysWithPrefix';
 
 /** The prefix of every protected key in `localStorage`. */
 export const PROTECTED_PREFIX = 'dedadi.secure.';
@@ -40,7 +41,7 @@ export class WebProtectedBackend implements KeyValueBackend {
   async loadAll(): Promise<ReadonlyMap<string, string>> {
     const key = await this._key();
     const all = new Map<string, string>();
-    for (const storageKey of this._ownKeys()) {
+    for (const storageKey of keysWithPrefix(this._storage, this._prefix)) {
       const name = storageKey.slice(this._prefix.length);
       const stored = this._storage.getItem(storageKey);
       if (stored === null) continue;
@@ -73,7 +74,9 @@ export class WebProtectedBackend implements KeyValueBackend {
   }
 
   async clear(): Promise<void> {
-    for (const storageKey of this._ownKeys()) this._storage.removeItem(storageKey);
+    for (const storageKey of keysWithPrefix(this._storage, this._prefix)) {
+      this._storage.removeItem(storageKey);
+    }
   }
 
   private _key(): Promise<CryptoKey> {
@@ -108,14 +111,5 @@ export class WebProtectedBackend implements KeyValueBackend {
       bytes.subarray(IV_BYTES),
     );
     return decoder.decode(plain);
-  }
-
-  private _ownKeys(): string[] {
-    const keys: string[] = [];
-    for (let i = 0; i < this._storage.length; i++) {
-      const storageKey = this._storage.key(i);
-      if (storageKey?.startsWith(this._prefix)) keys.push(storageKey);
-    }
-    return keys;
   }
 }

@@ -52,6 +52,8 @@ export class CommonWidgets {
         barrierColor: 'transparent',
         barrierDismissible: options.dismissible,
         userPoppable: options.dismissible,
+        // The kit's dialogs draw their own card.
+        barePaper: true,
       },
     );
     handle = opened;

@@ -6,6 +6,7 @@ import type { EntryHandle } from '../../routes/Navigator';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DedadiButtonElevated } from '../dedadi/DedadiButtonElevated';
 import { DialogCard } from './DialogCard';
+import { DialogMessage } from './DialogMessage';
 import { ALERT_RED } from './dialogColors';
 
 export interface ConfirmDialogOptions {
@@ -49,21 +50,7 @@ export function ConfirmDialog({
       data-testid={isConfirm ? 'confirmDialog' : 'errorDialog'}
     >
       <Icon sx={{ fontSize: sp(48), color: ALERT_RED }} />
-      <Box
-        data-testid="dialogMessage"
-        sx={{
-          flexGrow: 1,
-          display: 'flex',
-          alignItems: 'center',
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          color: '#000000',
-          fontSize: sp(messageTextSize),
-          fontWeight: 500,
-        }}
-      >
-        {message}
-      </Box>
+      <DialogMessage message={message} fontSize={sp(messageTextSize)} fontWeight={500} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${sp(20)}px` }}>
         {isConfirm ? (
           <>

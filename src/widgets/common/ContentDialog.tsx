@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { kitColors } from '../../helpers/widgets/kitColors';
-import { BareDialogFrame } from './DialogCard';
 
 /** The lowest a content dialog gets, in px. */
 export const MIN_CONTENT_DIALOG_HEIGHT = 300;
@@ -19,21 +18,20 @@ export interface ContentDialogProps {
 export function ContentDialog({ width, height, children }: ContentDialogProps): ReactNode {
   const colors = kitColors(useTheme());
   return (
-    <BareDialogFrame data-testid="contentDialog">
-      <Box
-        sx={{
-          width,
-          maxWidth: '100vw',
-          height: Math.max(MIN_CONTENT_DIALOG_HEIGHT, height),
-          maxHeight: '100vh',
-          overflow: 'auto',
-          backgroundColor: colors.surfacePrimary,
-          borderRadius: '12px',
-          boxShadow: '0 4px 18px rgba(0, 0, 0, 0.25)',
-        }}
-      >
-        {children}
-      </Box>
-    </BareDialogFrame>
+    <Box
+      data-testid="contentDialog"
+      sx={{
+        width,
+        maxWidth: '100vw',
+        height: Math.max(MIN_CONTENT_DIALOG_HEIGHT, height),
+        maxHeight: '100vh',
+        overflow: 'auto',
+        backgroundColor: colors.surfacePrimary,
+        borderRadius: '12px',
+        boxShadow: '0 4px 18px rgba(0, 0, 0, 0.25)',
+      }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -1,30 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useScreenPercent, useViewport } from '../../platform/responsive/useViewport';
 
 /** The narrowest a dialog card gets on a phone (wider than 30 % of a phone). */
 export const MIN_DIALOG_WIDTH = 280;
-
-// The navigator draws modal entries in a dialog paper of its own; a kit card
-// draws its own look, so that paper becomes a bare, unconstrained frame.
-const bareDialogPaper = (
-  <GlobalStyles
-    styles={{
-      '.MuiDialog-paper:has(> [data-kit-dialog])': {
-        margin: 0,
-        maxWidth: 'none',
-        maxHeight: '100%',
-        width: 'auto',
-        background: 'transparent',
-        boxShadow: 'none',
-        borderRadius: 0,
-        overflow: 'visible',
-      },
-    }}
-  />
-);
 
 export interface DialogCardProps {
   /** Width as a share of the full window width. */
@@ -38,7 +18,10 @@ export interface DialogCardProps {
   'data-testid'?: string;
 }
 
-/** The white rounded card with a soft shadow that the standard dialogs share. */
+/**
+ * The white rounded card with a soft shadow that the standard dialogs share. It draws its own
+ * box: open it in a modal entry with `barePaper`.
+ */
 export function DialogCard({
   widthPercent,
   minHeight,
@@ -50,49 +33,31 @@ export function DialogCard({
   const { pctW } = useScreenPercent();
   const viewport = useViewport();
   return (
-    <Box data-kit-dialog="" data-testid={rest['data-testid']}>
-      {bareDialogPaper}
-      <Box
-        sx={[
-          {
-            boxSizing: 'border-box',
-            width: pctW(widthPercent),
-            minWidth: Math.min(MIN_DIALOG_WIDTH, viewport.width),
-            maxWidth: '100vw',
-            minHeight,
-            maxHeight: scrollable ? '90vh' : undefined,
-            overflowY: scrollable ? 'auto' : undefined,
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 1.5,
-            backgroundColor: '#FFFFFF',
-            color: '#000000',
-            borderRadius: '12px',
-            boxShadow: '0 4px 18px rgba(0, 0, 0, 0.25)',
-          },
-          ...(Array.isArray(sx) ? sx : [sx]),
-        ]}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
-/** A bare frame in the navigator's dialog paper, for content that draws its own box. */
-export function BareDialogFrame({
-  children,
-  ...rest
-}: {
-  children?: ReactNode;
-  'data-testid'?: string;
-}): ReactNode {
-  return (
-    <Box data-kit-dialog="" data-testid={rest['data-testid']}>
-      {bareDialogPaper}
+    <Box
+      data-testid={rest['data-testid']}
+      sx={[
+        {
+          boxSizing: 'border-box',
+          width: pctW(widthPercent),
+          minWidth: Math.min(MIN_DIALOG_WIDTH, viewport.width),
+          maxWidth: '100vw',
+          minHeight,
+          maxHeight: scrollable ? '90vh' : undefined,
+          overflowY: scrollable ? 'auto' : undefined,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1.5,
+          backgroundColor: '#FFFFFF',
+          color: '#000000',
+          borderRadius: '12px',
+          boxShadow: '0 4px 18px rgba(0, 0, 0, 0.25)',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {children}
     </Box>
   );

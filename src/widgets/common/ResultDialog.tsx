@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import type { EntryHandle } from '../../routes/Navigator';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DedadiButtonElevated } from '../dedadi/DedadiButtonElevated';
 import { DialogCard } from './DialogCard';
+import { DialogMessage } from './DialogMessage';
 import { resultColor } from './dialogColors';
 
 export interface ResultDialogOptions {
@@ -45,21 +45,7 @@ export function ResultDialog({
       data-testid={isSuccess ? 'resultDialogSuccess' : 'resultDialogFailure'}
     >
       <Icon sx={{ fontSize: sp(iconSize), color }} data-testid="resultIcon" />
-      <Box
-        data-testid="dialogMessage"
-        sx={{
-          flexGrow: 1,
-          display: 'flex',
-          alignItems: 'center',
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          color: '#000000',
-          fontSize: sp(textSize),
-          fontWeight: 600,
-        }}
-      >
-        {message}
-      </Box>
+      <DialogMessage message={message} fontSize={sp(textSize)} fontWeight={600} />
       <DedadiButtonElevated
         text={buttonText}
         backGroundColor={color}

@@ -11,6 +11,33 @@ function shadowFor(elevation: number, color: string): string {
   return elevation > 0 ? `0 ${elevation / 3}px ${elevation}px ${color}` : 'none';
 }
 
+/** A bar on the theme's surface colour with a shadow for its elevation; children go in its toolbar. */
+function SurfaceBar({
+  elevation,
+  color,
+  children,
+}: {
+  elevation: number;
+  color: string;
+  children: ReactNode;
+}): ReactNode {
+  const colors = kitColors(useTheme());
+  return (
+    <AppBar
+      position="static"
+      data-testid="appBar"
+      sx={{
+        backgroundColor: colors.surfacePrimary,
+        backgroundImage: 'none',
+        color,
+        boxShadow: shadowFor(elevation, namedColors.appBarShadowColor),
+      }}
+    >
+      <Toolbar sx={{ gap: 1 }}>{children}</Toolbar>
+    </AppBar>
+  );
+}
+
 /** The flat "Change Password" bar. */
 export function DarkWithTitleBar(): ReactNode {
   const sp = useSp();
@@ -58,41 +85,30 @@ export function AppBarDarkWithTitle({
   const colors = kitColors(useTheme());
   const foreground = colors.isDark ? '#FFFFFF' : namedColors.textColorLight;
   return (
-    <AppBar
-      position="static"
-      data-testid="appBar"
-      sx={{
-        backgroundColor: colors.surfacePrimary,
-        backgroundImage: 'none',
-        color: foreground,
-        boxShadow: shadowFor(elevation, namedColors.appBarShadowColor),
-      }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        {leading !== undefined && (
-          <Box
-            sx={{
-              width: leadingWidth,
-              maxWidth: '100%',
-              minWidth: 0,
-              flexShrink: 1,
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {leading}
-          </Box>
-        )}
-        {title !== '' && (
-          <Typography variant="labelLarge" noWrap sx={{ fontSize: sp(17), color: foreground, flexGrow: 1 }}>
-            {title}
-          </Typography>
-        )}
-        {title === '' && <Box sx={{ flexGrow: 1 }} />}
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <SurfaceBar elevation={elevation} color={foreground}>
+      {leading !== undefined && (
+        <Box
+          sx={{
+            width: leadingWidth,
+            maxWidth: '100%',
+            minWidth: 0,
+            flexShrink: 1,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {leading}
+        </Box>
+      )}
+      {title !== '' && (
+        <Typography variant="labelLarge" noWrap sx={{ fontSize: sp(17), color: foreground, flexGrow: 1 }}>
+          {title}
+        </Typography>
+      )}
+      {title === '' && <Box sx={{ flexGrow: 1 }} />}
+      {actions}
+    </SurfaceBar>
   );
 }
 
@@ -114,24 +130,13 @@ export function CustomTitleWhiteBackgroundBar({
 }: CustomTitleBarProps): ReactNode {
   const colors = kitColors(useTheme());
   return (
-    <AppBar
-      position="static"
-      data-testid="appBar"
-      sx={{
-        backgroundColor: colors.surfacePrimary,
-        backgroundImage: 'none',
-        color: colors.onSurface,
-        boxShadow: shadowFor(elevation, namedColors.appBarShadowColor),
-      }}
-    >
-      <Toolbar sx={{ gap: 1 }}>
-        {leading !== undefined && (
-          <Box sx={{ width: leadingWidth, flexShrink: 0, display: 'flex' }}>{leading}</Box>
-        )}
-        <Box sx={{ flexGrow: 1, minWidth: 0 }}>{title}</Box>
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <SurfaceBar elevation={elevation} color={colors.onSurface}>
+      {leading !== undefined && (
+        <Box sx={{ width: leadingWidth, flexShrink: 0, display: 'flex' }}>{leading}</Box>
+      )}
+      <Box sx={{ flexGrow: 1, minWidth: 0 }}>{title}</Box>
+      {actions}
+    </SurfaceBar>
   );
 }
 

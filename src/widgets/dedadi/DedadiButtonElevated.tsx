@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useSp } from '../../platform/responsive/useViewport';
 import { kitColors, namedColors } from '../../helpers/widgets/kitColors';
-import { DedadiTap } from './DedadiTap';
 import { buttonShadow } from './dedadiShadow';
+import { FilledButtonSurface } from './FilledButtonSurface';
 
 export interface DedadiButtonElevatedProps {
   text: string;
@@ -36,37 +35,25 @@ export function DedadiButtonElevated({
 }: DedadiButtonElevatedProps): ReactNode {
   const sp = useSp();
   const { isDark } = kitColors(useTheme());
-  const radius = `${sp(borderRadius)}px`;
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        backgroundColor: backGroundColor,
-        borderRadius: radius,
-        boxShadow: buttonShadow(isDark),
+    <FilledButtonSurface
+      backgroundColor={backGroundColor}
+      borderRadius={`${sp(borderRadius)}px`}
+      boxShadow={buttonShadow(isDark)}
+      minWidth={sp(width)}
+      minHeight={sp(height)}
+      onPressed={onPressed}
+      contentSx={{
+        px: `${sp(12)}px`,
+        py: `${sp(4)}px`,
+        color: textColor,
+        fontSize: sp(textSize),
+        fontWeight: 700,
+        lineHeight: 1.2,
       }}
+      data-testid={rest['data-testid']}
     >
-      <DedadiTap onTap={onPressed} borderRadius={radius} data-testid={rest['data-testid']}>
-        <Box
-          sx={{
-            minWidth: sp(width),
-            minHeight: sp(height),
-            px: `${sp(12)}px`,
-            py: `${sp(4)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: textColor,
-            fontSize: sp(textSize),
-            fontWeight: 700,
-            lineHeight: 1.2,
-            textAlign: 'center',
-          }}
-        >
-          {text}
-        </Box>
-      </DedadiTap>
-    </Box>
+      {text}
+    </FilledButtonSurface>
   );
 }

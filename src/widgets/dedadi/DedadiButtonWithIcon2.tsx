@@ -4,8 +4,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
 import { useSp } from '../../platform/responsive/useViewport';
 import { kitColors, namedColors } from '../../helpers/widgets/kitColors';
-import { DedadiTap } from './DedadiTap';
 import { buttonShadow } from './dedadiShadow';
+import { FilledButtonSurface } from './FilledButtonSurface';
 
 export interface DedadiButtonWithIcon2Props {
   icon: SvgIconComponent;
@@ -46,7 +46,6 @@ export function DedadiButtonWithIcon2({
 }: DedadiButtonWithIcon2Props): ReactNode {
   const sp = useSp();
   const { isDark } = kitColors(useTheme());
-  const radius = `${sp(borderRadius)}px`;
   const labelColor = textColor ?? (isDark ? '#000000' : '#FFFFFF');
   // A trailing icon is white in both themes; a leading one follows the label's contrast.
   const iconFill = iconColor ?? (showIconRight ? '#FFFFFF' : isDark ? '#000000' : '#FFFFFF');
@@ -57,41 +56,27 @@ export function DedadiButtonWithIcon2({
     </Box>
   );
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        backgroundColor: backGroundColor,
-        borderRadius: radius,
-        boxShadow: buttonShadow(isDark, shadowColor),
-      }}
+    <FilledButtonSurface
+      backgroundColor={backGroundColor}
+      borderRadius={`${sp(borderRadius)}px`}
+      boxShadow={buttonShadow(isDark, shadowColor)}
+      minWidth={sp(width)}
+      minHeight={sp(height)}
+      onPressed={onPressed}
+      contentSx={{ px: `${sp(12)}px`, gap: `${sp(7)}px` }}
+      data-testid={rest['data-testid']}
     >
-      <DedadiTap onTap={onPressed} borderRadius={radius} data-testid={rest['data-testid']}>
-        <Box
-          sx={{
-            minWidth: sp(width),
-            minHeight: sp(height),
-            px: `${sp(12)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: `${sp(7)}px`,
-            textAlign: 'center',
-          }}
-        >
-          {showIconRight ? (
-            <>
-              {label}
-              {iconView}
-            </>
-          ) : (
-            <>
-              {iconView}
-              {label}
-            </>
-          )}
-        </Box>
-      </DedadiTap>
-    </Box>
+      {showIconRight ? (
+        <>
+          {label}
+          {iconView}
+        </>
+      ) : (
+        <>
+          {iconView}
+          {label}
+        </>
+      )}
+    </FilledButtonSurface>
   );
 }

@@ -5,8 +5,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import type { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { useWatch } from '../../platform/react/useWatch';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
-import { DedadiFormFieldLeadingIcon } from '../common/DedadiFormFieldLeadingIcon';
-import { FieldLabel } from './FieldLabel';
+import { LabelledFieldRow } from './LabelledFieldRow';
 import { useFieldPalette } from './fieldColors';
 import { useIsLargeScreen } from './useIsLargeScreen';
 
@@ -45,31 +44,28 @@ export function DedadiDateField({
       aria-label={label}
       sx={{ width: fullWidth, minHeight: height, justifyContent: 'flex-start', textAlign: 'start' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', gap: `${sp(10)}px` }}>
-        <DedadiFormFieldLeadingIcon label={label} fieldHeight={height} fieldWidth={fullWidth} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <FieldLabel
-            label={label}
-            suffix=":"
-            required={required}
-            fontSize={fontSize}
-            color={palette.label}
-          />
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              borderBottom: `0.5px solid ${palette.label}`,
-            }}
-          >
-            <Box component="span" data-testid="dateFieldValue" sx={{ fontSize, color: palette.value }}>
-              {value.value}
-            </Box>
-            <CalendarMonth sx={{ fontSize: sp(16), color: palette.accent }} />
+      <LabelledFieldRow
+        label={label}
+        labelSuffix=":"
+        required={required}
+        fontSize={fontSize}
+        width={fullWidth}
+        height={height}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            borderBottom: `0.5px solid ${palette.label}`,
+          }}
+        >
+          <Box component="span" data-testid="dateFieldValue" sx={{ fontSize, color: palette.value }}>
+            {value.value}
           </Box>
+          <CalendarMonth sx={{ fontSize: sp(16), color: palette.accent }} />
         </Box>
-      </Box>
+      </LabelledFieldRow>
     </ButtonBase>
   );
 }

@@ -7,8 +7,7 @@ import type { FieldValues } from '../../models/FieldValues';
 import type { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { useWatch } from '../../platform/react/useWatch';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
-import { DedadiFormFieldLeadingIcon } from '../common/DedadiFormFieldLeadingIcon';
-import { FieldLabel } from './FieldLabel';
+import { LabelledFieldRow } from './LabelledFieldRow';
 import { choiceText } from './choiceText';
 import { useFieldPalette } from './fieldColors';
 import { useSeedOnce } from './useSeedOnce';
@@ -75,40 +74,43 @@ export function DedadiDropDown({
   };
 
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', width, gap: `${sp(10)}px` }}>
-      <DedadiFormFieldLeadingIcon label={label} fieldHeight={height} fieldWidth={width} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, gap: `${sp(5)}px` }}>
-        <FieldLabel label={label} suffix=": " required={false} fontSize={fontSize} color={palette.label} />
-        <Box
-          sx={{ height: height * 0.65, backgroundColor: palette.fill, borderBottom: `0.5px solid ${line}` }}
+    <LabelledFieldRow
+      label={label}
+      labelSuffix=": "
+      required={false}
+      fontSize={fontSize}
+      width={width}
+      height={height}
+      gap={sp(5)}
+      testId={testId}
+    >
+      <Box sx={{ height: height * 0.65, backgroundColor: palette.fill, borderBottom: `0.5px solid ${line}` }}>
+        <Select<string>
+          variant="standard"
+          disableUnderline
+          fullWidth
+          displayEmpty
+          value={currentIndex >= 0 ? String(currentIndex) : ''}
+          onChange={onChange}
+          renderValue={() => (current ? choiceText(current) : '')}
+          inputProps={{ 'aria-label': label }}
+          MenuProps={{
+            slotProps: { paper: { sx: { backgroundColor: palette.isDark ? '#000000' : '#FFFFFF' } } },
+          }}
+          sx={{
+            height: '100%',
+            fontSize,
+            color: palette.value,
+            '& .MuiSelect-icon': { fontSize: isLargeScreen ? sp(18) : sp(24) },
+          }}
         >
-          <Select<string>
-            variant="standard"
-            disableUnderline
-            fullWidth
-            displayEmpty
-            value={currentIndex >= 0 ? String(currentIndex) : ''}
-            onChange={onChange}
-            renderValue={() => (current ? choiceText(current) : '')}
-            inputProps={{ 'aria-label': label }}
-            MenuProps={{
-              slotProps: { paper: { sx: { backgroundColor: palette.isDark ? '#000000' : '#FFFFFF' } } },
-            }}
-            sx={{
-              height: '100%',
-              fontSize,
-              color: palette.value,
-              '& .MuiSelect-icon': { fontSize: isLargeScreen ? sp(18) : sp(24) },
-            }}
-          >
-            {items.map((item, index) => (
-              <MenuItem key={index} value={String(index)} sx={{ fontSize, color: palette.value }}>
-                {choiceText(item)}
-              </MenuItem>
-            ))}
-          </Select>
-        </Box>
+          {items.map((item, index) => (
+            <MenuItem key={index} value={String(index)} sx={{ fontSize, color: palette.value }}>
+              {choiceText(item)}
+            </MenuItem>
+          ))}
+        </Select>
       </Box>
-    </Box>
+    </LabelledFieldRow>
   );
 }

@@ -4,7 +4,6 @@ import InputBase from '@mui/material/InputBase';
 import type { TextController } from '../../platform/state/TextController';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
 import { useFieldPalette } from './fieldColors';
-import { useSeedOnce } from './useSeedOnce';
 import { useTextController } from './useTextController';
 
 interface DedadiSubFieldProps {
@@ -24,8 +23,7 @@ export function DedadiSubField({
   const sp = useSp();
   const { pctW } = useScreenPercent();
   const palette = useFieldPalette();
-  const text = useTextController(controller);
-  useSeedOnce(text, initialValue === '' ? null : () => (text.text = initialValue));
+  const text = useTextController(controller, initialValue);
   const fullWidth = width ?? pctW(100);
   const fullHeight = height ?? sp(20);
   return (

@@ -1,13 +1,10 @@
 import type { ChangeEvent, FocusEventHandler, ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
 import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { TextController } from '../../platform/state/TextController';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
-import { DedadiFormFieldLeadingIcon } from '../common/DedadiFormFieldLeadingIcon';
-import { FieldLabel } from './FieldLabel';
+import { LabelledFieldRow } from './LabelledFieldRow';
 import { useFieldPalette } from './fieldColors';
-import { useSeedOnce } from './useSeedOnce';
 import { useTextController } from './useTextController';
 
 export interface DedadiTextFormFieldProps {
@@ -59,8 +56,7 @@ export function DedadiTextFormField({
   const sp = useSp();
   const { pctW } = useScreenPercent();
   const palette = useFieldPalette();
-  const text = useTextController(controller);
-  useSeedOnce(text, initialValue === '' ? null : () => (text.text = initialValue));
+  const text = useTextController(controller, initialValue);
 
   const fullWidth = width ?? pctW(100);
   const fullHeight = height ?? sp(30);
@@ -75,55 +71,45 @@ export function DedadiTextFormField({
   };
 
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: fullWidth,
-        minHeight: fullHeight,
-        gap: `${sp(10)}px`,
-      }}
+    <LabelledFieldRow
+      label={label}
+      labelSuffix=":"
+      required={required}
+      fontSize={fontSize}
+      width={fullWidth}
+      height={fullHeight}
+      minHeight={fullHeight}
+      labelMaxWidth={fullWidth * 0.7}
+      testId={testId}
     >
-      <DedadiFormFieldLeadingIcon label={label} fieldHeight={fullHeight} fieldWidth={fullWidth} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <FieldLabel
-          label={label}
-          suffix=":"
-          required={required}
-          fontSize={fontSize}
-          color={palette.label}
-          maxWidth={fullWidth * 0.7}
-        />
-        <Input
-          value={text.text}
-          onChange={onChange}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          inputRef={focusNode}
-          readOnly={!enable}
-          disableUnderline={false}
-          endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
-          inputProps={{
-            maxLength: limit > 0 ? limit : undefined,
-            inputMode: dataType === 'decimal' ? 'decimal' : 'text',
-            'aria-label': label,
-            'aria-readonly': !enable,
-            style: { textAlign: alignTextRight ? 'end' : 'start' },
-          }}
-          sx={{
-            fontSize,
-            color: palette.value,
-            opacity: enable ? 1 : 0.75,
-            backgroundColor: filled ? palette.fill : 'transparent',
-            '&::before': { borderBottom: `0.5px solid ${palette.label}` },
-            '&:hover:not(.Mui-disabled, .Mui-error)::before': {
-              borderBottom: `0.5px solid ${palette.label}`,
-            },
-            '& input': { padding: 0 },
-          }}
-        />
-      </Box>
-    </Box>
+      <Input
+        value={text.text}
+        onChange={onChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        inputRef={focusNode}
+        readOnly={!enable}
+        disableUnderline={false}
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+        inputProps={{
+          maxLength: limit > 0 ? limit : undefined,
+          inputMode: dataType === 'decimal' ? 'decimal' : 'text',
+          'aria-label': label,
+          'aria-readonly': !enable,
+          style: { textAlign: alignTextRight ? 'end' : 'start' },
+        }}
+        sx={{
+          fontSize,
+          color: palette.value,
+          opacity: enable ? 1 : 0.75,
+          backgroundColor: filled ? palette.fill : 'transparent',
+          '&::before': { borderBottom: `0.5px solid ${palette.label}` },
+          '&:hover:not(.Mui-disabled, .Mui-error)::before': {
+            borderBottom: `0.5px solid ${palette.label}`,
+          },
+          '& input': { padding: 0 },
+        }}
+      />
+    </LabelledFieldRow>
   );
 }

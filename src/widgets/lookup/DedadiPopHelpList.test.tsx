@@ -12,7 +12,8 @@ import {
   noDataModels,
 } from '../../providers/DedadiPopHelpProvider';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import { popHelpListPage } from './popHelpListPage';
+import { registerAppRoutes } from '../../routes/AppRoutes';
+import { DedadiPopHelpList } from './DedadiPopHelpList';
 import { POP_HELP_LIST_ROUTE } from './popHelpListArgs';
 
 // jsdom lays nothing out: give boxes a size so the virtual list has a window to fill.
@@ -56,12 +57,9 @@ function setup(rows: unknown[] | null) {
   const registry = new HolderRegistry([
     { provide: DedadiPopHelpProvider, create: () => new DedadiPopHelpProvider(noDataModels, held.source) },
   ]);
-  const nav = new Navigator(
-    new Map<string, () => ReactNode>([
-      ['/form', () => <p>form</p>],
-      [POP_HELP_LIST_ROUTE, popHelpListPage],
-    ]),
-  );
+  const nav = new Navigator(new Map<string, () => ReactNode>([['/form', () => <p>form</p>]]));
+  // The route table gives each opening of the lookup page its own search holder.
+  registerAppRoutes(nav, { [POP_HELP_LIST_ROUTE]: DedadiPopHelpList });
   void nav.pushNamed('/form');
   render(
     <HolderScope registry={registry}>

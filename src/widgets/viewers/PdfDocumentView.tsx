@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
@@ -23,6 +23,11 @@ interface PageLink {
   /** An outside address (pdf.js gives only safe schemes), or the page a link inside leads to. */
   readonly url?: string;
   readonly pageIndex?: number;
+}
+
+/** Where a link's tap area lies over the page's canvas. */
+function linkArea(link: PageLink): CSSProperties {
+  return { position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height };
 }
 
 interface LinkAnnotation {
@@ -148,13 +153,7 @@ function PdfPage({ doc, pageNumber, width, onInternalLink }: PdfPageProps): Reac
             target="_blank"
             rel="noopener noreferrer"
             aria-label={link.url}
-            style={{
-              position: 'absolute',
-              left: link.left,
-              top: link.top,
-              width: link.width,
-              height: link.height,
-            }}
+            style={linkArea(link)}
           />
         ) : (
           <button
@@ -163,11 +162,7 @@ function PdfPage({ doc, pageNumber, width, onInternalLink }: PdfPageProps): Reac
             aria-label={`Go to page ${(link.pageIndex ?? 0) + 1}`}
             onClick={() => onInternalLink(link.pageIndex ?? 0)}
             style={{
-              position: 'absolute',
-              left: link.left,
-              top: link.top,
-              width: link.width,
-              height: link.height,
+              ...linkArea(link),
               background: 'transparent',
               border: 0,
               padding: 0,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import type { BoxImpl } from '../box/BoxImpl';
-import { concatBytes, frameBytes } from '../testing/frameFixtures';
+import { concatBytes } from '../../platform/files/concatBytes';
+import { frameBytes } from '../testing/frameFixtures';
 import { ZelvoImpl } from '../ZelvoImpl';
 import { RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
 

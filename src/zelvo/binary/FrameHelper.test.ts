@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { concatBytes } from '../../platform/files/concatBytes';
 import { Keystore } from '../box/Keystore';
 import { TypeRegistryImpl } from '../registry/TypeRegistryImpl';
 import { Crc32 } from '../util/Crc32';
@@ -20,16 +21,6 @@ function frameBytes(frame: Frame): Uint8Array {
   const writer = new BinaryWriterImpl(registry());
   frame.length = writer.writeFrame(frame);
   return writer.toBytes().slice();
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /** Wraps raw key-and-value bytes into a frame with a correct length and checksum. */
@@ -135,7 +126,7 @@ describe('F7 frame equality and text form', () => {
 const first = frameBytes(new Frame('a', 'b'));
 const middle = frameBytes(new Frame(1, 42));
 const last = frameBytes(Frame.deleted('a'));
-const fixture = concat(first, middle, last);
+const fixture = concatBytes(first, middle, last);
 const MIDDLE = first.length;
 const LAST = first.length + middle.length;
 const END = fixture.length;
@@ -165,14 +156,14 @@ const damageRows: DamageRow[] = [
   { name: 'an empty buffer', bytes: new Uint8Array(0), result: -1, keys: [] },
   ...[1, 2, 3].map((n) => ({
     name: `${n} junk byte(s) after the last frame`,
-    bytes: concat(fixture, new Uint8Array(n).fill(0xaa)),
+    bytes: concatBytes(fixture, new Uint8Array(n).fill(0xaa)),
     result: END,
     keys: [1],
     reason: 'short-length-field' as const,
   })),
   {
     name: 'four zero bytes after the last frame',
-    bytes: concat(fixture, new Uint8Array(4)),
+    bytes: concatBytes(fixture, new Uint8Array(4)),
     result: END,
     keys: [1],
     reason: 'length-below-minimum',
@@ -294,7 +285,7 @@ describe('F4 errors under a good checksum', () => {
     const keystore = new Keystore(null);
     let error: unknown;
     try {
-      FrameHelper.framesFromBytes(concat(prefix, frame), keystore, registry());
+      FrameHelper.framesFromBytes(concatBytes(prefix, frame), keystore, registry());
     } catch (e) {
       error = e;
     }
@@ -314,7 +305,7 @@ describe('F5, F6 frames are self-contained', () => {
   it('unread value bytes inside a checksummed frame are skipped', () => {
     // Key "k", value true, then two stray bytes before the checksum.
     const odd = sealedFrame(fromHex('01 01 6B 03 01 EE EE'));
-    const { result, keystore } = load(concat(odd, middle));
+    const { result, keystore } = load(concatBytes(odd, middle));
     expect(result).toBe(-1);
     expect(keystore.get('k')?.value).toBe(true);
     expect(keystore.get(1)?.value).toBe(42);

@@ -58,25 +58,15 @@ export class IndexableSkipList<K, V> {
   }
 
   _getNode(key: K): SkipListNode<K, V> | undefined {
-    let current = this.head;
-    for (let l = this._height - 1; l >= 0; l--) {
-      let next = current.next[l];
-      while (next && this.comparator(next.key, key) < 0) {
-        current = next;
-        next = current.next[l];
-      }
-    }
-    const candidate = current.next[0];
+    const candidate = this._descend(key).next[0];
     return candidate && this.comparator(candidate.key, key) === 0 ? candidate : undefined;
   }
 
-  get(key: K): V | undefined {
-    return this._getNode(key)?.value;
-  }
-
-  /** Returns the value the key held before, or undefined when the key is new. */
-  insert(key: K, value: V): V | undefined {
-    // One descent finds the predecessor and its position on every level in use.
+  /**
+   * One descent from the top level: leaves in `update[l]` the last node before `key` on every
+   * level in use and in `rank[l]` its position (the head is -1); returns the level-0 one.
+   */
+  private _descend(key: K): SkipListNode<K, V> {
     let current = this.head;
     let position = -1;
     for (let l = this._height - 1; l >= 0; l--) {
@@ -89,7 +79,16 @@ export class IndexableSkipList<K, V> {
       this.update[l] = current;
       this.rank[l] = position;
     }
-    const existing = current.next[0];
+    return current;
+  }
+
+  get(key: K): V | undefined {
+    return this._getNode(key)?.value;
+  }
+
+  /** Returns the value the key held before, or undefined when the key is new. */
+  insert(key: K, value: V): V | undefined {
+    const existing = this._descend(key).next[0];
     if (existing && this.comparator(existing.key, key) === 0) {
       const old = existing.value;
       existing.value = value;
@@ -126,16 +125,7 @@ export class IndexableSkipList<K, V> {
 
   /** Returns the removed value, or undefined when the key was absent. */
   delete(key: K): V | undefined {
-    let current = this.head;
-    for (let l = this._height - 1; l >= 0; l--) {
-      let next = current.next[l];
-      while (next && this.comparator(next.key, key) < 0) {
-        current = next;
-        next = current.next[l];
-      }
-      this.update[l] = current;
-    }
-    const node = current.next[0];
+    const node = this._descend(key).next[0];
     if (!node || this.comparator(node.key, key) !== 0) return undefined;
 
     for (let l = this._height - 1; l >= 0; l--) {

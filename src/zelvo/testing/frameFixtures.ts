@@ -23,13 +23,3 @@ export function frameOfLength(key: string, length: number): { value: string; byt
   const value = 'v'.repeat(length - base);
   return { value, bytes: frameBytes([key, value]) };
 }
-
-export function concatBytes(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}

@@ -1,0 +1,25 @@
+import type { BiometricCredentialStore, Biometrics } from './Biometrics';
+import { NoBiometrics } from './NoBiometrics';
+import { WebAuthnBiometrics } from './WebAuthnBiometrics';
+
+/**
+ * The page's biometrics: the platform authenticator where WebAuthn and a secure context
+ * exist, else none (nothing is offered). `store` gives the protected storage once it is open.
+ */
+export function createBiometrics(store: () => BiometricCredentialStore): Biometrics {
+  if (typeof window === 'undefined' || !window.isSecureContext) return new NoBiometrics();
+  const credentials = window.navigator.credentials as CredentialsContainer | undefined;
+  const publicKeyCredential = window.PublicKeyCredential as typeof PublicKeyCredential | undefined;
+  if (credentials === undefined || publicKeyCredential === undefined || window.crypto?.subtle === undefined) {
+    return new NoBiometrics();
+  }
+  return new WebAuthnBiometrics({
+    credentials,
+    platformAuthenticatorAvailable: () => publicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
+    origin: window.location.origin,
+    rpId: window.location.hostname,
+    subtle: window.crypto.subtle,
+    randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
+    store,
+  });
+}
