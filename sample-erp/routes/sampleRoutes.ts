@@ -1,5 +1,6 @@
 import type { SampleRoute } from '../SampleRoute';
 import { dataModelRoutes } from './dataModelRoutes';
+import { documentRoutes } from './documentRoutes';
 import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
@@ -15,4 +16,5 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...userImageRoutes,
   ...clientHookRoutes,
   ...menuImageRoutes,
+  ...documentRoutes,
 ];

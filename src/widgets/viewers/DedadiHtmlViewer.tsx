@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { useScreenPercent } from '../../platform/responsive/useViewport';
+import { readCspNonce } from '../../platform/web/readCspNonce';
 import { sanitizeReportHtml } from './sanitizeReportHtml';
 import { useViewerEntry } from './useViewerEntry';
 import { ViewerButton, VIEWER_CANCEL_RED } from './ViewerButton';
@@ -19,7 +20,10 @@ export function DedadiHtmlViewer(): ReactNode {
   const html = args[PDF_FILE_PATH];
   const toPrint = args[TO_PRINT];
   const hasHtml = typeof html === 'string';
-  const clean = useMemo(() => (typeof html === 'string' ? sanitizeReportHtml(html) : ''), [html]);
+  const clean = useMemo(
+    () => (typeof html === 'string' ? sanitizeReportHtml(html, readCspNonce()) : ''),
+    [html],
+  );
   return (
     <ViewerFrame
       title="Dedadi HTML Viewer"

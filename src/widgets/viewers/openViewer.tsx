@@ -1,7 +1,9 @@
+import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigator, type RouteArgs } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
+import { createNonceEmotionCache } from '../../platform/web/createNonceEmotionCache';
 import { ToastHost } from '../common/ToastHost';
 import { viewerRouteBuilders } from './viewerRouteBuilders';
 import { ViewerPortsContext, type ViewerPorts } from './ViewerPorts';
@@ -21,6 +23,8 @@ export function openViewer(
   route: string,
   args: RouteArgs,
   ports: ViewerPorts,
+  /** The page's style nonce, so the viewer's styles load under the content security policy. */
+  nonce?: string,
 ): OpenedViewer {
   const navigator = new Navigator<unknown>(
     new Map<string, () => ReactNode>([
@@ -32,11 +36,13 @@ export function openViewer(
   void navigator.pushNamed(route, args);
   const root = createRoot(element);
   root.render(
-    <ViewerPortsContext.Provider value={ports}>
-      <ToastHost>
-        <NavigatorView navigator={navigator} />
-      </ToastHost>
-    </ViewerPortsContext.Provider>,
+    <CacheProvider value={createNonceEmotionCache(nonce)}>
+      <ViewerPortsContext.Provider value={ports}>
+        <ToastHost>
+          <NavigatorView navigator={navigator} />
+        </ToastHost>
+      </ViewerPortsContext.Provider>
+    </CacheProvider>,
   );
   return {
     navigator,
