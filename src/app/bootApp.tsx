@@ -12,6 +12,7 @@ import { createBiometrics } from '../platform/biometrics/createBiometrics';
 import { setBiometrics } from '../platform/biometrics/biometricsPort';
 import { createPlatform } from '../platform/createPlatform';
 import { OpfsDownloadFiles } from '../platform/download/OpfsDownloadFiles';
+import { OpfsStoreFiles } from '../platform/files/opfs/OpfsStoreFiles';
 import { BrowserPrinter } from '../platform/printer/BrowserPrinter';
 import { startViewportFeed } from '../platform/responsive/responsive';
 import { mountApp } from '../platform/web/mountApp';
@@ -37,7 +38,8 @@ export interface BootOptions {
 
 /** Wires the browser app together, starts it and draws its root. */
 export function bootApp(options: BootOptions): void {
-  const platform = createPlatform();
+  // The store's boxes live in the origin's private files, written by one dedicated worker.
+  const platform = createPlatform({ overrides: { storeFiles: new OpfsStoreFiles() } });
   Translator.configure({ assets: fetchAssetLoader(options.baseUrl), preferences: PreferenceManager });
   setBiometrics(createBiometrics(() => PreferenceManager.protectedStore()));
   setNetworkStatus(platform.network);

@@ -1,0 +1,227 @@
+// B10: the store over the OPFS worker port against IndexedDB (idb-keyval), in Chromium, with the
+// store over the in-memory port as the floor that shows what the worker and OPFS cost.
+
+import { clear, createStore, get, set, setMany, values, type UseStore } from 'idb-keyval';
+import { MemoryStoreFiles } from '../../src/platform/files/MemoryStoreFiles';
+import { OpfsStoreFiles } from '../../src/platform/files/opfs/OpfsStoreFiles';
+import type { StoreFiles } from '../../src/platform/files/StoreFiles';
+import type { Box } from '../../src/zelvo/box/Box';
+import { ZelvoImpl } from '../../src/zelvo/ZelvoImpl';
+import { pageRow, SMALL_VALUE, shuffledKeys, textValues } from '../common/data';
+import { registerRowAdapters } from '../common/rowAdapters';
+import { BudgetExceeded, checkDeadline, median } from '../common/stats';
+import {
+  IDB,
+  MEMORY,
+  OPFS_WORKER,
+  type BrowserBenchApi,
+  type BrowserCell,
+  type BrowserWorkload,
+} from './benchApi';
+
+const BUDGET_MS = 60_000;
+const now = (): number => performance.now();
+
+/** One subject's database for one run, under a fresh name. */
+interface Db {
+  put(key: string | number, value: unknown): Promise<void>;
+  putBatch(entries: Array<[string | number, unknown]>): Promise<void>;
+  get(key: string | number): unknown;
+  scan(): Promise<number>;
+  /** Closes and opens again: a new page start. */
+  reopen(): Promise<void>;
+  add?(value: unknown): Promise<number>;
+  destroy(): Promise<void>;
+}
+
+let runs = 0;
+
+async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => void): Promise<Db> {
+  const home = `/bench-${Date.now()}-${runs++}`;
+  let port = files();
+  const openBox = async (): Promise<Box<unknown>> => {
+    const store = new ZelvoImpl(port);
+    registerRowAdapters(store);
+    store.init(home);
+    return store.openBox('bench');
+  };
+  let box = await openBox();
+  return {
+    put: (k, v) => box.put(k, v),
+    putBatch: (entries) => box.putAll(new Map(entries)),
+    get: (k) => box.get(k),
+    async scan() {
+      let n = 0;
+      for (const v of box.values) if (v !== undefined) n++;
+      return n;
+    },
+    async reopen() {
+      await box.close();
+      if (!(port instanceof MemoryStoreFiles)) {
+        terminate(port);
+        port = files();
+      }
+      box = await openBox();
+    },
+    add: (v) => box.add(v),
+    async destroy() {
+      await box.deleteFromDisk();
+      terminate(port);
+    },
+  };
+}
+
+async function idbDb(): Promise<Db> {
+  const name = `bench-${Date.now()}-${runs++}`;
+  let store: UseStore = createStore(name, 'kv');
+  return {
+    put: (k, v) => set(k, v, store),
+    putBatch: (entries) => setMany(entries, store),
+    get: (k) => get(k, store),
+    async scan() {
+      return (await values(store)).length;
+    },
+    async reopen() {
+      store = createStore(name, 'kv');
+    },
+    async destroy() {
+      await clear(store);
+      await new Promise<void>((resolve) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = () => resolve();
+        request.onerror = () => resolve();
+        request.onblocked = () => resolve();
+      });
+    },
+  };
+}
+
+/** The memory port is one disk per run, so nothing lingers between runs. */
+const subjects: Record<string, () => Promise<Db>> = {
+  [OPFS_WORKER]: () =>
+    storeDb(
+      () => new OpfsStoreFiles({ persist: false }),
+      (f) => (f as OpfsStoreFiles).terminate(),
+    ),
+  [IDB]: idbDb,
+  [MEMORY]: () => {
+    const disk = new MemoryStoreFiles();
+    return storeDb(
+      () => disk,
+      () => undefined,
+    );
+  },
+};
+
+async function fill(db: Db, keys: readonly string[], vals: readonly string[]): Promise<void> {
+  for (let i = 0; i < keys.length; i += 1000) {
+    const chunk: Array<[string, unknown]> = [];
+    for (let j = i; j < Math.min(keys.length, i + 1000); j++) chunk.push([keys[j], vals[j]]);
+    await db.putBatch(chunk);
+  }
+}
+
+/** One run of a workload: set-up untimed; resolves with the measured milliseconds. */
+async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number): Promise<number | '—'> {
+  const keys = shuffledKeys(n);
+  const vals = textValues(n, SMALL_VALUE);
+  let started = now();
+  switch (id) {
+    case 'open': {
+      await fill(db, keys, vals);
+      started = now();
+      await db.reopen();
+      await db.get(keys[0]);
+      break;
+    }
+    case 'awaited':
+      for (let i = 0; i < n; i++) {
+        checkDeadline(deadline, i);
+        await db.put(keys[i], vals[i]);
+      }
+      break;
+    case 'burst': {
+      const pending: Promise<void>[] = [];
+      for (let i = 0; i < n; i++) pending.push(db.put(keys[i], vals[i]));
+      await Promise.all(pending);
+      break;
+    }
+    case 'batches':
+      for (let i = 0; i < n; i += 100) {
+        checkDeadline(deadline, 0);
+        const chunk: Array<[string, unknown]> = [];
+        for (let j = i; j < Math.min(n, i + 100); j++) chunk.push([keys[j], vals[j]]);
+        await db.putBatch(chunk);
+      }
+      break;
+    case 'records': {
+      const rows = Array.from({ length: n }, (_, i) => pageRow(i));
+      started = now();
+      for (let i = 0; i < n; i++) {
+        checkDeadline(deadline, i);
+        if (db.add !== undefined) await db.add(rows[i]);
+        else await db.put(i, rows[i]);
+      }
+      break;
+    }
+    case 'gets': {
+      await fill(db, keys, vals);
+      const probes = shuffledKeys(n, 7);
+      started = now();
+      for (let i = 0; i < 20_000; i++) {
+        checkDeadline(deadline, i);
+        const v = db.get(probes[i % n]);
+        if ((v instanceof Promise ? await v : v) === undefined) throw new Error('missing');
+      }
+      break;
+    }
+    case 'scan': {
+      await fill(db, keys, vals);
+      started = now();
+      if ((await db.scan()) !== n) throw new Error('scan count');
+      break;
+    }
+    case 'churn': {
+      const churnKeys = shuffledKeys(1000);
+      started = now();
+      for (let round = 0; round < 20; round++) {
+        for (let i = 0; i < churnKeys.length; i++) {
+          checkDeadline(deadline, i);
+          await db.put(churnKeys[i], `${round} ${vals[i % n]}`);
+        }
+      }
+      break;
+    }
+  }
+  return now() - started;
+}
+
+const api: BrowserBenchApi = {
+  async row(id, n) {
+    const cells: Record<string, BrowserCell> = {};
+    for (const [name, open] of Object.entries(subjects)) {
+      const times: number[] = [];
+      try {
+        for (let i = 0; i < 3; i++) {
+          const db = await open();
+          try {
+            const ms = await runOnce(id, n, db, now() + BUDGET_MS);
+            if (ms === '—') throw new Error('not applicable');
+            times.push(ms);
+          } finally {
+            await db.destroy();
+          }
+          if (times[0] > 3000) break;
+        }
+        cells[name] = median(times);
+      } catch (error) {
+        if (!(error instanceof BudgetExceeded)) throw error;
+        cells[name] = 'skipped';
+      }
+    }
+    return cells;
+  },
+};
+
+window.benchB10 = api;
+document.getElementById('ready')!.textContent = 'ready';
