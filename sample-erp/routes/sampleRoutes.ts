@@ -1,4 +1,5 @@
 import type { SampleRoute } from '../SampleRoute';
+import { dataModelFileRoutes } from './dataModelFileRoutes';
 import { dataModelRoutes } from './dataModelRoutes';
 import { documentRoutes } from './documentRoutes';
 import { loginRoutes } from './loginRoutes';
@@ -13,6 +14,7 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...loginVariantRoutes,
   ...loginRoutes,
   ...dataModelRoutes,
+  ...dataModelFileRoutes,
   ...userImageRoutes,
   ...clientHookRoutes,
   ...menuImageRoutes,
