@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from '../platform/files/FileLockedError';
-import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
+import { type MemoryFileOperation, MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../platform/files/NodeStoreFiles';
 import type { StoreFiles } from '../platform/files/StoreFiles';
@@ -147,6 +147,19 @@ describe('reads and writes (Z2, Z3, K2)', () => {
     await expect(box.put(-1, 'x')).rejects.toThrow(ZelvoError);
     await expect(box.put('é'.repeat(128), 'x')).rejects.toThrow(ZelvoError);
     expect(box.length).toBe(0);
+  });
+
+  it('two text keys never become one after a restart (K2)', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('k');
+    // Both would be stored as U+FFFD and read back as one and the same key.
+    await expect(box.put('\uD800', 1)).rejects.toThrow(ZelvoError);
+    await expect(box.put('\uDBFF', 2)).rejects.toThrow(ZelvoError);
+    expect(box.length).toBe(0);
+    await box.put('😀', 3);
+    await box.close();
+    const again = await reopenStore(disk).openBox('k');
+    expect([...again.keys]).toEqual(['😀']);
   });
 
   it('a text box refuses other values on write and checks what it reads', async () => {
@@ -390,6 +403,30 @@ describe('compaction (Z4, B6, B7)', () => {
     expect((box as BoxImpl<unknown>).keystore.get('c')?.offset).toBe(frameBytes(['a', 2]).length);
   });
 
+  it('a write issued before a compaction starts that fails afterwards finds its old frame in the compacted file (B11)', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('undo');
+    await box.put('k', 'A');
+    await box.put('x', 1);
+    await box.put('x', 2);
+    const compaction = box.compact();
+    // Replaces k in memory before the compaction task starts; its append fails after it.
+    disk.failNext('write', { pathEndsWith: '.zelvo' });
+    const write = box.put('k', 'B');
+    await compaction;
+    await expect(write).rejects.toThrow(/write/);
+    expect(box.get('k')).toBe('A');
+    // A second compaction copies k from wherever the first one put it.
+    await box.put('x', 3);
+    await box.compact();
+    await box.close();
+    const again = await reopenStore(disk).openBox('undo');
+    expect([...again.keys].map((key) => [key, again.get(key)])).toEqual([
+      ['k', 'A'],
+      ['x', 3],
+    ]);
+  });
+
   it('a failing automatic compaction is logged and the write that triggered it still resolves', async () => {
     const { store, disk } = memoryStore();
     const box = await store.openBox('fails');
@@ -417,6 +454,106 @@ describe('compaction (Z4, B6, B7)', () => {
     await box.close();
     const again = await reopenStore(disk).openBox('rename');
     expect([...again.values]).toEqual([2, 3]);
+  });
+});
+
+/**
+ * A disk whose process dies at its n-th file operation of a compaction: crash() keeps every
+ * byte written, powerLoss() keeps only what was synced (plus a torn tail). Once dead, the old
+ * process touches nothing more.
+ */
+class DyingDisk extends MemoryFileSystem {
+  private countdown = Infinity;
+  private dead = false;
+
+  constructor(
+    private readonly death: 'crash' | 'powerLoss',
+    renameReplaces: boolean,
+  ) {
+    super({ renameReplaces });
+  }
+
+  /** Dies at the n-th file operation from now. */
+  dieAt(n: number): void {
+    this.countdown = n;
+  }
+
+  get died(): boolean {
+    return this.dead;
+  }
+
+  revive(): void {
+    this.dead = false;
+    this.countdown = Infinity;
+  }
+
+  private step(): boolean {
+    if (this.dead) throw new Error('EIO: the process is gone');
+    if (--this.countdown > 0) return false;
+    this.dead = true;
+    if (this.death === 'crash') this.crash();
+    else this.powerLoss(3);
+    return true;
+  }
+
+  override maybeFail(operation: MemoryFileOperation, path: string): void {
+    if (operation !== 'write' && this.step()) throw new Error(`EIO: died at ${operation}`);
+    super.maybeFail(operation, path);
+  }
+
+  override pendingWriteFault(path: string): number {
+    // Dying in a write stores nothing of it; the handle is dead afterwards.
+    if (this.step()) return -1;
+    return super.pendingWriteFault(path);
+  }
+
+  override async syncDirectory(): Promise<void> {
+    if (this.step()) throw new Error('EIO: died at syncDirectory');
+  }
+
+  override async exists(path: string): Promise<boolean> {
+    if (this.dead) throw new Error('EIO: the process is gone');
+    return super.exists(path);
+  }
+
+  override async remove(path: string): Promise<void> {
+    if (this.dead) throw new Error('EIO: the process is gone');
+    return super.remove(path);
+  }
+}
+
+describe('compaction interrupted at every step (B6, B7)', () => {
+  it.each([
+    { death: 'crash' as const, renameReplaces: true },
+    { death: 'crash' as const, renameReplaces: false },
+    { death: 'powerLoss' as const, renameReplaces: true },
+    { death: 'powerLoss' as const, renameReplaces: false },
+  ])('$death, rename replaces: $renameReplaces', async ({ death, renameReplaces }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const big = 'x'.repeat(70_000); // more than one copy chunk
+    let steps = 0;
+    for (let n = 1; ; n++) {
+      const disk = new DyingDisk(death, renameReplaces);
+      // Written durably, so that a power loss leaves it as it is.
+      disk.writeFile(`${HOME}/b.zelvo`, frameBytes(['a', 1], ['b', 1], ['a', 2], ['c', big], ['b', 2]));
+      const box = await memoryStore(disk).store.openBox('b');
+      disk.dieAt(n);
+      await box.compact().catch(() => undefined);
+      if (!disk.died) break;
+      steps = n;
+      disk.revive();
+      const again = await reopenStore(disk).openBox('b');
+      expect(
+        [...again.keys].map((k) => [k, again.get(k)]),
+        `died at step ${n}`,
+      ).toEqual([
+        ['a', 2],
+        ['b', 2],
+        ['c', big],
+      ]);
+    }
+    expect(steps).toBeGreaterThan(5);
+    vi.restoreAllMocks();
   });
 });
 
@@ -476,6 +613,34 @@ describe('clear, close and delete (Z5, Z6, B9)', () => {
     const again = await reopenStore(disk).openBox('page');
     expect([...again.keys]).toEqual([0]);
     expect(again.get(0)).toBe('x');
+  });
+
+  it('a clear whose file cannot be emptied refuses writes until the box is cleared or reopened (B5, Z5)', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('stale');
+    await box.put('old', 1);
+    disk.failNext('truncate');
+    await expect(box.clear()).rejects.toThrow(/truncate/);
+    // The file still holds "old": a write appended now would bring it back at the next open.
+    await expect(box.put('new', 2)).rejects.toThrow('refuses writes');
+    expect(box.containsKey('new')).toBe(false);
+    await expect(box.clear()).resolves.toBe(0);
+    await box.put('new', 2);
+    await box.close();
+    const again = await reopenStore(disk).openBox('stale');
+    expect([...again.keys]).toEqual(['new']);
+  });
+
+  it('a delete that fails frees the lock, so the box can be opened again (B9)', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('gone');
+    await box.put('a', 1);
+    disk.failNext('remove', { pathEndsWith: '.zelvo' });
+    await expect(box.deleteFromDisk()).rejects.toThrow(/remove/);
+    const again = await store.openBox('gone');
+    expect(again.get('a')).toBe(1);
+    await again.deleteFromDisk();
+    expect(disk.listFiles()).toEqual([]);
   });
 
   it('a write pending before clear() that fails restores nothing', async () => {
@@ -567,7 +732,8 @@ describe('box names reach the file system safely (Z7)', () => {
     ).toBe(true);
   });
 
-  it.each(['', '.', '..', 'n'.repeat(249)])('%j is refused', async (name) => {
+  // A lone surrogate reaches the file system as U+FFFD: two such names would share one file.
+  it.each(['', '.', '..', 'n'.repeat(249), 'a\uD800', '\uDFFF'])('%j is refused', async (name) => {
     const { store, disk } = memoryStore();
     await expect(store.openBox(name)).rejects.toBeInstanceOf(ZelvoError);
     await expect(store.boxExists(name)).rejects.toBeInstanceOf(ZelvoError);

@@ -54,8 +54,9 @@ export class FileSystemStoreFiles implements StoreFiles {
 /**
  * Invariants: `handle` is open on `current` while the box is open; `current` is the data file,
  * except after a rename fallback deleted the data file and the rename then failed: then the
- * compaction file is the only copy, the handle is on it, and it is never emptied or removed
- * (compaction is refused until the box is reopened, which restores it as the data file).
+ * compaction file is the only copy and the handle is on it; only the box's own clear() and
+ * destroy() empty or remove it, and compaction is refused until the box is reopened, which
+ * restores it as the data file.
  */
 class FileSystemBoxFiles implements BoxFiles {
   private handle: StoreFileHandle | undefined;
@@ -126,9 +127,13 @@ class FileSystemBoxFiles implements BoxFiles {
     this.ended = true;
     await this.handle?.close().catch(() => undefined);
     this.handle = undefined;
-    await this.fs.remove(this.paths.data);
-    await this.fs.remove(this.paths.compaction);
-    await this.release();
+    try {
+      await this.fs.remove(this.paths.data);
+      await this.fs.remove(this.paths.compaction);
+    } finally {
+      // Even when a file stays behind: a lock kept here would make the box unopenable.
+      await this.release();
+    }
   }
 
   private open(): StoreFileHandle {

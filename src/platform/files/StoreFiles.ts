@@ -44,7 +44,8 @@ export interface BoxFiles {
   /**
    * Copies the ranges back to back into a fresh compaction file, syncs it, and puts it in place
    * of the data file; resolves with the new data file length. On failure the data file is as it
-   * was and the handles are open on it again, so the box stays writable.
+   * was and the handles are open on it again, so the box stays writable (unless even reopening
+   * fails: then every later operation fails until the box is opened again).
    */
   compact(plan: readonly CopyRange[]): Promise<number>;
   /** Empties the data file. */

@@ -16,9 +16,10 @@ export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
  * one FIFO queue, so appends reach the file in call order, one at a time, and clear,
  * compaction, close and delete run after everything issued before them.
  *
- * Invariants: `writeOffset` is the data file's length; every frame with an offset other than -1
- * lies wholly below it; after a failed append the file is cut back to `writeOffset`, and when
- * that fails too the backend refuses writes until the box is reopened, cleared or compacted.
+ * Invariants: `writeOffset` is the data file's length; every frame the keystore holds, or may
+ * restore for a failed write, that has an offset other than -1 lies wholly below it; after a failed append the file is cut back to `writeOffset`, and when
+ * that fails too, or a clear fails, the backend refuses writes until the box is reopened,
+ * cleared or compacted (an append would mix new frames into bytes memory no longer shows).
  */
 export class StorageBackendFile {
   readonly supportsCompaction = true;
@@ -27,7 +28,8 @@ export class StorageBackendFile {
   private registry: TypeRegistry | undefined;
   private writeOffset = 0;
   private compactionScheduled = false;
-  private refusesWrites = false;
+  /** Why the file no longer matches memory, so that writes are refused; undefined while it does. */
+  private refusal: string | undefined;
 
   constructor(
     private readonly port: StoreFiles,
@@ -106,9 +108,9 @@ export class StorageBackendFile {
   writeFrames(frames: readonly Frame[]): Promise<void> {
     return this.queue.run(async () => {
       const files = this.openFiles();
-      if (this.refusesWrites) {
+      if (this.refusal !== undefined) {
         throw new ZelvoError(
-          `Box "${this.boxName}" refuses writes until it is reopened: its file could not be cut back to offset ${this.writeOffset} after a failed write.`,
+          `Box "${this.boxName}" refuses writes until it is reopened: ${this.refusal}`,
           'Internal',
         );
       }
@@ -121,7 +123,7 @@ export class StorageBackendFile {
         try {
           await files.truncate(this.writeOffset);
         } catch {
-          this.refusesWrites = true;
+          this.refusal = `its file could not be cut back to offset ${this.writeOffset} after a failed write.`;
           log('store: file could not be cut back after a failed write', {
             box: this.boxName,
             offset: this.writeOffset,
@@ -138,10 +140,11 @@ export class StorageBackendFile {
   }
 
   /**
-   * Rewrites the data file with the live frames only. Returns false at once, doing nothing,
-   * while a compaction is queued or running (and after one failed, until the box is reopened).
-   * The plan is taken when the task starts, so frames of appends queued before the compaction
-   * are in it; frames still at offset -1 belong to later writes, which append afterwards.
+   * Rewrites the data file with the given frames only (the live ones and those a pending write
+   * may restore). Returns false at once, doing nothing, while a compaction is queued or running
+   * (and after one failed, until the box is reopened). The plan is taken when the task starts,
+   * so frames of appends queued before the compaction are in it; frames still at offset -1
+   * belong to later writes, which append afterwards.
    */
   async compact(frames: Iterable<Frame>): Promise<boolean> {
     if (this.compactionScheduled) return false;
@@ -162,18 +165,27 @@ export class StorageBackendFile {
         offset += frame.length ?? 0;
       }
       this.writeOffset = newLength;
-      this.refusesWrites = false;
+      this.refusal = undefined;
       this.compactionScheduled = false;
     });
     return true;
   }
 
-  /** Empties the data file. */
+  /**
+   * Empties the data file. Memory was emptied when the clear was called, so when the file cannot
+   * be emptied, later appends are refused: they would land behind entries memory no longer has,
+   * which would come back at the next open.
+   */
   clear(): Promise<void> {
     return this.queue.run(async () => {
-      await this.openFiles().clear();
+      try {
+        await this.openFiles().clear();
+      } catch (error) {
+        this.refusal = 'its file could not be emptied by a clear.';
+        throw error;
+      }
       this.writeOffset = 0;
-      this.refusesWrites = false;
+      this.refusal = undefined;
     });
   }
 

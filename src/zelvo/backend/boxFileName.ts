@@ -1,5 +1,5 @@
 import { ZelvoError } from '../ZelvoError';
-import { utf8ByteLength } from '../util/utf8';
+import { hasLoneSurrogate, utf8ByteLength } from '../util/utf8';
 
 /** The longest suffix a box file takes (the compaction file's). */
 const LONGEST_EXTENSION = '.zelvoc';
@@ -16,10 +16,12 @@ const UNSAFE = /[/\\%:*?"<>|\u0000-\u001f\u007f-\u009f]/gu;
 /**
  * The file stem of a (lower-cased) box name. Safe names are kept as they are, so existing files
  * keep their names (spaces included); unsafe characters become %XX of their UTF-8 bytes.
- * Throws ZelvoError for "", ".", ".." and names whose compaction file name would be too long.
+ * Throws ZelvoError for "", ".", "..", names with a lone surrogate and names whose compaction
+ * file name would be too long.
  */
 export function boxFileName(name: string): string {
-  if (name === '' || name === '.' || name === '..') {
+  // A lone surrogate becomes U+FFFD in a file name, so two such names would share one file.
+  if (name === '' || name === '.' || name === '..' || hasLoneSurrogate(name)) {
     throw new ZelvoError(`The box name ${JSON.stringify(name)} cannot name a file.`, 'InvalidArgument');
   }
   const stem = name.replace(UNSAFE, (ch) => percentEncode(ch));

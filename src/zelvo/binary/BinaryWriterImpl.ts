@@ -13,7 +13,6 @@ import {
   KeyType,
   MAX_COUNT,
   MAX_OBJECT_LIST_BOX_NAME,
-  MAX_STRING_KEY_BYTES,
   Tag,
 } from './frameFormat';
 import { type Key, validateKey } from './Key';
@@ -267,10 +266,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Integer key: 00 + uint32. Text key: 01 + one length byte + UTF-8. */
   writeKey(key: Key): void {
     if (typeof key === 'string') {
+      // Checked before anything is written, so a refused key leaves no byte behind.
+      validateKey(key);
       this._reserveBytes(2 + maxUtf8Bytes(key.length));
       const written = encodeUtf8Into(key, this.buffer, this.offset + 2);
-      // Checked before the offset moves, so a refused key leaves no byte behind.
-      if (written > MAX_STRING_KEY_BYTES) validateKey(key);
       this.buffer[this.offset] = KeyType.string;
       this.buffer[this.offset + 1] = written;
       this.offset += 2 + written;

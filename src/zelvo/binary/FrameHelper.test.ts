@@ -182,6 +182,14 @@ const damageRows: DamageRow[] = [
     keys: [1, 'a'],
     reason: 'length-past-end',
   },
+  // A torn final append can end at any byte of the last frame.
+  ...Array.from({ length: last.length - 1 }, (_, i) => ({
+    name: `the last frame cut after ${i + 1} of its ${last.length} bytes`,
+    bytes: fixture.subarray(0, LAST + i + 1),
+    result: LAST,
+    keys: [1, 'a'],
+    reason: i + 1 < FRAME_LENGTH_BYTES ? ('short-length-field' as const) : ('length-past-end' as const),
+  })),
   {
     name: 'the middle frame one byte short, nothing after',
     bytes: fixture.subarray(0, LAST - 1),

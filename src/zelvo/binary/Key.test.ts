@@ -52,6 +52,10 @@ describe('K2 key validation', () => {
     { name: '128 two-byte characters (256 bytes, 128 code units)', key: 'é'.repeat(128) },
     { name: '64 emoji (256 bytes)', key: '😀'.repeat(64) },
     { name: 'null', key: null },
+    // A lone surrogate is stored as U+FFFD: the key would come back as another key.
+    { name: 'a lone high surrogate', key: 'a\uD800' },
+    { name: 'a lone low surrogate', key: '\uDC00b' },
+    { name: 'a reversed surrogate pair', key: '\uDE00\uD83D' },
   ])('$name is refused', ({ key }) => {
     expect(() => validateKey(key)).toThrow(ZelvoError);
     const writer = new BinaryWriterImpl(registry);

@@ -1,8 +1,11 @@
 import { ZelvoError } from '../ZelvoError';
-import { utf8ByteLength } from '../util/utf8';
+import { hasLoneSurrogate, utf8ByteLength } from '../util/utf8';
 import { MAX_INT_KEY, MAX_STRING_KEY_BYTES } from './frameFormat';
 
-/** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
+/**
+ * A box key: an unsigned 32-bit integer or a well-formed text (no lone surrogate) of at most
+ * 255 UTF-8 bytes.
+ */
 export type Key = number | string;
 
 export function isIntKey(key: unknown): key is number {
@@ -27,6 +30,13 @@ export function validateKey(key: unknown): asserts key is Key {
     return;
   }
   if (typeof key === 'string') {
+    // Stored as U+FFFD, a lone surrogate would come back as another key, shared with others.
+    if (hasLoneSurrogate(key)) {
+      throw new ZelvoError(
+        `Text keys must be well-formed Unicode: ${JSON.stringify(key)} holds a lone surrogate.`,
+        'InvalidKey',
+      );
+    }
     const bytes = utf8ByteLength(key);
     if (bytes > MAX_STRING_KEY_BYTES) {
       throw new ZelvoError(

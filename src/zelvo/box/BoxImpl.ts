@@ -138,7 +138,8 @@ export class BoxImpl<E> implements Box<E> {
 
   /**
    * Memory is emptied at call time, like every other write, and writes still pending from
-   * before restore nothing; the file is emptied after every earlier file task.
+   * before restore nothing; the file is emptied after every earlier file task. When it cannot
+   * be, the box refuses writes until it is cleared again or reopened.
    */
   async clear(): Promise<number> {
     this.checkOpen();
@@ -147,10 +148,14 @@ export class BoxImpl<E> implements Box<E> {
     return removed;
   }
 
+  /**
+   * Keeps the live frames and those a pending write would restore if it failed (read when the
+   * compaction task starts).
+   */
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
-    if (await this.backend.compact(this.keystore.frames)) this.keystore.resetDeletedEntries();
+    if (await this.backend.compact(this.keystore.framesToKeep)) this.keystore.resetDeletedEntries();
   }
 
   close(): Promise<void> {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Frame } from '../binary/Frame';
 import { BoxEvent } from './BoxEvent';
 import { ChangeNotifier } from './ChangeNotifier';
+import { Keystore } from './Keystore';
 
 describe('ChangeNotifier', () => {
   it('publishes the key and value of each change, null for a deletion, and nothing once closed', () => {
@@ -24,5 +26,37 @@ describe('ChangeNotifier', () => {
     expect(new BoxEvent('k', 1).equals(new BoxEvent('k', 1))).toBe(true);
     expect(new BoxEvent('k', 1).equals(new BoxEvent('k', 2))).toBe(false);
     expect(new BoxEvent(1, null).equals({ key: 1, value: null })).toBe(false);
+  });
+});
+
+describe('X8 a failing listener', () => {
+  it('never changes what a write or its undo does to the index; the others still hear every event', () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const notifier = new ChangeNotifier();
+    const keystore = new Keystore('box', notifier);
+    keystore.insert(new Frame('a', 1), false);
+    keystore.insert(new Frame('b', 1), false);
+    const heard: [unknown, unknown][] = [];
+    notifier.watch(() => {
+      throw new Error('listener bug');
+    });
+    notifier.watch((event) => heard.push([event.key, event.value]));
+
+    expect(keystore.beginTransaction([new Frame('a', 2), new Frame('b', 2)])).toBe(true);
+    expect([...keystore.frames].map((f) => f.value)).toEqual([2, 2]);
+    keystore.cancelTransaction();
+    expect([...keystore.frames].map((f) => f.value)).toEqual([1, 1]);
+    expect(keystore.clear()).toBe(2);
+
+    expect(heard).toEqual([
+      ['a', 2],
+      ['b', 2],
+      ['a', 1],
+      ['b', 1],
+      ['a', null],
+      ['b', null],
+    ]);
+    expect(logged).toHaveBeenCalledWith('store: box listener failed', expect.anything());
+    logged.mockRestore();
   });
 });

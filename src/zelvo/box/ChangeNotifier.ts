@@ -1,3 +1,4 @@
+import { log } from '../../platform/log/log';
 import { BoxEvent } from './BoxEvent';
 
 export type BoxEventListener = (event: BoxEvent) => void;
@@ -5,7 +6,9 @@ export type BoxEventListener = (event: BoxEvent) => void;
 /**
  * The change channel of one open box. Every change the keystore makes is published here;
  * nothing in the app subscribes yet, so events are usually dropped.
- * Invariant: after close() no listener is called again.
+ * Invariants: after close() no listener is called again; a listener that throws is logged and
+ * never reaches the publisher, because the keystore publishes in the middle of its own changes
+ * (a write, its undo, a clear) and must finish them.
  */
 export class ChangeNotifier {
   private readonly listeners = new Set<BoxEventListener>();
@@ -19,7 +22,16 @@ export class ChangeNotifier {
   notify(frame: { readonly key: number | string; readonly value?: unknown }): void {
     if (this.closed || this.listeners.size === 0) return;
     const event = new BoxEvent(frame.key, frame.value ?? null);
-    for (const listener of [...this.listeners]) listener(event);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        log('store: box listener failed', {
+          key: event.key,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
   }
 
   /** Subscribes a listener; the returned function unsubscribes it. */

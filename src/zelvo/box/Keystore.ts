@@ -101,6 +101,34 @@ export class Keystore<B = unknown> {
     return this.index.values;
   }
 
+  /**
+   * What a compaction must keep, read when iterated: the frames in key order, then every frame
+   * a pending write would put back if it failed. Those have left the index, but once the
+   * compaction has dropped the older bytes they are the only copy of their key: without them
+   * a failed write would restore a frame the file no longer holds, at an offset that now
+   * belongs to other bytes.
+   */
+  get framesToKeep(): Iterable<Frame> {
+    const frames = this.index.values;
+    const pending = this.pending;
+    return {
+      *[Symbol.iterator]() {
+        const seen = new Set<Frame>();
+        for (const frame of frames) {
+          seen.add(frame);
+          yield frame;
+        }
+        for (const transaction of pending) {
+          for (const frame of transaction.replaced.values()) {
+            if (seen.has(frame)) continue;
+            seen.add(frame);
+            yield frame;
+          }
+        }
+      },
+    };
+  }
+
   /** The keys in key order: a live view. */
   get keys(): Iterable<Key> {
     return this.index.keys;

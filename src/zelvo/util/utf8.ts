@@ -86,3 +86,19 @@ export function utf8ByteLength(text: string): number {
   }
   return bytes;
 }
+
+/**
+ * True when `text` holds a surrogate that is not half of a pair. UTF-8 cannot carry one: it is
+ * written as U+FFFD, so the text read back is another text.
+ */
+export function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c > 0xdbff) return true;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (next < 0xdc00 || next > 0xdfff) return true;
+    i++;
+  }
+  return false;
+}
