@@ -183,4 +183,18 @@ describe('Navigator modal and overlay entries', () => {
     nav.dispose();
     await expect(detail).resolves.toBeUndefined();
   });
+
+  it('after dispose opens nothing and settles every new push at once', async () => {
+    const nav = navigator();
+    nav.dispose();
+    const detail = nav.openNamed('/detail');
+    const modal = nav.showModal(() => 'm');
+    const overlay = nav.showOverlay(() => 'o');
+    expect(nav.depth).toBe(0);
+    expect([detail?.isOpen, modal.isOpen, overlay.isOpen]).toEqual([false, false, false]);
+    expect(modal.close({ a: 1 })).toBe(false);
+    await expect(
+      Promise.all([nav.pushNamed('/list'), detail?.result, modal.result, overlay.result]),
+    ).resolves.toEqual([undefined, undefined, undefined, undefined]);
+  });
 });

@@ -282,7 +282,9 @@ export class Navigator<TView = unknown> extends Notifier {
       },
       close: (value?: RouteResult) => this.close(id, value),
     };
-    this._pending.set(id, { resolve, handle });
+    // A disposed navigator draws nothing more, so nothing could ever close the entry.
+    if (this.isDisposed) resolve(undefined);
+    else this._pending.set(id, { resolve, handle });
     return handle;
   }
 
