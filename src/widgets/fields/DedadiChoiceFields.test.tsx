@@ -77,6 +77,18 @@ describe('DedadiDropDown picking', () => {
     expect(onChanged).toHaveBeenCalledWith(B);
     expect(value.value).toBe(A);
   });
+
+  it('reports a pick of the choice already shown too, so the form reruns its item-change rules', async () => {
+    const user = userEvent.setup();
+    const value = holder();
+    const onChanged = vi.fn();
+    render(<DedadiDropDown label="Type" items={[A, B]} value={value} onChanged={onChanged} />);
+    expect(value.value).toBe(A);
+    await user.click(screen.getByRole('combobox', { name: 'Type' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'A' }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(A);
+  });
 });
 
 describe('DedadiSwitchButton', () => {

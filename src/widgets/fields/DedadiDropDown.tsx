@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import type { SelectChangeEvent } from '@mui/material/Select';
 import type { FieldValues } from '../../models/FieldValues';
 import type { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { useWatch } from '../../platform/react/useWatch';
@@ -68,11 +67,6 @@ export function DedadiDropDown({
   const currentIndex = current ? items.findIndex((item) => item.data === current.data) : -1;
   const line = borderColor ?? (palette.isDark ? '#FFFFFF' : '#000000');
 
-  const onChange = (event: SelectChangeEvent<string>): void => {
-    const picked = items[Number(event.target.value)];
-    if (picked) onChanged(picked);
-  };
-
   return (
     <LabelledFieldRow
       label={label}
@@ -91,7 +85,6 @@ export function DedadiDropDown({
           fullWidth
           displayEmpty
           value={currentIndex >= 0 ? String(currentIndex) : ''}
-          onChange={onChange}
           renderValue={() => (current ? choiceText(current) : '')}
           inputProps={{ 'aria-label': label }}
           MenuProps={{
@@ -105,7 +98,14 @@ export function DedadiDropDown({
           }}
         >
           {items.map((item, index) => (
-            <MenuItem key={index} value={String(index)} sx={{ fontSize, color: palette.value }}>
+            // Every pick is reported, the choice already shown included (the select's own
+            // change event skips that one).
+            <MenuItem
+              key={index}
+              value={String(index)}
+              onClick={() => onChanged(item)}
+              sx={{ fontSize, color: palette.value }}
+            >
               {choiceText(item)}
             </MenuItem>
           ))}

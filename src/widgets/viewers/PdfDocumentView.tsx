@@ -195,6 +195,8 @@ export default function PdfDocumentView({ path, files }: PdfDocumentViewProps): 
     const load = async (): Promise<void> => {
       const bytes = await files.read(path);
       if (!bytes) throw new Error('no file at the path');
+      // Closed while reading: a document opened now would never be destroyed.
+      if (!live) return;
       // pdf.js hands the buffer to its worker, which detaches it: give it a copy of its own.
       const task = getDocument({ data: bytes.slice(), isEvalSupported: false });
       destroyTask = () => task.destroy();
