@@ -15,6 +15,8 @@ export function appContentSecurityPolicy(nonce: string, viewOrigin: string | nul
     "base-uri 'none'",
     `frame-src ${viewOrigin === null ? '' : `${viewOrigin} `}blob:`,
     "img-src 'self' blob: data:",
+    // no foreign page may frame the app (a framed "DELETE USER" could be clicked for the user)
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 

@@ -73,7 +73,7 @@ describe('the app server', () => {
     }
     expect(a.headers['content-security-policy']).not.toBe(b.headers['content-security-policy']);
     expect(String(a.headers['content-security-policy'])).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src blob:; img-src 'self' blob: data:$/,
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src blob:; img-src 'self' blob: data:; frame-ancestors 'none'$/,
     );
   });
 

@@ -1,8 +1,9 @@
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
 import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
 import { startAppServer, type AppServer } from '../startAppServer';
-import { rawRequest } from '../testing/rawRequest';
+import { rawRequest, type RawAnswer } from '../testing/rawRequest';
 
 let sample: SampleErp;
 let app: AppServer;
@@ -142,6 +143,7 @@ describe('the gateway, end to end', () => {
     const answer = await rawRequest(app.url, via('/vuver/rest/slow'), { headers: gateway() });
     expect(answer.status).toBe(504);
     expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
+    expect(answer.body).toBe('upstream timeout');
     expectSandboxed(answer.headers);
   });
 
@@ -173,6 +175,41 @@ describe('the gateway toward a server that is gone', () => {
       expectSandboxed(answer.headers);
     } finally {
       await lone.close();
+    }
+  });
+});
+
+describe('the gateway toward a server that answers badly', () => {
+  it.each([
+    ['a status below 100', 'HTTP/1.1 099 Odd'],
+    ['a header line the parser refuses', 'HTTP/1.1 200 OK\r\nX-Odd: a\u0000b'],
+    ['no HTTP at all', 'SSH-2.0-OpenSSH'],
+  ])('%s gets a 502 and the app server keeps running', async (_name, head) => {
+    const odd = createNetServer((socket) => {
+      socket.on('error', () => undefined);
+      socket.once('data', () => socket.end(`${head}\r\nContent-Length: 2\r\n\r\nhi`));
+    });
+    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+    const target = `http://127.0.0.1:${(odd.address() as AddressInfo).port}`;
+    const lone = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: target },
+    });
+    const ask = (): Promise<RawAnswer> =>
+      rawRequest(lone.url, `/__erp/http/${new URL(target).host}/vuver/x`, {
+        headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
+      });
+    try {
+      for (let round = 0; round < 2; round++) {
+        const answer = await ask();
+        expect(answer.status).toBe(502);
+        expect(answer.headers['x-erp-gateway-error']).toBe('refused');
+        expectSandboxed(answer.headers);
+      }
+    } finally {
+      await lone.close();
+      odd.close();
     }
   });
 });

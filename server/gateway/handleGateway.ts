@@ -69,13 +69,25 @@ export function handleGateway(req: IncomingMessage, res: ServerResponse, ctx: Ga
     clearTimeout(timer);
     if (settled) return answer.resume();
     settled = true;
-    res.writeHead(answer.statusCode ?? 502, answer.statusMessage, returnedAnswerHeaders(answer.headers));
+    try {
+      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, returnedAnswerHeaders(answer.headers));
+    } catch {
+      // A status the parser took but no answer may carry (e.g. 099): a refusal, not a crash.
+      ctx.log?.(`gateway: unusable answer from ${target.origin}`);
+      answer.resume();
+      own(res, 502, { [GATEWAY_ERROR_HEADER]: 'refused' }, 'upstream refused');
+      return;
+    }
     answer.pipe(res);
     answer.on('error', () => res.destroy());
   });
   upstream.on('error', (error: NodeJS.ErrnoException) => {
     clearTimeout(timer);
-    if (settled) return res.destroy();
+    if (settled) {
+      // Cut off an answer under way; one of our own already given stays whole.
+      if (!res.writableEnded) res.destroy();
+      return;
+    }
     fail('refused', error.code ?? 'error');
   });
   // The browser went away: stop asking the ERP server.

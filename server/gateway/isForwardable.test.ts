@@ -4,7 +4,7 @@ import { isForwardable, type ForwardQuestion } from './isForwardable';
 
 const SAMPLE = 'http://127.0.0.1:5001';
 const settings: GatewaySettings = {
-  allowedTargets: ['https://erp.example.com:8443'],
+  allowedTargets: ['https://erp.example.com:8443', 'https://erp_test.corp:8443'],
   sampleTarget: SAMPLE,
   appHosts: [],
 };
@@ -28,6 +28,11 @@ describe('isForwardable', () => {
     [
       'Host 127.0.0.1 with its own origin',
       { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' },
+      'forward',
+    ],
+    [
+      'an allowlisted intranet name with "_"',
+      { rawPath: '/__erp/https/erp_test.corp:8443/vuver/x' },
       'forward',
     ],
     ['a target not on the list', { rawPath: '/__erp/https/evil.example.com:443/vuver/rest/x' }, 403],
@@ -63,6 +68,15 @@ describe('isForwardable', () => {
     ['another scheme', { rawPath: '/__erp/file/127.0.0.1:5001/vuver/rest/x' }, 400],
     ['a broken percent-encoding', { rawPath: path('/vuver/rest/%zz') }, 400],
     ['a control character', { rawPath: path('/vuver/rest/%00x') }, 400],
+    ['a dot segment with a path parameter', { rawPath: path('/vuver/rest/..;/x') }, 400],
+    ['a single dot with a path parameter', { rawPath: path('/vuver/.;jsessionid=1/x') }, 400],
+    ['an encoded dot segment with a parameter', { rawPath: path('/vuver/%2e%2e%3bx/y') }, 400],
+    ['a double-encoded dot segment', { rawPath: path('/vuver/rest/%252e%252e/x') }, 400],
+    ['a double-encoded slash', { rawPath: path('/vuver/rest%252f..%252fx') }, 400],
+    ['a double-encoded backslash', { rawPath: path('/vuver/rest%255c..%255cx') }, 400],
+    ['a quadruple-encoded dot segment', { rawPath: path('/vuver/rest/%2525252e%2525252e/x') }, 400],
+    ['a literal percent sign', { rawPath: path('/vuver/rest/100%25') }, 'forward'],
+    ['a path parameter on a name', { rawPath: path('/vuver/rest/x;jsessionid=AB12') }, 'forward'],
   ])('%s', (_name, change, expected) => {
     const decision = isForwardable({ ...ok, ...change });
     if (expected === 'forward') expect(decision.forward).toBe(true);

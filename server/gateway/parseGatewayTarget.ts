@@ -6,7 +6,8 @@ const ALLOWED_ROOT = 'vuver';
 export type TargetParse =
   { readonly ok: true; readonly target: URL } | { readonly ok: false; readonly reason: string };
 
-const AUTHORITY = /^([a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\]):(\d{1,5})$/i;
+// Intranet names may hold "_", as the server address and the allowlist accept them.
+const AUTHORITY = /^([a-z0-9_](?:[a-z0-9_.-]*[a-z0-9_])?|\[[0-9a-f:.]+\]):(\d{1,5})$/i;
 /** True when the text holds a control character (C0 or DEL). */
 function hasControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -16,11 +17,38 @@ function hasControl(text: string): boolean {
   return false;
 }
 
+/** Decodings looked through: a server or a framework behind it may decode a path more than once. */
+const MAX_DECODINGS = 3;
+
+/**
+ * Why one raw path segment is refused, or null. Every decoding of it is checked, and a dot
+ * segment counts also with path parameters ("..;x"), which some servers strip before resolving.
+ */
+function segmentProblem(segment: string): string | null {
+  let layer = segment;
+  for (let depth = 0; depth < MAX_DECODINGS; depth++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(layer);
+    } catch {
+      // A literal "%" after the first decoding is text, not an escape.
+      return depth === 0 ? 'bad percent-encoding' : null;
+    }
+    const name = decoded.split(';', 1)[0];
+    if (name === '.' || name === '..') return 'dot segment';
+    if (decoded.includes('/') || decoded.includes('\\') || hasControl(decoded)) return 'encoded separator';
+    if (decoded === layer) return null;
+    layer = decoded;
+  }
+  return 'nested percent-encoding';
+}
+
 /**
  * Reads `/__erp/<scheme>/<host>:<port>/vuver/...` as it came on the wire, before any decoding.
- * Refused: dot segments (also percent-encoded), backslashes, empty segments ("//"), encoded slashes,
- * control characters, user info, a missing port, and anything outside /vuver/. The path is forwarded
- * exactly as received, so what is checked here is what the ERP server sees.
+ * Refused: dot segments (also percent-encoded, double-encoded or with path parameters),
+ * backslashes, empty segments ("//"), encoded slashes, control characters, user info, a missing
+ * port, and anything outside /vuver/. The path is forwarded exactly as received, so what is
+ * checked here is what the ERP server sees.
  */
 export function parseGatewayTarget(rawPath: string): TargetParse {
   const refuse = (reason: string): TargetParse => ({ ok: false, reason });
@@ -43,15 +71,8 @@ export function parseGatewayTarget(rawPath: string): TargetParse {
   for (let i = 0; i < segments.length; i++) {
     const segment = segments[i];
     if (segment === '' && i < segments.length - 1) return refuse('empty segment');
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(segment);
-    } catch {
-      return refuse('bad percent-encoding');
-    }
-    if (decoded === '.' || decoded === '..') return refuse('dot segment');
-    if (decoded.includes('/') || decoded.includes('\\') || hasControl(decoded))
-      return refuse('encoded separator');
+    const problem = segmentProblem(segment);
+    if (problem !== null) return refuse(problem);
   }
 
   const path = `/${segments.join('/')}`;

@@ -85,7 +85,7 @@ export class DataModelService {
   async fetchUserDataModel(options: { readonly fromLogin?: boolean } = {}): Promise<void> {
     try {
       const answer = await this.api.getAPICall(DATA_MODEL_LIST_PATH);
-      log('dataModel Response:  ', answer);
+      log('dataModel Response:  ', `${Object.keys(answer).length} keys`);
       if (!isListAnswer(answer)) return;
       const model = UserDataModel.fromJson(answer);
       if (model.dataModels.size === 0) {
