@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistoryPort } from '../platform/history/MemoryHistoryPort';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -18,11 +18,18 @@ function DetailPage(): ReactNode {
   return <p>detail {String(args.refId)}</p>;
 }
 
+let broken = false;
+function BrokenPage(): ReactNode {
+  if (broken) throw new Error('chunk failed to load');
+  return <p>loaded at last</p>;
+}
+
 function setup() {
   const nav = new Navigator(
     new Map<string, () => ReactNode>([
       ['/form', () => <FormPage />],
       ['/detail', () => <DetailPage />],
+      ['/broken', () => <BrokenPage />],
     ]),
   );
   void nav.pushNamed('/form');
@@ -32,6 +39,21 @@ function setup() {
 }
 
 describe('NavigatorView', () => {
+  it('shows a failing page as a message with Try again, and keeps the pages under it', async () => {
+    const { nav, user } = setup();
+    await user.type(screen.getByLabelText('remark'), 'kept');
+    broken = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void nav.pushNamed('/broken'));
+    quiet.mockRestore();
+    expect(screen.getByTestId('routeError')).toHaveTextContent('This page could not be shown.');
+    broken = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('loaded at last')).toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByLabelText('remark')).toHaveValue('kept');
+  });
+
   it('keeps the state of a page under a pushed page', async () => {
     const { nav, user } = setup();
     await user.type(screen.getByLabelText('remark'), 'half typed');

@@ -7,6 +7,7 @@ import { useWatch } from '../platform/react/useWatch';
 import { log } from '../platform/log/log';
 import type { Navigator, NavEntry } from './Navigator';
 import { RouteEntryContext } from './RouteEntryContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { bindBackButton } from './bindBackButton';
 
 interface NavigatorViewProps {
@@ -92,7 +93,11 @@ const EntryView = memo(function EntryView({
 }: EntryViewProps): ReactNode {
   const view = useMemo(() => asReactNode(entry.build(entry), entry.name || entry.kind), [entry]);
   const scope = useMemo(() => ({ entry, navigator }), [entry, navigator]);
-  const content = <RouteEntryContext.Provider value={scope}>{view}</RouteEntryContext.Provider>;
+  const content = (
+    <RouteEntryContext.Provider value={scope}>
+      <RouteErrorBoundary name={entry.name || entry.kind}>{view}</RouteErrorBoundary>
+    </RouteEntryContext.Provider>
+  );
 
   if (entry.kind === 'page') {
     return (
