@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureHttpClient, resetHttpClientConfig } from '../../data/HttpClientConfig';
 import { NavigationService } from '../../helpers/services/NavigationService';
@@ -84,4 +85,19 @@ describe('LoginWithEmailPage', () => {
     });
     expect(names()).toEqual([RouteNames.loginWithEmailPage]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'shows the alternate sign-in buttons readably in the %s theme',
+    (mode) => {
+      void navigator.pushNamed(RouteNames.loginWithEmailPage);
+      render(
+        <ThemeProvider theme={createTheme({ palette: { mode } })}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>,
+      );
+      for (const text of ['Scan QR Code', 'Advanced Login']) {
+        expect(screen.getByText(text)).toHaveStyle({ color: '#FFFFFF' });
+      }
+    },
+  );
 });

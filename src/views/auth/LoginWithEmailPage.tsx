@@ -36,6 +36,8 @@ import { pageFeedback } from './pageFeedback';
 const SLOGAN =
   (import.meta.env.VITE_PRODUCT_SLOGAN as string | undefined) ?? 'Your business, wherever you are';
 const SNACKBAR_MS = 3000;
+/** White on both themes' button colours (the kit's dark-theme black would vanish on them). */
+const ALTERNATE_LABEL = '#FFFFFF';
 
 interface StepField {
   readonly label: string;
@@ -248,6 +250,8 @@ export function LoginWithEmailPage(): ReactNode {
             width={buttonWidth}
             height={44}
             backGroundColor={isLight ? namedColors.buttonColorBlue : namedColors.primaryColorDark}
+            textColor={ALTERNATE_LABEL}
+            iconColor={ALTERNATE_LABEL}
             data-testid="scanQrCode"
             onPressed={() => {}}
           />
@@ -257,6 +261,8 @@ export function LoginWithEmailPage(): ReactNode {
             width={buttonWidth}
             height={44}
             backGroundColor={isLight ? namedColors.buttonColorPink : namedColors.buttonColorDarkGreen}
+            textColor={ALTERNATE_LABEL}
+            iconColor={ALTERNATE_LABEL}
             data-testid="advancedLogin"
             onPressed={() => detach(advancedLogin(), 'advanced login')}
           />

@@ -24,6 +24,8 @@ import { PinKeypad } from './PinKeypad';
 import { unlockScreenLines } from './unlockScreenLines';
 
 export const DELETE_USER_QUESTION = 'Are you sure \n Do you want to delete the current user?';
+/** Text buttons show their labels as written ("Login using password"), not in capitals. */
+const AS_WRITTEN = { textTransform: 'none' } as const;
 
 /** The unlock page: the stored PIN, the fingerprint, a password sign-in or delete-user. */
 export function PinVerifyPage(): ReactNode {
@@ -101,11 +103,12 @@ export function PinVerifyPage(): ReactNode {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', p: `${sp(12)}px` }}>
         <Button
           data-testid="loginUsingPassword"
+          sx={AS_WRITTEN}
           onClick={() => void navigator.pushNamed(RouteNames.loginWithEmailPage, { from: 'Authenticate' })}
         >
           Login using password
         </Button>
-        <Button data-testid="deleteUser" color="error" onClick={confirmDeleteUser}>
+        <Button data-testid="deleteUser" color="error" sx={AS_WRITTEN} onClick={confirmDeleteUser}>
           DELETE USER
         </Button>
       </Box>

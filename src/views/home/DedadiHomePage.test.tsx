@@ -292,6 +292,22 @@ describe('bars', () => {
     ).toEqual(['Change Site', 'Change Password', 'LogOut']);
   });
 
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('keeps the top bar account menu readable in the %s theme', async (_theme, dark) => {
+    bed = await startHomeShell({ width: 1280, user: USER });
+    if (dark) fireEvent.click(screen.getByTestId('themeToggle'));
+    fireEvent.click(screen.getByTestId('accountButton'));
+    const menu = await screen.findByTestId('accountMenu');
+    const black = { color: '#000000' };
+    for (const label of ['Change Site', 'Change Password']) {
+      if (dark) expect(within(menu).getByText(label)).not.toHaveStyle(black);
+      else expect(within(menu).getByText(label)).toHaveStyle(black);
+    }
+    expect(within(menu).getByText('LogOut')).toHaveStyle({ color: '#D32F2F' });
+  });
+
   it('opens the change-password page over the home page', async () => {
     bed = await startHomeShell({ width: 1280, user: USER });
     fireEvent.click(screen.getByTestId('accountButton'));

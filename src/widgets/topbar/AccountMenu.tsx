@@ -33,7 +33,8 @@ function AccountEntry({ icon: Icon, label, onTap, variant, color, testId }: Entr
   const sp = useSp();
   const theme = useTheme();
   const colors = kitColors(theme);
-  const fallback = variant === 'topBar' ? '#000000' : colors.onSurface;
+  // The top bar's black labels would vanish on the dark menu box.
+  const fallback = variant === 'topBar' && !colors.isDark ? '#000000' : colors.onSurface;
   const shown = color ?? fallback;
   return (
     <MyButton
