@@ -66,6 +66,8 @@ export function DedadiTextFormfield2({
           'aria-label': label === '' ? undefined : label,
           'data-testid': testId,
           autoComplete,
+          // a server address gets the phone's address keyboard
+          inputMode: autoComplete === 'url' ? 'url' : undefined,
           autoCapitalize: 'none',
           spellCheck: false,
         }}
