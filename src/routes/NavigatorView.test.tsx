@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -76,6 +76,32 @@ describe('NavigatorView', () => {
     act(() => history.pressBack());
     expect(screen.getByText('Syncing...')).toBeInTheDocument();
     expect(history.guards).toBe(1);
+  });
+
+  it('binds back once under StrictMode: one press pops one entry, and the root is left at once', () => {
+    const nav = new Navigator(
+      new Map<string, () => ReactNode>([
+        ['/form', () => <FormPage />],
+        ['/detail', () => <DetailPage />],
+      ]),
+    );
+    void nav.pushNamed('/form');
+    const history = new MemoryHistoryPort();
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} history={history} />
+      </StrictMode>,
+    );
+    act(() => void nav.pushNamed('/detail', { refId: 1 }));
+    act(() => void nav.pushNamed('/detail', { refId: 2 }));
+    act(() => history.pressBack());
+    expect(screen.getByText('detail 1')).toBeVisible();
+    act(() => void nav.showModal(() => <p>Are you sure</p>).close());
+    act(() => history.pressBack());
+    expect(screen.getByLabelText('remark')).toBeVisible();
+    expect(history.guards).toBe(0);
+    act(() => history.pressBack());
+    expect(history.leftApp).toBe(true);
   });
 
   it('shows a modal over its barrier colour and closes it by a barrier tap', async () => {

@@ -3,12 +3,16 @@ import type { HistoryPort } from './HistoryPort';
 /** A history for tests and tools: `pressBack()` behaves as a browser's back button. */
 export class MemoryHistoryPort implements HistoryPort {
   private readonly _listeners = new Set<() => void>();
-  private _guards = 0;
+  private _guarded = false;
   private _leftApp = false;
 
-  /** Guard entries not yet consumed. */
+  /** Guard entries over the app's own entry: 0 or 1. */
   get guards(): number {
-    return this._guards;
+    return this._guarded ? 1 : 0;
+  }
+
+  get guarded(): boolean {
+    return this._guarded;
   }
 
   /** True once a back press found no guard, which in a browser leaves the app. */
@@ -16,8 +20,8 @@ export class MemoryHistoryPort implements HistoryPort {
     return this._leftApp;
   }
 
-  pushGuard(): void {
-    this._guards++;
+  setGuarded(on: boolean): void {
+    this._guarded = on;
   }
 
   onBack(listener: () => void): () => void {
@@ -26,11 +30,11 @@ export class MemoryHistoryPort implements HistoryPort {
   }
 
   pressBack(): void {
-    if (this._guards === 0) {
+    if (!this._guarded) {
       this._leftApp = true;
       return;
     }
-    this._guards--;
+    this._guarded = false;
     for (const listener of [...this._listeners]) listener();
   }
 }
