@@ -90,6 +90,8 @@ export class StorageBackendFile {
         nextOffset = frame.offset + (frame.length ?? 0);
         return old;
       },
+      beginLoad: () => keystore.beginLoad?.(),
+      endLoad: () => keystore.endLoad?.(),
     };
     try {
       return FrameHelper.framesFromBytes(bytes, sink, registry);

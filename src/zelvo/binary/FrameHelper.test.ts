@@ -4,6 +4,7 @@ import { Keystore } from '../box/Keystore';
 import { TypeRegistryImpl } from '../registry/TypeRegistryImpl';
 import { Crc32 } from '../util/Crc32';
 import { fromHex, toHex } from '../util/hex';
+import { seededRandom } from '../util/seededRandom';
 import { ZelvoError } from '../ZelvoError';
 import { BinaryReaderImpl, type FrameDamage } from './BinaryReaderImpl';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
@@ -334,5 +335,32 @@ describe('F5, F6 frames are self-contained', () => {
     const frame = keystore.get(1);
     expect(frame?.offset).toBe(MIDDLE);
     expect(frame?.length).toBe(middle.length);
+  });
+});
+
+describe('F3, F6 a whole file loads as its frames one by one would', () => {
+  it.each([4, 9, 16])('seed %i: same keys, positions, offsets and lengths', (seed) => {
+    const random = seededRandom(seed);
+    const writer = new BinaryWriterImpl(registry());
+    for (let i = 0; i < 500; i++) {
+      const key = random() < 0.4 ? Math.floor(random() * 80) : `k${Math.floor(random() * 120)}é`;
+      writer.writeFrame(random() < 0.2 ? Frame.deleted(key) : new Frame(key, random() < 0.5 ? `v${i}` : i));
+    }
+    const bytes = writer.toBytes().slice();
+
+    const loaded = new Keystore(null, undefined, { random: seededRandom(1) });
+    expect(FrameHelper.framesFromBytes(bytes, loaded, registry())).toBe(-1);
+    // A sink with no load hooks takes each frame into the index as it comes.
+    const each = new Keystore(null, undefined, { random: seededRandom(1) });
+    FrameHelper.framesFromBytes(bytes, { insert: (f, notify) => each.insert(f, notify) }, registry());
+
+    const entries = (k: Keystore<null>) =>
+      Array.from({ length: k.length }, (_, i) => {
+        const f = k.getAt(i);
+        return [f.key, f.value, f.offset, f.length];
+      });
+    expect(entries(loaded)).toEqual(entries(each));
+    expect(loaded.deletedEntries).toBe(each.deletedEntries);
+    expect(loaded.autoIncrement()).toBe(each.autoIncrement());
   });
 });

@@ -5,6 +5,10 @@ import type { Frame } from './Frame';
 /** Where loaded frames go: the keystore, taking them in with change events off. */
 export interface FrameSink {
   insert(frame: Frame, notify: boolean): unknown;
+  /** Called before the first frame of a buffer: the sink may take the frames in as one load. */
+  beginLoad?(): void;
+  /** Called after the last frame, also when the load throws: every frame inserted is in. */
+  endLoad?(): void;
 }
 
 /** The first damaged position of a buffer and why it is damaged. */
@@ -30,19 +34,24 @@ export const FrameHelper = {
     onDamage?: (report: FrameDamageReport) => void,
   ): number {
     const reader = new BinaryReaderImpl(bytes, registry);
-    while (reader.usedBytes < reader.bufferLength) {
-      const offset = reader.usedBytes;
-      const frame = reader.readFrame(offset);
-      if (!frame) {
-        onDamage?.({
-          offset,
-          bytesDropped: reader.bufferLength - offset,
-          reason: reader.lastDamage ?? 'checksum-mismatch',
-        });
-        return offset;
+    keystore.beginLoad?.();
+    try {
+      while (reader.usedBytes < reader.bufferLength) {
+        const offset = reader.usedBytes;
+        const frame = reader.readFrame(offset);
+        if (!frame) {
+          onDamage?.({
+            offset,
+            bytesDropped: reader.bufferLength - offset,
+            reason: reader.lastDamage ?? 'checksum-mismatch',
+          });
+          return offset;
+        }
+        keystore.insert(frame, false);
       }
-      keystore.insert(frame, false);
+      return -1;
+    } finally {
+      keystore.endLoad?.();
     }
-    return -1;
   },
 } as const;

@@ -121,3 +121,66 @@ describe('S1, S2, S3 skip list against a sorted oracle', () => {
     expect([...values]).toEqual(['x']);
   });
 });
+
+describe('S1, S2 loading sorted keys in one pass', () => {
+  it.each([1, 5, 77, 2024])('seed %i: the list that sorted inserts build, and it stays right', (seed) => {
+    const random = seededRandom(seed);
+    const oracle = new Map<Key, string>();
+    while (oracle.size < 300) {
+      const key = randomKey(random, 1000);
+      oracle.set(key, `v${String(key)}`);
+    }
+    const keys = [...oracle.keys()].sort(defaultKeyComparator);
+    const loaded = new IndexableSkipList<Key, string>(defaultKeyComparator, seededRandom(seed + 1));
+    loaded.loadSorted(
+      keys,
+      keys.map((k) => oracle.get(k) as string),
+    );
+    const inserted = new IndexableSkipList<Key, string>(defaultKeyComparator, seededRandom(seed + 1));
+    for (const key of keys) inserted.insert(key, oracle.get(key) as string);
+
+    expect(loaded.height).toBe(inserted.height);
+    expect(loaded.height).toBeLessThanOrEqual(MAX_SKIP_LIST_HEIGHT);
+    for (let i = 0; i < keys.length; i++) {
+      const a = loaded._getNodeAt(i);
+      const b = inserted._getNodeAt(i);
+      expect([a.key, a.levels, a.width]).toEqual([b.key, b.levels, b.width]);
+    }
+    expectMatches(loaded, oracle, ['(loaded)']);
+
+    // Later inserts and deletes rely on the loaded widths.
+    const log: string[] = [];
+    for (let step = 0; step < 300; step++) {
+      const key = randomKey(random, 1000);
+      if (random() < 0.5) {
+        log.push(`insert ${JSON.stringify(key)}`);
+        loaded.insert(key, `w${step}`);
+        oracle.set(key, `w${step}`);
+      } else {
+        log.push(`delete ${JSON.stringify(key)}`);
+        expect(loaded.delete(key), log.join('\n')).toBe(oracle.get(key));
+        oracle.delete(key);
+      }
+    }
+    expectMatches(loaded, oracle, log);
+  });
+
+  it('an always-high coin grows one level per node, as inserts do', () => {
+    const list = new IndexableSkipList<Key, string>(defaultKeyComparator, () => 0);
+    const keys = Array.from({ length: 20 }, (_, i) => i);
+    list.loadSorted(
+      keys,
+      keys.map(() => ''),
+    );
+    expect(list.height).toBe(MAX_SKIP_LIST_HEIGHT);
+    expect(keys.map((i) => list._getNodeAt(i).levels)).toEqual(keys.map((i) => Math.min(i + 2, 12)));
+    expectMatches(list, new Map(keys.map((k) => [k, ''] as [Key, string])), []);
+  });
+
+  it('refuses a list that is not empty', () => {
+    const list = new IndexableSkipList<Key, string>(defaultKeyComparator);
+    list.insert(1, 'x');
+    expect(() => list.loadSorted([2], ['y'])).toThrow();
+    expect([...list.keys]).toEqual([1]);
+  });
+});

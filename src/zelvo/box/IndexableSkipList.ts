@@ -17,12 +17,21 @@ export class SkipListNode<K, V> {
     public value: V,
     levels: number,
   ) {
-    // Built by push so that the arrays stay packed.
-    this.next = [];
-    this.width = [];
-    for (let l = 0; l < levels; l++) {
-      this.next.push(null);
-      this.width.push(0);
+    // Literals for the common heights (three in four nodes have one or two levels), else built
+    // by push: either way the arrays stay packed.
+    if (levels === 1) {
+      this.next = [null];
+      this.width = [0];
+    } else if (levels === 2) {
+      this.next = [null, null];
+      this.width = [0, 0];
+    } else {
+      this.next = [];
+      this.width = [];
+      for (let l = 0; l < levels; l++) {
+        this.next.push(null);
+        this.width.push(0);
+      }
     }
   }
 
@@ -121,6 +130,38 @@ export class IndexableSkipList<K, V> {
     }
     this._length++;
     return undefined;
+  }
+
+  /**
+   * Fills an empty list with `keys`, strictly ascending, and their `values` in one pass, each
+   * node linked behind the last one of its levels. The heights are drawn as `insert` draws
+   * them, so the list is the one that inserting the keys in this order would build (with the
+   * same random numbers), at a fraction of the cost: nothing is compared.
+   */
+  loadSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this._length !== 0) throw new Error('loadSorted needs an empty list.');
+    if (keys.length !== values.length) throw new Error('loadSorted needs one value per key.');
+    const last = this.update;
+    const lastAt = this.rank;
+    for (let l = 0; l < MAX_SKIP_LIST_HEIGHT; l++) {
+      last[l] = this.head;
+      lastAt[l] = -1;
+    }
+    let height = this._height;
+    for (let i = 0; i < keys.length; i++) {
+      let top = 0;
+      while (top < MAX_SKIP_LIST_HEIGHT - 1 && this.random() < 0.5) top++;
+      if (top >= height) top = height++;
+      const node = new SkipListNode<K, V>(keys[i], values[i], top + 1);
+      for (let l = 0; l <= top; l++) {
+        node.width[l] = i - lastAt[l];
+        last[l].next[l] = node;
+        last[l] = node;
+        lastAt[l] = i;
+      }
+    }
+    this._height = height;
+    this._length = keys.length;
   }
 
   /** Returns the removed value, or undefined when the key was absent. */

@@ -390,3 +390,100 @@ describe('X6, X7 stored objects', () => {
     expect(a.disposed).toBe(1);
   });
 });
+
+describe('S1, X1, X2, X6 loading a file in one pass', () => {
+  const TEXT_KEYS = ['a', 'B', 'é', 'ab', '\u{1F600}', '\uFFFF', 'key-10', 'key-9', ''];
+
+  /** A seeded file: live frames (some holding stored objects), deletions and replacements. */
+  function fileFrames(seed: number): Frame[] {
+    const random = seededRandom(seed);
+    const frames: Frame[] = [];
+    for (let i = 0; i < 400; i++) {
+      const key: Key =
+        random() < 0.5 ? Math.floor(random() * 60) : TEXT_KEYS[Math.floor(random() * TEXT_KEYS.length)];
+      const roll = random();
+      if (roll < 0.2) frames.push(Frame.deleted(key));
+      else if (roll < 0.4) frames.push(new Frame(key, new Stored(`o${i}`)));
+      else frames.push(new Frame(key, `v${i}`));
+    }
+    return frames;
+  }
+
+  function state(keystore: Keystore<string>, frames: Frame[]) {
+    return {
+      entries: [...keystore.frames].map((f) => [f.key, f.value instanceof Stored ? f.value.name : f.value]),
+      positions: Array.from({ length: keystore.length }, (_, i) => keystore.getAt(i).key),
+      found: [...TEXT_KEYS, 0, 59].map((k) => keystore.get(k)?.key),
+      deleted: keystore.deletedEntries,
+      next: keystore.autoIncrement(),
+      objects: frames.map((f) =>
+        f.value instanceof Stored ? [f.value.box, f.value.key, f.value.disposed] : null,
+      ),
+    };
+  }
+
+  it.each([3, 8, 13, 21])('seed %i: the same as inserting frame by frame', (seed) => {
+    const one = objectKeystore().keystore;
+    const oneFrames = fileFrames(seed);
+    one.beginLoad();
+    for (const frame of oneFrames) one.insert(frame, false);
+    one.endLoad();
+
+    const each = objectKeystore().keystore;
+    const eachFrames = fileFrames(seed);
+    for (const frame of eachFrames) each.insert(frame, false);
+
+    const expected = state(each, eachFrames);
+    expect(expected.entries.length).toBeGreaterThan(20);
+    expect(state(one, oneFrames)).toEqual(expected);
+  });
+
+  it('a keystore that holds entries takes the frames one by one', () => {
+    const { keystore } = keystoreWith(['m', 1]);
+    keystore.beginLoad();
+    keystore.insert(new Frame('a', 2), false);
+    expect(keystore.get('a')?.value).toBe(2);
+    keystore.endLoad();
+    expect(contents(keystore)).toEqual([
+      ['a', 2],
+      ['m', 1],
+    ]);
+  });
+
+  it('a frame refused part way leaves the earlier frames loaded', () => {
+    const { keystore } = objectKeystore();
+    const shared = new Stored('shared');
+    keystore.beginLoad();
+    keystore.insert(new Frame('z', shared), false);
+    keystore.insert(new Frame(4, 'four'), false);
+    expect(() => keystore.insert(new Frame('y', shared), false)).toThrow(ZelvoError);
+    keystore.endLoad();
+    expect(contents(keystore)).toEqual([
+      [4, 'four'],
+      ['z', shared],
+    ]);
+    expect(keystore.autoIncrement()).toBe(5);
+  });
+});
+
+describe('X4 many pending writes', () => {
+  it('commits and cancels the oldest in order, however many are pending', () => {
+    const { keystore } = keystoreWith();
+    for (let i = 0; i < 5000; i++) keystore.beginTransaction([new Frame(i % 3000, `v${i}`)]);
+    for (let i = 0; i < 2500; i++) keystore.commitTransaction();
+    expect(keystore.transactions).toHaveLength(2500);
+    expect(keystore.transactions[0].added).toEqual([2500]);
+    // Write 2500 fails: it added key 2500 and no later write touches it, so the key goes.
+    keystore.cancelTransaction();
+    expect(keystore.containsKey(2500)).toBe(false);
+    for (let i = 0; i < 499; i++) keystore.commitTransaction();
+    // Write 3000 replaced key 0 (of write 0); it fails, so key 0 returns to "v0".
+    keystore.cancelTransaction();
+    expect(keystore.get(0)?.value).toBe('v0');
+    expect(keystore.transactions).toHaveLength(1999);
+    for (let i = 0; i < 1999; i++) keystore.commitTransaction();
+    expect(keystore.transactions).toHaveLength(0);
+    keystore.commitTransaction();
+    expect(keystore.length).toBe(2999);
+  });
+});

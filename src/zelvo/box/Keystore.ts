@@ -56,7 +56,11 @@ export class KeyTransaction {
  */
 export class Keystore<B = unknown> {
   private readonly index: IndexableSkipList<Key, Frame>;
-  private readonly pending: KeyTransaction[] = [];
+  /** Pending transactions from `pendingHead` on, oldest first; the slots before it are spent. */
+  private pending: KeyTransaction[] = [];
+  private pendingHead = 0;
+  /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
+  private staged: Map<Key, Frame> | undefined;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
   private autoIncrementCounter = -1;
@@ -80,6 +84,7 @@ export class Keystore<B = unknown> {
 
   /** Pending transactions, oldest first. */
   get transactions(): readonly KeyTransaction[] {
+    this.dropSpentTransactions(true);
     return this.pending;
   }
 
@@ -110,7 +115,7 @@ export class Keystore<B = unknown> {
    */
   get framesToKeep(): Iterable<Frame> {
     const frames = this.index.values;
-    const pending = this.pending;
+    const pending = (): readonly KeyTransaction[] => this.transactions;
     return {
       *[Symbol.iterator]() {
         const seen = new Set<Frame>();
@@ -118,7 +123,7 @@ export class Keystore<B = unknown> {
           seen.add(frame);
           yield frame;
         }
-        for (const transaction of pending) {
+        for (const transaction of pending()) {
           for (const frame of transaction.replaced.values()) {
             if (seen.has(frame)) continue;
             seen.add(frame);
@@ -158,25 +163,80 @@ export class Keystore<B = unknown> {
    * index changes.
    */
   insert(frame: Frame, notify = true): Frame | undefined {
+    if (this.staged !== undefined && !notify) return this.stage(frame, this.staged);
     const key = frame.key;
     let old: Frame | undefined;
     if (frame.deleted) {
       old = this.index.delete(key);
     } else {
-      if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
-      const object = this.probe(frame.value);
-      if (object) {
-        this.checkOwnership(object, key);
-        object.stamp(this.box, key);
-      }
+      this.admit(frame);
       old = this.index.insert(key, frame);
     }
-    if (old) {
-      this._deletedEntries++;
-      if (old.value !== frame.value) this.probe(old.value)?.dispose();
-    }
+    if (old) this.retire(old, frame);
     if (notify && (!frame.deleted || old)) this.notifier?.notify(frame);
     return old;
+  }
+
+  /**
+   * Starts loading a file: until `endLoad`, frames inserted with events off go to a plain map
+   * by key, and the index is built from it in key order at the end, which costs far less than
+   * placing each frame in the index as it arrives. Counting, stamping and release happen per
+   * frame as with `insert`. Only an empty keystore with no pending write loads this way; any
+   * other keeps inserting frame by frame. Nothing may read the keystore before `endLoad`.
+   */
+  beginLoad(): void {
+    if (this.staged !== undefined) return;
+    if (this.index.length === 0 && this.pendingHead === this.pending.length) this.staged = new Map();
+  }
+
+  /** Ends a load begun by `beginLoad`: the staged frames enter the index. Also after a failed load. */
+  endLoad(): void {
+    const staged = this.staged;
+    if (staged === undefined) return;
+    this.staged = undefined;
+    const ints: number[] = [];
+    const texts: string[] = [];
+    for (const key of staged.keys()) {
+      if (typeof key === 'number') ints.push(key);
+      else texts.push(key);
+    }
+    // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; the default
+    // sort of texts compares UTF-16 code units, which is the texts' key order.
+    const keys: Key[] = [...Uint32Array.from(ints).sort()];
+    texts.sort();
+    for (const text of texts) keys.push(text);
+    const frames = keys.map((key) => staged.get(key) as Frame);
+    this.index.loadSorted(keys, frames);
+  }
+
+  private stage(frame: Frame, staged: Map<Key, Frame>): Frame | undefined {
+    const key = frame.key;
+    const old = staged.get(key);
+    if (frame.deleted) {
+      if (old) staged.delete(key);
+    } else {
+      this.admit(frame);
+      staged.set(key, frame);
+    }
+    if (old) this.retire(old, frame);
+    return old;
+  }
+
+  /** A live frame enters: the counter follows its key; a stored object is checked and stamped. */
+  private admit(frame: Frame): void {
+    const key = frame.key;
+    if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
+    const object = this.probe(frame.value);
+    if (object) {
+      this.checkOwnership(object, key);
+      object.stamp(this.box, key);
+    }
+  }
+
+  /** `frame` replaced or removed `old`: one dead frame; a stored object no longer held is released. */
+  private retire(old: Frame, frame: Frame): void {
+    this._deletedEntries++;
+    if (old.value !== frame.value) this.probe(old.value)?.dispose();
   }
 
   private checkOwnership(object: StoredObjectState<B>, key: Key): void {
@@ -241,7 +301,32 @@ export class Keystore<B = unknown> {
 
   /** The oldest pending write reached the file. */
   commitTransaction(): void {
-    this.pending.shift();
+    this.shiftTransaction();
+  }
+
+  /**
+   * Takes the oldest pending transaction off the list in constant amortised time (`shift` on
+   * an array of many thousand pending writes moves them all, every time).
+   */
+  private shiftTransaction(): KeyTransaction | undefined {
+    if (this.pendingHead >= this.pending.length) return undefined;
+    // A spent slot keeps its transaction until the slots are dropped (at most 1,024 or as many as remain).
+    const transaction = this.pending[this.pendingHead++];
+    this.dropSpentTransactions(false);
+    return transaction;
+  }
+
+  /** Drops the spent slots: always when `now`, else once they are the larger part. */
+  private dropSpentTransactions(now: boolean): void {
+    const head = this.pendingHead;
+    if (head === 0) return;
+    if (head === this.pending.length) {
+      this.pending = [];
+      this.pendingHead = 0;
+    } else if (now || (head >= 1024 && head * 2 >= this.pending.length)) {
+      this.pending = this.pending.slice(head);
+      this.pendingHead = 0;
+    }
   }
 
   /**
@@ -250,9 +335,9 @@ export class Keystore<B = unknown> {
    * Counters are not lowered.
    */
   cancelTransaction(): void {
-    const transaction = this.pending.shift();
+    const transaction = this.shiftTransaction();
     if (!transaction) return;
-    const later = this.pending;
+    const later = this.transactions;
 
     for (const [key, frame] of transaction.replaced) {
       const heir = later.find(
@@ -300,7 +385,7 @@ export class Keystore<B = unknown> {
       this.probe(frame.value)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
-    for (const transaction of this.pending) {
+    for (const transaction of this.transactions) {
       transaction.added.length = 0;
       transaction.replaced.clear();
       transaction.deletedAbsent.clear();

@@ -6,6 +6,11 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Short texts of plain ASCII skip the decoder call, which costs more than the loop. */
 const ASCII_FAST_PATH_MAX = 32;
 
+/** One scratch array per short length, so that each holds exactly the codes of one text. */
+const asciiCodes: number[][] = Array.from({ length: ASCII_FAST_PATH_MAX + 1 }, (_, n) =>
+  Array.from({ length: n }, () => 0),
+);
+
 /** The most bytes a text of `length` UTF-16 code units can take in UTF-8. */
 export function maxUtf8Bytes(length: number): number {
   return 3 * length;
@@ -56,15 +61,15 @@ export function encodeUtf8Into(text: string, target: Uint8Array, offset: number)
  */
 export function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
   if (length <= ASCII_FAST_PATH_MAX) {
-    let text = '';
-    let i = offset;
-    const end = offset + length;
-    for (; i < end; i++) {
-      const b = bytes[i];
+    // One string from reused char codes: adding a character at a time makes a string per byte.
+    const codes = asciiCodes[length];
+    let i = 0;
+    for (; i < length; i++) {
+      const b = bytes[offset + i];
       if (b >= 0x80) break;
-      text += String.fromCharCode(b);
+      codes[i] = b;
     }
-    if (i === end) return text;
+    if (i === length) return String.fromCharCode.apply(null, codes);
   }
   return decoder.decode(bytes.subarray(offset, offset + length));
 }
