@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/findChromium';
+import { chromiumLaunchOptions } from './scripts/findChromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,18 +11,6 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: findChromium(),
-      // Playwright passes --no-sandbox unless asked for the sandbox; keep it for ordinary users.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

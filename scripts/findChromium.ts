@@ -21,3 +21,27 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error(INSTALL_HINT);
 }
+
+/** Flags for a quiet, reproducible headless run: no GPU, no QUIC, no background traffic. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** How the tests and benchmarks launch Chromium. */
+export function chromiumLaunchOptions(): {
+  executablePath: string;
+  chromiumSandbox: boolean;
+  args: string[];
+} {
+  return {
+    executablePath: findChromium(),
+    // Playwright passes --no-sandbox unless asked for the sandbox; keep it for ordinary users.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [...CHROMIUM_ARGS],
+  };
+}

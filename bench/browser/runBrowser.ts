@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { findChromium } from '../../scripts/findChromium';
+import { chromiumLaunchOptions } from '../../scripts/findChromium';
 import { formatCount } from '../common/stats';
 import type { Row, Table, Unit } from '../common/table';
 import { IDB, MEMORY, OPFS_WORKER, type BrowserWorkload } from './benchApi';
@@ -79,18 +79,7 @@ export async function runBrowserSuite(options: {
     worker: { format: 'es' },
   });
   const server = await serve(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
     const { port } = server.address() as AddressInfo;

@@ -1,31 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserDataModel } from '../../src/models/UserDataModel';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample } from '../testing/signedInSample';
 import { DATA_MODEL_FILE_FOLDER, DATA_MODEL_LIST_ROUTE } from './dataModelFileRoutes';
 
 let erp: SampleErp;
 let session: Record<string, string>;
 
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0 });
-  const res = await fetch(`${erp.url}/vuver/rest/R34ExtService/loginApp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      USER_CODE: 'RAFAEL.G',
-      PASSWORD: 'Demo#5678',
-      IS_PASSWORD_INCRYPT: 'false',
-      APP_ID: 'DODADOZIDE',
-      DATA_FORMAT: 'json',
-    }).toString(),
-  });
-  const json = (await res.json()) as { Response: { results: { TOKEN_ID: string } } };
-  const token = json.Response.results.TOKEN_ID;
-  const cookie = res.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .join('; ');
-  session = { cookie, Authorization: token, TOKEN_ID: token };
+  ({ erp, session } = await startSignedInSample('RAFAEL.G', 'Demo#5678'));
 });
 afterAll(() => erp.close());
 

@@ -1,11 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { jsonAnswer, type SampleRoute } from '../SampleRoute';
+import { fixtureFileOf, fixtureFileRoute, type FixtureFiles } from './fixtureFileRoute';
 
 export const DATA_MODEL_LIST_ROUTE = '/vuver/rest/DedadiOBJService/downloadDataModelsList';
 export const DATA_MODEL_FILE_FOLDER = '/vuver/resource/dataModels/';
-
-const DATA_MODEL_FILES = fileURLToPath(new URL('../fixtures/dataModelFiles/', import.meta.url));
 
 /** One entry of the users' data-model list; `file` is a name in fixtures/dataModelFiles/. */
 interface DataModelListing {
@@ -40,19 +37,16 @@ export function dataModelsList(): unknown {
   };
 }
 
+const DATA_MODEL_FILES: FixtureFiles = {
+  fixtureFolder: 'dataModelFiles/',
+  urlFolder: DATA_MODEL_FILE_FOLDER,
+  allows: (name) => LISTINGS.some((l) => l.file === name),
+  contentType: 'application/json;charset=UTF-8',
+};
+
 /** A listed file's bytes; null for a name the list does not give, so no other file is reachable. */
 export function dataModelFileOf(name: string): Uint8Array | null {
-  if (!LISTINGS.some((l) => l.file === name)) return null;
-  const file = `${DATA_MODEL_FILES}${name}`;
-  return existsSync(file) ? readFileSync(file) : null;
-}
-
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return '';
-  }
+  return fixtureFileOf(DATA_MODEL_FILES, name);
 }
 
 /** The user's data-model list and the rows files it names, both behind the session check. */
@@ -62,14 +56,5 @@ export const dataModelFileRoutes: readonly SampleRoute[] = [
     path: DATA_MODEL_LIST_ROUTE,
     handle: () => jsonAnswer(dataModelsList()),
   },
-  {
-    method: 'GET',
-    path: /^\/vuver\/resource\/dataModels\/[^/]+$/,
-    handle(req) {
-      const bytes = dataModelFileOf(decoded(req.path.slice(DATA_MODEL_FILE_FOLDER.length)));
-      return bytes
-        ? { headers: [['Content-Type', 'application/json;charset=UTF-8']], body: bytes }
-        : { status: 404, headers: [['Content-Type', 'text/plain']], body: 'Not Found' };
-    },
-  },
+  fixtureFileRoute(DATA_MODEL_FILES),
 ];

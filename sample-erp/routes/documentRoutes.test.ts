@@ -1,6 +1,7 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample } from '../testing/signedInSample';
 import {
   GET_REPORT_PATH,
   NO_REPORT_ANSWER,
@@ -117,25 +118,7 @@ describe('getReport', () => {
   let erp: SampleErp;
   let session: Record<string, string>;
   beforeAll(async () => {
-    erp = await startSampleErp({ port: 0 });
-    const res = await fetch(`${erp.url}/vuver/rest/R34ExtService/loginApp`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        USER_CODE: 'ANJALI.M',
-        PASSWORD: 'Sample@2024',
-        IS_PASSWORD_INCRYPT: 'false',
-        APP_ID: 'DODADOZIDE',
-        DATA_FORMAT: 'json',
-      }).toString(),
-    });
-    const token = ((await res.json()) as { Response: { results: { TOKEN_ID: string } } }).Response.results
-      .TOKEN_ID;
-    const cookie = res.headers
-      .getSetCookie()
-      .map((line) => line.split(';')[0])
-      .join('; ');
-    session = { cookie, Authorization: token, TOKEN_ID: token };
+    ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024'));
   });
   afterAll(() => erp.close());
 

@@ -1,30 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FavoriteMenu } from '../../src/helpers/services/FavoriteMenu';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample } from '../testing/signedInSample';
 
 let erp: SampleErp;
 let session: Record<string, string>;
 
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0 });
-  const res = await fetch(`${erp.url}/vuver/rest/R34ExtService/loginApp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      USER_CODE: 'ANJALI.M',
-      PASSWORD: 'Sample@2024',
-      IS_PASSWORD_INCRYPT: 'false',
-      APP_ID: 'DODADOZIDE',
-      DATA_FORMAT: 'json',
-    }).toString(),
-  });
-  const json = (await res.json()) as { Response: { results: { TOKEN_ID: string } } };
-  const token = json.Response.results.TOKEN_ID;
-  const cookie = res.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .join('; ');
-  session = { cookie, Authorization: token, TOKEN_ID: token };
+  ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024'));
 });
 afterAll(() => erp.close());
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInUsers } from '../fixtures';
 import { startSampleErp, type SampleErp } from '../startSampleErp';
+import { signInSample } from '../testing/signedInSample';
 import { DEFAULT_PICTURE_ANSWER, pictureOf, USER_IMAGE_PATH } from './userImageRoutes';
 
 let erp: SampleErp;
@@ -10,27 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => erp.close());
 
-async function signIn(userCode: string, password: string): Promise<Record<string, string>> {
-  const form = {
-    USER_CODE: userCode,
-    PASSWORD: password,
-    IS_PASSWORD_INCRYPT: 'false',
-    APP_ID: 'DODADOZIDE',
-    DATA_FORMAT: 'json',
-  };
-  const res = await fetch(`${erp.url}/vuver/rest/R34ExtService/loginApp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  const token = ((await res.json()) as { Response: { results: { TOKEN_ID: string } } }).Response.results
-    .TOKEN_ID;
-  const cookie = res.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0])
-    .join('; ');
-  return { cookie, Authorization: token, TOKEN_ID: token };
-}
+const signIn = (userCode: string, password: string): Promise<Record<string, string>> =>
+  signInSample(erp.url, userCode, password);
 
 const picture = (headers: Record<string, string>): Promise<Response> =>
   fetch(`${erp.url}${USER_IMAGE_PATH}?DATA_FORMAT=json&APP_ID=DODADOZIDE`, { headers });

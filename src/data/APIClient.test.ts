@@ -1,37 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
+import { describe, expect, it } from 'vitest';
+import { sampleClientHooks } from '../../sample-erp/testing/sampleClientHooks';
 import { AuthService } from '../helpers/services/AuthService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
-import { MemoryDownloadFiles } from '../platform/download/MemoryDownloadFiles';
-import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
 import { APIClient } from './APIClient';
 import { BaseApiClient } from './BaseApiClient';
-import { RecordingTransport, startClient, stopClient, type ClientTestbed } from './clientTestbed';
+import { RecordingTransport } from './clientTestbed';
 
 const HOOKS = '/vuver/rest/TestHookService/';
 const ECHO = '/vuver/__test/echo';
 
-let erp: SampleErp;
-let bed: ClientTestbed;
-let downloads: MemoryDownloadFiles;
-
-beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-});
-afterAll(() => erp.close());
-beforeEach(async () => {
-  erp.state.hooks?.reset();
-  downloads = new MemoryDownloadFiles();
-  bed = await startClient({
-    transport: new FetchHttpTransport(),
-    downloads,
-    defaultServerAddress: erp.url,
-    timeouts: { json: 1000 },
-  });
-});
-afterEach(() => stopClient());
+const sample = sampleClientHooks({ timeouts: { json: 1000 } });
 
 interface Echo {
   readonly headers: Array<[string, string]>;
@@ -52,7 +32,7 @@ async function signIn(): Promise<void> {
 describe('the session headers', () => {
   it('are sent in order and empty before any sign-in', async () => {
     await new APIClient().getAPICall(ECHO);
-    expect(RecordingTransport.headers(bed.transport.last)).toEqual([
+    expect(RecordingTransport.headers(sample.bed.transport.last)).toEqual([
       ['cookie', ''],
       ['Authorization', ''],
       ['TOKEN_ID', ''],
@@ -80,8 +60,8 @@ describe('the session headers', () => {
     ['an empty address (the stored one)', () => '', true],
   ])('a post to %s sends the session: %s', async (_name, address, withSession) => {
     await signIn();
-    await UserInfoService.saveBaseUrl(erp.url);
-    const response = await new BaseApiClient().post(ECHO, { A: '1' }, { baseUrl: address(erp.url) });
+    await UserInfoService.saveBaseUrl(sample.erp.url);
+    const response = await new BaseApiClient().post(ECHO, { A: '1' }, { baseUrl: address(sample.erp.url) });
     const sent = sessionHeaders(JSON.parse(new TextDecoder().decode(response.body)));
     expect(sent.cookie !== '' && sent.TOKEN_ID !== '').toBe(withSession);
     if (!withSession) expect(sent).toEqual({ cookie: '', Authorization: '', TOKEN_ID: '' });
@@ -90,16 +70,16 @@ describe('the session headers', () => {
   it('stores the default address on the first call and normalises a stored one', async () => {
     expect(await ZelvoManager.getValue('commonData', 'baseURL')).toBeNull();
     await new APIClient().getAPICall(ECHO);
-    expect(await ZelvoManager.getValue('commonData', 'baseURL')).toBe(erp.url);
-    await UserInfoService.saveBaseUrl(` ${erp.url}/ `);
+    expect(await ZelvoManager.getValue('commonData', 'baseURL')).toBe(sample.erp.url);
+    await UserInfoService.saveBaseUrl(` ${sample.erp.url}/ `);
     await new APIClient().getAPICall(ECHO);
-    expect(bed.transport.last?.url).toBe(`${erp.url}${ECHO}`);
+    expect(sample.bed.transport.last?.url).toBe(`${sample.erp.url}${ECHO}`);
   });
 
   it('sends nothing when the session cannot be read', async () => {
     PreferenceManager.resetForTests();
     expect(await new APIClient().getAPICall(ECHO)).toEqual({});
-    expect(bed.transport.requests).toHaveLength(0);
+    expect(sample.bed.transport.requests).toHaveLength(0);
   });
 });
 
@@ -130,23 +110,23 @@ describe('getAPICall and postAPICall', () => {
   it('gives {} for a refused connection and an unusable stored address', async () => {
     await UserInfoService.saveBaseUrl('http://127.0.0.1:1');
     expect(await new APIClient().getAPICall(ECHO)).toEqual({});
-    await UserInfoService.saveBaseUrl('http://erp.example.com');
+    await UserInfoService.saveBaseUrl('http://sample.erp.example.com');
     expect(await new APIClient().postAPICall(ECHO)).toEqual({});
-    expect(bed.transport.requests).toHaveLength(1);
+    expect(sample.bed.transport.requests).toHaveLength(1);
   });
 
   it('posts the fields form-encoded in their order, an empty body without fields', async () => {
     await new APIClient().postAPICall(ECHO, { data: { Z: 'a&b c+d', A: 'ü' } });
-    expect(bed.transport.last?.body).toBe('Z=a%26b+c%2Bd&A=%C3%BC');
+    expect(sample.bed.transport.last?.body).toBe('Z=a%26b+c%2Bd&A=%C3%BC');
     await new APIClient().postAPICall(ECHO);
-    expect(bed.transport.last?.body).toBe('');
+    expect(sample.bed.transport.last?.body).toBe('');
   });
 
   it('postAPICallString gives the report text or ""', async () => {
     const client = new APIClient();
-    erp.state.hooks?.setFault('/vuver/rest/DedadiOBJService/getReport', { mode: 'status500' });
+    sample.erp.state.hooks?.setFault('/vuver/rest/DedadiOBJService/getReport', { mode: 'status500' });
     expect(await client.postAPICallString({ OBJ_NAME: 'x' })).toBe('');
-    expect(bed.transport.last?.url).toBe(`${erp.url}/vuver/rest/DedadiOBJService/getReport`);
+    expect(sample.bed.transport.last?.url).toBe(`${sample.erp.url}/vuver/rest/DedadiOBJService/getReport`);
   });
 });
 
@@ -163,14 +143,14 @@ describe('charsets end to end', () => {
 
 describe('downloads', () => {
   const client = (): APIClient => new APIClient();
-  const hits = (name: string): number => erp.state.hooks?.hits(`${HOOKS}${name}`) ?? 0;
+  const hits = (name: string): number => sample.erp.state.hooks?.hits(`${HOOKS}${name}`) ?? 0;
 
   it.each<[string, string, string]>([
     ['65 bytes', 'download65', ''],
     ['66 bytes', 'download66', 'zovezar_dedadi/icon.png'],
   ])('GET of %s', async (_name, hook, expected) => {
     expect(await client().getStreamByGetAPICall('icon', 'png', `${HOOKS}${hook}`)).toBe(expected);
-    expect(downloads.paths()).toEqual(expected === '' ? [] : [expected]);
+    expect(sample.downloads.paths()).toEqual(expected === '' ? [] : [expected]);
   });
 
   it('a second GET gives the file without a request; replaceExisting asks again', async () => {
@@ -179,9 +159,9 @@ describe('downloads', () => {
     expect(second).toBe(first);
     expect(hits('download66')).toBe(1);
     expect(hits('download4096')).toBe(0);
-    expect((await downloads.read(first))?.length).toBe(66);
+    expect((await sample.downloads.read(first))?.length).toBe(66);
     await client().getStreamByGetAPICall('model', 'json', `${HOOKS}download4096`, { replaceExisting: true });
-    expect((await downloads.read(first))?.length).toBe(4096);
+    expect((await sample.downloads.read(first))?.length).toBe(4096);
   });
 
   it('a name that climbs out stays inside its folder', async () => {
@@ -196,7 +176,7 @@ describe('downloads', () => {
       `${HOOKS}download66`,
     );
     expect(posted).toMatch(/^report\/[^/]+\.pdf$/);
-    expect(downloads.paths()).toEqual([posted, file].sort());
+    expect(sample.downloads.paths()).toEqual([posted, file].sort());
   });
 
   it.each<[string, string]>([
@@ -209,7 +189,7 @@ describe('downloads', () => {
       false,
       '',
     ]);
-    expect(downloads.paths()).toEqual([]);
+    expect(sample.downloads.paths()).toEqual([]);
   });
 
   it('POST gives [false, path] after a download, then [true, path]', async () => {
@@ -222,16 +202,16 @@ describe('downloads', () => {
       `${HOOKS}download65`,
     );
     expect(first).toEqual([false, 'workflow_attachments/doc_1-96c23e.pdf']);
-    expect(bed.transport.last?.body).toBe('DOC_ID=D-1');
+    expect(sample.bed.transport.last?.body).toBe('DOC_ID=D-1');
     expect(
       await client().getStreamByPostAPICall(fields, 'doc 1', 'pdf', 'workflow_attachments', `${HOOKS}x`),
     ).toEqual([true, 'workflow_attachments/doc_1-96c23e.pdf']);
-    expect(bed.transport.requests).toHaveLength(1);
+    expect(sample.bed.transport.requests).toHaveLength(1);
   });
 
   it.each<[string, () => void]>([
-    ['a 500', () => erp.state.hooks?.setFault(`${HOOKS}download66`, { mode: 'status500' })],
-    ['a failed write', () => downloads.failNextWrite(2)],
+    ['a 500', () => sample.erp.state.hooks?.setFault(`${HOOKS}download66`, { mode: 'status500' })],
+    ['a failed write', () => sample.downloads.failNextWrite(2)],
   ])('%s leaves no file', async (_name, arrange) => {
     arrange();
     expect(await client().getStreamByGetAPICall('x', 'png', `${HOOKS}download66`)).toBe('');
@@ -239,7 +219,7 @@ describe('downloads', () => {
       false,
       '',
     ]);
-    expect(downloads.paths().filter((p) => p.startsWith('zovezar_dedadi/'))).toEqual([]);
+    expect(sample.downloads.paths().filter((p) => p.startsWith('zovezar_dedadi/'))).toEqual([]);
   });
 
   it('an answer that breaks off mid-body gives "" and no file, so the next call asks again', async () => {
@@ -247,11 +227,11 @@ describe('downloads', () => {
     expect(await client().getStreamByGetAPICall('torn', 'pdf', torn)).toBe('');
     expect(await client().getStreamByPostAPICall({}, 'torn', 'pdf', 'report', torn)).toEqual([false, '']);
     expect(await client().getStreamByGetAPICall('torn', 'pdf', torn)).toBe('');
-    expect(downloads.paths()).toEqual([]);
+    expect(sample.downloads.paths()).toEqual([]);
     expect(hits('downloadAborted')).toBe(3);
   });
 });
 
 function setFault(mode: 'empty' | 'invalidJson' | 'status500' | 'redirect'): void {
-  erp.state.hooks?.setFault(`${HOOKS}jsonObject`, { mode, times: 1 });
+  sample.erp.state.hooks?.setFault(`${HOOKS}jsonObject`, { mode, times: 1 });
 }

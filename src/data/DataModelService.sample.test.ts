@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DATA_MODEL_FILE_FOLDER,
   dataModelFileOf,
   dataModelsList,
 } from '../../sample-erp/routes/dataModelFileRoutes';
-import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
+import { sampleClientHooks } from '../../sample-erp/testing/sampleClientHooks';
 import { AuthService } from '../helpers/services/AuthService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
-import { MemoryDownloadFiles } from '../platform/download/MemoryDownloadFiles';
-import { FetchHttpTransport } from '../platform/http/FetchHttpTransport';
 import { DedadiPopHelpProvider } from '../providers/DedadiPopHelpProvider';
 import { LoginWithEmailProvider } from '../providers/LoginWithEmailProvider';
-import { startClient, stopClient, type ClientTestbed } from './clientTestbed';
 import {
   DATA_MODEL_LIST_BOX,
   DATA_MODEL_LIST_KEY,
@@ -32,28 +29,9 @@ const ITEM_FILE = `${DATA_MODEL_FILE_FOLDER}itemDM.json`;
 const CUSTOMER_KEY = '{Customer}_!cust_code!_#Y#_&Y&_^char^@customerDM@';
 const ITEM_KEY = '{Item}_!item_code!_#Y#_&Y&_^char^@itemDM@';
 
-let erp: SampleErp;
-let bed: ClientTestbed;
-let downloads: MemoryDownloadFiles;
-
-beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-});
-afterAll(() => erp.close());
-beforeEach(async () => {
-  erp.state.hooks?.reset();
-  downloads = new MemoryDownloadFiles();
-  // a default address that is not the sample server: every data-model call must use the signed-in one
-  bed = await startClient({
-    transport: new FetchHttpTransport(),
-    downloads,
-    defaultServerAddress: 'https://erp.example.com',
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  stopClient();
-});
+// a default address that is not the sample server: every data-model call must use the signed-in one
+const sample = sampleClientHooks({ defaultServerAddress: 'https://erp.example.com' });
+afterEach(() => vi.restoreAllMocks());
 
 function fixtureText(file: string): string {
   const bytes = dataModelFileOf(file);
@@ -63,22 +41,22 @@ function fixtureText(file: string): string {
 
 /** The files in the data-model folder (the sign-in also keeps the user's picture). */
 function dataModelFiles(): string[] {
-  return downloads.paths().filter((path) => path.startsWith('zovezar_dedadi/'));
+  return sample.downloads.paths().filter((path) => path.startsWith('zovezar_dedadi/'));
 }
 
 async function fileText(path: string): Promise<string | null> {
-  const bytes = await downloads.read(path);
+  const bytes = await sample.downloads.read(path);
   return bytes === null ? null : new TextDecoder().decode(bytes);
 }
 
 function requestsTo(path: string): number {
-  return bed.transport.requests.filter((req) => new URL(req.url).pathname === path).length;
+  return sample.bed.transport.requests.filter((req) => new URL(req.url).pathname === path).length;
 }
 
 /** Signs in as the wizard does and gives the local paths of the downloads it started, once all ended. */
 async function wizardSignIn(): Promise<string[]> {
   const started = vi.spyOn(DataModelService.prototype, 'downloadDataModelFile');
-  const [ok] = await new LoginWithEmailProvider().userLogin(erp.url, 'ANJALI.M', 'Sample@2024');
+  const [ok] = await new LoginWithEmailProvider().userLogin(sample.erp.url, 'ANJALI.M', 'Sample@2024');
   expect(ok).toBe(true);
   await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(MODELS.length));
   return Promise.all(started.mock.results.map((result) => result.value as Promise<string>));
@@ -93,7 +71,10 @@ async function lookupTexts(fieldKey: string): Promise<string[]> {
 describe('data models from the sample server', () => {
   it('after the wizard’s sign-in, stores the list and replaces each file with the server’s rows', async () => {
     // an earlier user's file of the same name
-    await downloads.write('zovezar_dedadi/itemDM.json', new TextEncoder().encode('[{"item_code":"OLD"}]'));
+    await sample.downloads.write(
+      'zovezar_dedadi/itemDM.json',
+      new TextEncoder().encode('[{"item_code":"OLD"}]'),
+    );
 
     const saved = await wizardSignIn();
 
@@ -104,7 +85,8 @@ describe('data models from the sample server', () => {
     );
     await PreferenceManager.whenFlushed();
     expect(PreferenceManager.getBool()).toBe(true);
-    for (const req of bed.transport.requests) expect(req.url.startsWith(`${erp.url}/`), req.url).toBe(true);
+    for (const req of sample.bed.transport.requests)
+      expect(req.url.startsWith(`${sample.erp.url}/`), req.url).toBe(true);
 
     const service = new DataModelService();
     for (const [name, file, local] of MODELS) {
@@ -117,7 +99,7 @@ describe('data models from the sample server', () => {
 
   it('gives a lookup the downloaded rows, non-ASCII names intact and pictures left out', async () => {
     await wizardSignIn();
-    const before = bed.transport.requests.length;
+    const before = sample.bed.transport.requests.length;
 
     const customers = await lookupTexts(CUSTOMER_KEY);
     expect(customers).toHaveLength(7);
@@ -131,11 +113,11 @@ describe('data models from the sample server', () => {
     const items = await lookupTexts(ITEM_KEY);
     expect(items[0]).toBe('I-1001 - Hex bolt M8 × 40, zinc plated - NOS - FASTENERS - 12.50');
     expect(items.join('\n')).not.toContain('/vuver/images/');
-    expect(bed.transport.requests.length).toBe(before);
+    expect(sample.bed.transport.requests.length).toBe(before);
   });
 
   it('after a plain sign-in and a fresh start, a lookup fetches the list and then only its own file', async () => {
-    await UserInfoService.saveBaseUrl(erp.url);
+    await UserInfoService.saveBaseUrl(sample.erp.url);
     expect(await new AuthService().authenticateUserByLogin('Sample@2024', 'ANJALI.M')).toEqual([true, '']);
 
     expect(await lookupTexts(CUSTOMER_KEY)).toContain('C-2001 - Zoë Ørsted - København - DK - DKK - S0003');
@@ -144,8 +126,11 @@ describe('data models from the sample server', () => {
   });
 
   it('keeps no file the server failed to give at sign-in, and the first lookup fetches it', async () => {
-    await downloads.write('zovezar_dedadi/itemDM.json', new TextEncoder().encode('[{"item_code":"OLD"}]'));
-    erp.state.hooks?.setFault(ITEM_FILE, { mode: 'status500', times: 1 });
+    await sample.downloads.write(
+      'zovezar_dedadi/itemDM.json',
+      new TextEncoder().encode('[{"item_code":"OLD"}]'),
+    );
+    sample.erp.state.hooks?.setFault(ITEM_FILE, { mode: 'status500', times: 1 });
 
     const saved = await wizardSignIn();
 

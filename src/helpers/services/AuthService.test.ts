@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleErp, type SampleErp } from '../../../sample-erp/startSampleErp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sampleClientHooks } from '../../../sample-erp/testing/sampleClientHooks';
 import { APIClient } from '../../data/APIClient';
-import { RecordingTransport, startClient, stopClient, type ClientTestbed } from '../../data/clientTestbed';
-import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles';
-import { FetchHttpTransport } from '../../platform/http/FetchHttpTransport';
+import { RecordingTransport } from '../../data/clientTestbed';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { PreferenceManager } from '../storage/PreferenceManager';
 import { boxFileTexts } from '../storage/storageTestbed';
@@ -94,37 +92,18 @@ describe('checkLoginAPIResponse', () => {
 });
 
 describe('authenticateUserByLogin against the sample server', () => {
-  let erp: SampleErp;
-  let bed: ClientTestbed;
-  let downloads: MemoryDownloadFiles;
+  const sample = sampleClientHooks();
   const auth = (): AuthService => new AuthService();
-
-  beforeAll(async () => {
-    erp = await startSampleErp({ port: 0, testHooks: true });
-  });
-  afterAll(() => erp.close());
-  beforeEach(async () => {
-    erp.state.hooks?.reset();
-    downloads = new MemoryDownloadFiles();
-    bed = await startClient({
-      transport: new FetchHttpTransport(),
-      downloads,
-      defaultServerAddress: erp.url,
-    });
-  });
-  afterEach(() => {
-    stopClient();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   const stored = (key: string): Promise<string | null> => ZelvoManager.getValue('commonData', key);
 
   it('sends the exact form with empty session headers', async () => {
     const result = await auth().authenticateUserByLogin('a&b c+d', 'JOHN DOE');
     expect(result).toEqual([false, 'Invalid user code or password']);
-    const sent = bed.transport.last;
+    const sent = sample.bed.transport.last;
     expect(sent?.method).toBe('POST');
-    expect(sent?.url).toBe(`${erp.url}${LOGIN_PATH}`);
+    expect(sent?.url).toBe(`${sample.erp.url}${LOGIN_PATH}`);
     expect(sent?.body).toBe(
       'USER_CODE=JOHN+DOE&PASSWORD=a%26b+c%2Bd&IS_PASSWORD_INCRYPT=false&APP_ID=DODADOZIDE&DATA_FORMAT=json',
     );
@@ -158,7 +137,7 @@ describe('authenticateUserByLogin against the sample server', () => {
     const picture = readFileSync(
       new URL('../../../sample-erp/fixtures/pictures/ANJALI.M.png', import.meta.url),
     );
-    expect(await downloads.read('ANJALI.M.png')).toEqual(new Uint8Array(picture));
+    expect(await sample.downloads.read('ANJALI.M.png')).toEqual(new Uint8Array(picture));
     // the next call passes the server's session check
     expect(
       await new APIClient().getAPICall('/vuver/rest/data_model/getJSONData?MODEL_NAME=siteDataDM'),
@@ -177,8 +156,8 @@ describe('authenticateUserByLogin against the sample server', () => {
     const cookie = (await stored('cookies')) ?? '';
     expect(token).not.toBe('');
     await PreferenceManager.whenFlushed();
-    const files = [...boxFileTexts(bed.disk).values()].join('\n');
-    const preferences = [...bed.preferences.data.values()].join('\n');
+    const files = [...boxFileTexts(sample.bed.disk).values()].join('\n');
+    const preferences = [...sample.bed.preferences.data.values()].join('\n');
     const logText = logged
       .map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))
       .join('\n');
@@ -203,7 +182,7 @@ describe('authenticateUserByLogin against the sample server', () => {
   it('stores the default picture path for a user without a picture', async () => {
     expect(await auth().authenticateUserByLogin(PASSWORD, 'NO.PICTURE')).toEqual([true, '']);
     expect(await stored('userImagePath')).toBe('assets/images/dummy/default.png');
-    expect(downloads.paths()).toEqual([]);
+    expect(sample.downloads.paths()).toEqual([]);
   });
 
   it.each<[string, string, string]>([
@@ -226,8 +205,8 @@ describe('authenticateUserByLogin against the sample server', () => {
 
   it.each<[string, string, string]>([
     ['a closed port', 'http://127.0.0.1:1', 'Exception while logging in'],
-    ['an address that is refused', 'http://erp.example.com', 'Invalid server address'],
-    ['an address with a path', 'https://erp.example.com/vuver', 'Invalid server address'],
+    ['an address that is refused', 'http://sample.erp.example.com', 'Invalid server address'],
+    ['an address with a path', 'https://sample.erp.example.com/vuver', 'Invalid server address'],
   ])('%s (%s) fails the sign-in', async (_name, baseUrl, message) => {
     expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M', { baseUrl })).toEqual([false, message]);
     expect(PreferenceManager.getLoggedInUser()).toBe(false);
@@ -235,13 +214,13 @@ describe('authenticateUserByLogin against the sample server', () => {
 
   it('uses the typed address, and sends no stored session to it', async () => {
     await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M');
-    await UserInfoService.saveBaseUrl(erp.url);
-    const typed = erp.url.replace('127.0.0.1', 'localhost');
+    await UserInfoService.saveBaseUrl(sample.erp.url);
+    const typed = sample.erp.url.replace('127.0.0.1', 'localhost');
     expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M', { baseUrl: `${typed}/` })).toEqual([
       true,
       '',
     ]);
-    const [login, picture] = bed.transport.requests.slice(-2);
+    const [login, picture] = sample.bed.transport.requests.slice(-2);
     expect(login.url).toBe(`${typed}${LOGIN_PATH}`);
     expect(login.headers.slice(0, 3).map(([, value]) => value)).toEqual(['', '', '']);
     // the picture goes to the same server, with the session just stored
@@ -250,7 +229,7 @@ describe('authenticateUserByLogin against the sample server', () => {
   });
 
   it('a storing failure undoes the session', async () => {
-    bed.secrets.failNextWrites(1);
+    sample.bed.secrets.failNextWrites(1);
     expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M')).toEqual([false, '']);
     expect(PreferenceManager.getLoggedInUser()).toBe(false);
     for (const key of ['token', 'cookies', 'userInfo']) expect(await stored(key)).toBeNull();
@@ -282,9 +261,9 @@ describe('authenticateUserByLogin against the sample server', () => {
       email: 'This email is not registered',
       password: 'Password is incorrect',
     });
-    const sent = bed.transport.requests.length;
+    const sent = sample.bed.transport.requests.length;
     await expect(auth().loginUser({ email: 'ANJALI.M' })).rejects.toThrow(TypeError);
     await expect(auth().loginUser({ email: 1, password: 'x' })).rejects.toThrow(TypeError);
-    expect(bed.transport.requests).toHaveLength(sent);
+    expect(sample.bed.transport.requests).toHaveLength(sent);
   });
 });

@@ -2,13 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../../sample-erp/startSampleErp';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { NetworkError } from './NetworkError';
-
-const LOGIN = '/vuver/rest/R34ExtService/loginApp';
-const FORM: ReadonlyArray<readonly [string, string]> = [
-  ['Content-Type', 'application/x-www-form-urlencoded'],
-];
-const LOGIN_BODY =
-  'USER_CODE=ANJALI.M&PASSWORD=Sample%402024&IS_PASSWORD_INCRYPT=false&APP_ID=DODADOZIDE&DATA_FORMAT=json';
+import { LOGIN, loginRequest, movedRequest } from './sampleRequests';
 
 let erp: SampleErp;
 const transport = new FetchHttpTransport();
@@ -21,13 +15,7 @@ beforeEach(() => erp.state.hooks?.reset());
 
 describe('FetchHttpTransport', () => {
   it('keeps two set-cookie lines separate and out of the header map', async () => {
-    const answer = await transport.send({
-      method: 'POST',
-      url: `${erp.url}${LOGIN}`,
-      headers: FORM,
-      body: LOGIN_BODY,
-      timeoutMs: 5000,
-    });
+    const answer = await transport.send(loginRequest(erp));
     expect(answer.status).toBe(200);
     expect(answer.setCookie).toHaveLength(2);
     expect(answer.setCookie[1]).toMatch(/Expires=\w{3}, /);
@@ -58,13 +46,7 @@ describe('FetchHttpTransport', () => {
   });
 
   it('hands a 3xx back without following it', async () => {
-    erp.state.hooks?.setFault('/vuver/rest/moved', { mode: 'redirect' });
-    const answer = await transport.send({
-      method: 'GET',
-      url: `${erp.url}/vuver/rest/moved`,
-      headers: [],
-      timeoutMs: 5000,
-    });
+    const answer = await transport.send(movedRequest(erp));
     expect(answer.status).toBe(302);
     expect(answer.headers.get('location')).toBe('/vuver/login.jsp?reason=session');
     expect(erp.state.hooks?.hits('/vuver/login.jsp')).toBe(0);
@@ -72,13 +54,7 @@ describe('FetchHttpTransport', () => {
 
   it('gives a status 500 as an answer, not a failure', async () => {
     erp.state.hooks?.setFault(LOGIN, { mode: 'status500' });
-    const answer = await transport.send({
-      method: 'POST',
-      url: `${erp.url}${LOGIN}`,
-      headers: FORM,
-      body: LOGIN_BODY,
-      timeoutMs: 5000,
-    });
+    const answer = await transport.send(loginRequest(erp));
     expect(answer.status).toBe(500);
   });
 
@@ -87,13 +63,7 @@ describe('FetchHttpTransport', () => {
       'a slow answer past the time-out',
       () => {
         erp.state.hooks?.setFault(LOGIN, { mode: 'slow', delayMs: 2000 });
-        return transport.send({
-          method: 'POST',
-          url: `${erp.url}${LOGIN}`,
-          headers: FORM,
-          body: LOGIN_BODY,
-          timeoutMs: 100,
-        });
+        return transport.send(loginRequest(erp, { timeoutMs: 100 }));
       },
       'timeout',
     ],
@@ -103,14 +73,7 @@ describe('FetchHttpTransport', () => {
         erp.state.hooks?.setFault(LOGIN, { mode: 'slow', delayMs: 2000 });
         const controller = new AbortController();
         setTimeout(() => controller.abort(), 50);
-        return transport.send({
-          method: 'POST',
-          url: `${erp.url}${LOGIN}`,
-          headers: FORM,
-          body: LOGIN_BODY,
-          timeoutMs: 5000,
-          signal: controller.signal,
-        });
+        return transport.send(loginRequest(erp, { signal: controller.signal }));
       },
       'abort',
     ],

@@ -4,10 +4,7 @@ import { DEFAULT_SETTINGS, normaliseOrigin } from '../../../server/ServerSetting
 import { startAppServer, type AppServer } from '../../../server/startAppServer';
 import { GatewayHttpTransport } from './GatewayHttpTransport';
 import { NetworkError } from './NetworkError';
-
-const LOGIN = '/vuver/rest/R34ExtService/loginApp';
-const LOGIN_BODY =
-  'USER_CODE=ANJALI.M&PASSWORD=Sample%402024&IS_PASSWORD_INCRYPT=false&APP_ID=DODADOZIDE&DATA_FORMAT=json';
+import { loginRequest, movedRequest } from './sampleRequests';
 
 describe('GatewayHttpTransport.gatewayUrl', () => {
   const transport = new GatewayHttpTransport({ baseOrigin: 'http://localhost:8080' });
@@ -45,16 +42,14 @@ describe('GatewayHttpTransport through the app server', () => {
   beforeEach(() => erp.state.hooks?.reset());
 
   it('signs in and gets each cookie line whole, then passes the session check', async () => {
-    const login = await transport.send({
-      method: 'POST',
-      url: `${erp.url}${LOGIN}`,
-      headers: [
-        ['cookie', ''],
-        ['Content-Type', 'application/x-www-form-urlencoded'],
-      ],
-      body: LOGIN_BODY,
-      timeoutMs: 5000,
-    });
+    const login = await transport.send(
+      loginRequest(erp, {
+        headers: [
+          ['cookie', ''],
+          ['Content-Type', 'application/x-www-form-urlencoded'],
+        ],
+      }),
+    );
     expect(login.setCookie).toHaveLength(2);
     expect([...login.headers.keys()].filter((name) => name.startsWith('x-erp-'))).toEqual([]);
     const token = (
@@ -75,13 +70,7 @@ describe('GatewayHttpTransport through the app server', () => {
   });
 
   it('gives a redirect back with its location', async () => {
-    erp.state.hooks?.setFault('/vuver/rest/moved', { mode: 'redirect' });
-    const answer = await transport.send({
-      method: 'GET',
-      url: `${erp.url}/vuver/rest/moved`,
-      headers: [],
-      timeoutMs: 5000,
-    });
+    const answer = await transport.send(movedRequest(erp));
     expect(answer.status).toBe(302);
     expect(answer.headers.get('location')).toBe('/vuver/login.jsp?reason=session');
   });

@@ -136,6 +136,13 @@ export function LoginWithEmailPage(): ReactNode {
   };
 
   const buttonWidth = pctW(40) / (sp(1) || 1);
+  // The two alternate sign-in buttons differ only in label, icon, colour and action.
+  const alternateButton = {
+    width: buttonWidth,
+    height: 44,
+    textColor: ALTERNATE_LABEL,
+    iconColor: ALTERNATE_LABEL,
+  } as const;
   return (
     <Box
       data-testid="loginWithEmailPage"
@@ -245,24 +252,18 @@ export function LoginWithEmailPage(): ReactNode {
         </Box>
         <Box sx={{ display: 'flex', gap: `${sp(12)}px` }}>
           <DedadiButtonWithIcon2
+            {...alternateButton}
             text="Scan QR Code"
             icon={QrCodeScanner}
-            width={buttonWidth}
-            height={44}
             backGroundColor={isLight ? namedColors.buttonColorBlue : namedColors.primaryColorDark}
-            textColor={ALTERNATE_LABEL}
-            iconColor={ALTERNATE_LABEL}
             data-testid="scanQrCode"
             onPressed={() => {}}
           />
           <DedadiButtonWithIcon2
+            {...alternateButton}
             text="Advanced Login"
             icon={SettingsOutlined}
-            width={buttonWidth}
-            height={44}
             backGroundColor={isLight ? namedColors.buttonColorPink : namedColors.buttonColorDarkGreen}
-            textColor={ALTERNATE_LABEL}
-            iconColor={ALTERNATE_LABEL}
             data-testid="advancedLogin"
             onPressed={() => detach(advancedLogin(), 'advanced login')}
           />

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { useScreenPercent } from '../../platform/responsive/useViewport';
 import { readCspNonce } from '../../platform/web/readCspNonce';
 import { sanitizeReportHtml } from './sanitizeReportHtml';
 import { useViewerEntry } from './useViewerEntry';
-import { ViewerButton, VIEWER_CANCEL_RED } from './ViewerButton';
+import { ViewerCancelButton } from './ViewerCancelButton';
 import { ViewerFrame } from './ViewerFrame';
 import { PDF_FILE_PATH, TO_PRINT } from './viewerRoutes';
 
@@ -30,12 +29,7 @@ export function DedadiHtmlViewer(): ReactNode {
       onClose={close}
       testId="htmlViewer"
       message={hasHtml ? null : 'Unable to display html file'}
-      buttons={
-        toPrint !== undefined &&
-        toPrint !== null && (
-          <ViewerButton label="Cancel" onTap={close} buttonColor={VIEWER_CANCEL_RED} icon={CancelOutlined} />
-        )
-      }
+      buttons={toPrint !== undefined && toPrint !== null && <ViewerCancelButton onClose={close} />}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <iframe

@@ -2,13 +2,13 @@ import { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { detach } from '../../platform/log/detach';
 import { log } from '../../platform/log/log';
 import { printPdfFile } from './printPdfFile';
 import { useViewerEntry } from './useViewerEntry';
 import { useViewerPorts } from './ViewerPorts';
-import { ViewerButton, VIEWER_CANCEL_RED } from './ViewerButton';
+import { ViewerButton } from './ViewerButton';
+import { ViewerCancelButton } from './ViewerCancelButton';
 import { ViewerFrame } from './ViewerFrame';
 import { PDF_FILE_PATH, TO_PRINT } from './viewerRoutes';
 
@@ -38,12 +38,7 @@ export function DedadiPdfViewer(): ReactNode {
       buttons={
         showButtons && (
           <>
-            <ViewerButton
-              label="Cancel"
-              onTap={close}
-              buttonColor={VIEWER_CANCEL_RED}
-              icon={CancelOutlined}
-            />
+            <ViewerCancelButton onClose={close} />
             <ViewerButton label="Print" onTap={() => detach(printPdfFile(files, printer, path), 'print')} />
           </>
         )
