@@ -221,55 +221,218 @@ describe('X4 pending writes', () => {
     expect(keystore.autoIncrement()).toBe(1);
   });
 
-  it('fuzz: the index always equals the replay of the writes since the last clear that did not fail', () => {
+  it.each([
     // Pinned seeds; add a failing seed here as a regression.
-    for (let seed = 1; seed <= 25; seed++) {
-      const random = seededRandom(seed);
-      const { keystore } = keystoreWith();
-      let written: { id: number; frames: Frame[] }[] = [];
-      const pending: number[] = [];
-      const failed = new Set<number>();
-      const log: string[] = [];
-      for (let step = 0; step < 300; step++) {
-        const roll = random();
-        if (roll < 0.03) {
-          log.push(`${step}: clear`);
-          keystore.clear();
-          written = [];
-        } else if (roll < 0.5 || pending.length === 0) {
-          const keys = new Set<Key>();
-          const size = 1 + Math.floor(random() * 3);
-          while (keys.size < size) keys.add(Math.floor(random() * 6));
-          const frames = [...keys].map((k) =>
-            random() < 0.35 ? Frame.deleted(k) : new Frame(k, `v${step}`),
-          );
-          log.push(`${step}: begin ${frames.map((f) => f.toString()).join(', ')}`);
-          // A batch that changed nothing is not written at all.
-          if (keystore.beginTransaction(frames)) {
-            pending.push(step);
-            written.push({ id: step, frames });
-          }
-        } else if (roll < 0.75) {
-          log.push(`${step}: commit ${pending.shift()}`);
-          keystore.commitTransaction();
-        } else {
-          const id = pending.shift() as number;
-          log.push(`${step}: cancel ${id}`);
-          failed.add(id);
-          keystore.cancelTransaction();
-        }
-        const oracle = new Map<Key, unknown>();
-        for (const { id, frames } of written) {
-          if (failed.has(id)) continue;
-          for (const f of frames) {
-            if (f.deleted) oracle.delete(f.key);
-            else oracle.set(f.key, f.value);
-          }
-        }
-        const expected = [...oracle.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0]));
-        expect(contents(keystore), `seed ${seed}\n${log.join('\n')}`).toEqual(expected);
+    { profile: 'mixed', seeds: range(1, 25), steps: 300 },
+    // Long queues over few keys drained in random commit/cancel order, new writes interleaved.
+    { profile: 'bursts', seeds: range(1, 30), steps: 1500 },
+  ] as const)(
+    'fuzz ($profile): the index always equals the replay of the writes since the last clear that did not fail',
+    ({ profile, seeds, steps }) => {
+      for (const seed of seeds) fuzz(seed, profile, steps);
+    },
+  );
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+/**
+ * What the index must hold: the entries settled so far plus the replay of the pending writes.
+ * A write that fails is dropped; a clear voids the writes pending before it.
+ */
+class ReplayOracle {
+  private readonly settled: Map<Key, unknown>;
+  private pending: { id: number; frames: readonly Frame[] }[] = [];
+  private head = 0;
+
+  constructor(initial: readonly [Key, unknown][] = []) {
+    this.settled = new Map(initial);
+  }
+
+  get pendingCount(): number {
+    return this.pending.length - this.head;
+  }
+
+  begin(id: number, frames: readonly Frame[]): void {
+    this.pending.push({ id, frames });
+  }
+
+  /** The oldest pending write reached the file (or failed); returns its id. */
+  settle(failed: boolean): number {
+    const { id, frames } = this.pending[this.head++];
+    if (!failed) ReplayOracle.apply(this.settled, frames);
+    return id;
+  }
+
+  clear(): void {
+    this.settled.clear();
+    for (let i = this.head; i < this.pending.length; i++) this.pending[i].frames = [];
+  }
+
+  expected(): [Key, unknown][] {
+    const entries = new Map(this.settled);
+    for (let i = this.head; i < this.pending.length; i++) ReplayOracle.apply(entries, this.pending[i].frames);
+    return [...entries.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0]));
+  }
+
+  private static apply(entries: Map<Key, unknown>, frames: readonly Frame[]): void {
+    for (const f of frames) {
+      if (f.deleted) entries.delete(f.key);
+      else entries.set(f.key, f.value);
+    }
+  }
+}
+
+/** A listener that keeps its own copy of the box from the events alone. */
+function mirror(): KeystoreNotifier & { entries: Map<Key, unknown>; sorted(): [Key, unknown][] } {
+  const entries = new Map<Key, unknown>();
+  return {
+    entries,
+    notify(frame: Frame) {
+      if (frame.deleted) entries.delete(frame.key);
+      else entries.set(frame.key, frame.value);
+    },
+    close() {},
+    sorted: () => [...entries.entries()].sort((a, b) => defaultKeyComparator(a[0], b[0])),
+  };
+}
+
+/**
+ * Random writes, commits, cancels and clears, checked after every step against the replay and
+ * against a listener's copy; at the end every write still pending fails.
+ * 'mixed': short queues over six integer keys. 'bursts': phases that queue up to 120 writes
+ * of up to four keys (integers and texts) and phases that mostly cancel them, oldest first
+ * being the only order writes finish in, so each failure hands keys over to writes far behind.
+ */
+function fuzz(seed: number, profile: 'mixed' | 'bursts', steps: number): void {
+  const random = seededRandom(seed);
+  const listener = mirror();
+  const keystore = new Keystore<string>('box', listener, { random: seededRandom(1) });
+  const oracle = new ReplayOracle();
+  const log: string[] = [];
+  const pick = (): Key =>
+    profile === 'mixed' || random() < 0.75
+      ? Math.floor(random() * (profile === 'mixed' ? 6 : 8))
+      : `t${Math.floor(random() * 3)}`;
+  const check = (): void => {
+    const expected = JSON.stringify(oracle.expected());
+    const seen = {
+      index: JSON.stringify(contents(keystore)),
+      listener: JSON.stringify(listener.sorted()),
+      pending: keystore.transactions.length,
+    };
+    const want = { index: expected, listener: expected, pending: oracle.pendingCount };
+    // The message (the recent steps) is built only for a failure: it is most of the cost.
+    if (seen.index !== want.index || seen.listener !== want.listener || seen.pending !== want.pending) {
+      expect(seen, `seed ${seed} (${profile})\n${log.slice(-60).join('\n')}`).toEqual(want);
+    }
+  };
+  const settle = (failed: boolean, step: number): void => {
+    log.push(`${step}: ${failed ? 'cancel' : 'commit'} ${oracle.settle(failed)}`);
+    if (failed) keystore.cancelTransaction();
+    else keystore.commitTransaction();
+  };
+  let filling = true;
+  for (let step = 0; step < steps; step++) {
+    const roll = random();
+    if (profile === 'bursts') {
+      if (filling && oracle.pendingCount >= 20 + Math.floor(random() * 100)) filling = false;
+      else if (!filling && oracle.pendingCount === 0) filling = true;
+    }
+    const begins =
+      oracle.pendingCount === 0 || (profile === 'mixed' ? roll < 0.5 : filling ? roll < 0.9 : roll < 0.2);
+    if (roll < (profile === 'mixed' ? 0.03 : 0.005)) {
+      log.push(`${step}: clear`);
+      keystore.clear();
+      oracle.clear();
+    } else if (begins) {
+      const keys = new Set<Key>();
+      const size = 1 + Math.floor(random() * (profile === 'mixed' ? 3 : 4));
+      while (keys.size < size) keys.add(pick());
+      const frames = [...keys].map((k) => (random() < 0.35 ? Frame.deleted(k) : new Frame(k, `v${step}`)));
+      log.push(`${step}: begin ${frames.map((f) => f.toString()).join(', ')}`);
+      // A batch that changed nothing is not written at all.
+      if (keystore.beginTransaction(frames)) oracle.begin(step, frames);
+    } else {
+      settle(profile === 'mixed' ? roll >= 0.75 : random() < 0.75, step);
+    }
+    check();
+  }
+  while (oracle.pendingCount > 0) {
+    settle(true, steps);
+    check();
+  }
+}
+
+describe('X4 many pending writes all failing', () => {
+  const N = 6000;
+  /** Every third key of 0..N-1 is present before the writes. */
+  const initial: [Key, unknown][] = Array.from({ length: N / 3 }, (_, i) => [i * 3, `old${i * 3}`]);
+  const layouts: { name: string; writes: (i: number) => Frame[] }[] = [
+    { name: 'each write on a key of its own', writes: (i) => [new Frame(i, `w${i}`)] },
+    { name: 'every write on one key', writes: (i) => [new Frame(0, `w${i}`)] },
+    {
+      // The heir of each of the first half is in the second half, the newest heir first.
+      name: 'write i and write N-1-i on the same key',
+      writes: (i) => [new Frame(Math.min(i, N - 1 - i), `w${i}`)],
+    },
+    {
+      name: 'deletions handed to later deletions of the then absent key and to re-adds',
+      writes: (i) => {
+        const key = Math.min(i, N - 1 - i);
+        if (i < N / 2) return [Frame.deleted(key), new Frame(`t${i % 50}`, `w${i}`)];
+        return i % 2 === 0 ? [Frame.deleted(key), new Frame(N + i, i)] : [new Frame(key, `w${i}`)];
+      },
+    },
+  ];
+
+  it.each(layouts)('$name: cancelling all oldest first restores the replay at every step', ({ writes }) => {
+    const listener = mirror();
+    const keystore = new Keystore<string>('box', listener, { random: seededRandom(2) });
+    for (const [k, v] of initial) keystore.insert(new Frame(k, v), false);
+    for (const [k, v] of initial) listener.entries.set(k, v);
+    const oracle = new ReplayOracle(initial);
+    for (let i = 0; i < N; i++) {
+      const frames = writes(i);
+      if (keystore.beginTransaction(frames)) oracle.begin(i, frames);
+    }
+    const queued = oracle.pendingCount;
+    expect(queued).toBeGreaterThan(N / 2);
+    for (let done = 0; done < queued; done++) {
+      oracle.settle(true);
+      keystore.cancelTransaction();
+      if (done % 500 === 0 || done > queued - 5) {
+        expect(contents(keystore)).toEqual(oracle.expected());
+        expect(listener.sorted()).toEqual(oracle.expected());
       }
     }
+    expect(contents(keystore)).toEqual(initial);
+    expect(keystore.transactions).toHaveLength(0);
+    // Nothing of the drained queue lingers: a new failing write on those keys has no heir.
+    keystore.beginTransaction([new Frame(0, 'late'), new Frame(1, 'late')]);
+    keystore.cancelTransaction();
+    expect(contents(keystore)).toEqual(initial);
+  });
+
+  it('cancels interleaved with commits over the same long queue keep the replay', () => {
+    const { keystore } = keystoreWith(...initial);
+    const oracle = new ReplayOracle(initial);
+    for (let i = 0; i < N; i++) {
+      const frames = [new Frame(i % 7, `w${i}`), Frame.deleted((i * 13) % N)];
+      if (keystore.beginTransaction(frames)) oracle.begin(i, frames);
+    }
+    const random = seededRandom(9);
+    let step = 0;
+    while (oracle.pendingCount > 0) {
+      const failed = random() < 0.8;
+      oracle.settle(failed);
+      if (failed) keystore.cancelTransaction();
+      else keystore.commitTransaction();
+      if (++step % 250 === 0) expect(contents(keystore)).toEqual(oracle.expected());
+    }
+    expect(contents(keystore)).toEqual(oracle.expected());
   });
 });
 

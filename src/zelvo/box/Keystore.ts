@@ -48,6 +48,23 @@ export class KeyTransaction {
 }
 
 /**
+ * One pending transaction in the queue of a key it touches. `sticky`: the key is among its
+ * added or absent-deleted keys, which only a clear changes, so it touches the key for as long as
+ * it is pending; otherwise it touches the key only while it holds a replaced frame for it.
+ */
+interface Toucher {
+  readonly transaction: KeyTransaction;
+  readonly sticky: boolean;
+  next: Toucher | undefined;
+}
+
+/** The pending transactions touching one key, oldest first. */
+interface TouchQueue {
+  first: Toucher;
+  last: Toucher;
+}
+
+/**
  * The in-memory index of one open box: one live frame per key, in key order.
  * Invariants: every frame in the index is live; `deletedEntries` counts the frames replaced or
  * removed since open, compaction or clear; the auto-increment counter never goes down except
@@ -59,6 +76,12 @@ export class Keystore<B = unknown> {
   /** Pending transactions from `pendingHead` on, oldest first; the slots before it are spent. */
   private pending: KeyTransaction[] = [];
   private pendingHead = 0;
+  /**
+   * Per key, exactly the pending transactions that touch it now (replaced, added or deleted it
+   * while absent), oldest first; a key no pending transaction touches has no queue. The first
+   * one is the heir a failed write hands the key to, found without scanning the later writes.
+   */
+  private readonly touching = new Map<Key, TouchQueue>();
   /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
   private staged: Map<Key, Frame> | undefined;
   private readonly probe: StoredObjectProbe<B>;
@@ -282,7 +305,48 @@ export class Keystore<B = unknown> {
     }
     if (transaction.added.length === 0 && transaction.replaced.size === 0) return false;
     this.pending.push(transaction);
+    this.enqueueTouches(transaction);
     return true;
+  }
+
+  private enqueueTouches(transaction: KeyTransaction): void {
+    const sticky = new Set<Key>(transaction.added);
+    for (const key of transaction.deletedAbsent) sticky.add(key);
+    for (const key of sticky) this.enqueueTouch(key, transaction, true);
+    for (const key of transaction.replaced.keys()) {
+      if (!sticky.has(key)) this.enqueueTouch(key, transaction, false);
+    }
+  }
+
+  private enqueueTouch(key: Key, transaction: KeyTransaction, sticky: boolean): void {
+    const toucher: Toucher = { transaction, sticky, next: undefined };
+    const queue = this.touching.get(key);
+    if (queue) {
+      queue.last.next = toucher;
+      queue.last = toucher;
+    } else {
+      this.touching.set(key, { first: toucher, last: toucher });
+    }
+  }
+
+  private dequeueTouch(key: Key, queue: TouchQueue): void {
+    const next = queue.first.next;
+    if (next) queue.first = next;
+    else this.touching.delete(key);
+  }
+
+  /**
+   * The oldest pending transaction leaves: it heads the queue of every key it still touches
+   * (every older one has left), and every key it no longer touches has dropped it already.
+   */
+  private dequeueTouches(transaction: KeyTransaction): void {
+    const leave = (key: Key): void => {
+      const queue = this.touching.get(key);
+      if (queue?.first.transaction === transaction) this.dequeueTouch(key, queue);
+    };
+    for (const key of transaction.added) leave(key);
+    for (const key of transaction.replaced.keys()) leave(key);
+    for (const key of transaction.deletedAbsent) leave(key);
   }
 
   private rollBack(undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[]): void {
@@ -313,6 +377,7 @@ export class Keystore<B = unknown> {
     // A spent slot keeps its transaction until the slots are dropped (at most 1,024 or as many as remain).
     const transaction = this.pending[this.pendingHead++];
     this.dropSpentTransactions(false);
+    this.dequeueTouches(transaction);
     return transaction;
   }
 
@@ -332,17 +397,14 @@ export class Keystore<B = unknown> {
   /**
    * The oldest pending write failed: undo it in the index. A key that a later pending write
    * also touched is left to that write, which inherits the duty to restore it if it fails too.
-   * Counters are not lowered.
+   * Counters are not lowered. Costs time in the size of the batch, not of the queue.
    */
   cancelTransaction(): void {
     const transaction = this.shiftTransaction();
     if (!transaction) return;
-    const later = this.transactions;
 
     for (const [key, frame] of transaction.replaced) {
-      const heir = later.find(
-        (t) => t.replaced.has(key) || t.added.includes(key) || t.deletedAbsent.has(key),
-      );
+      const heir = this.touching.get(key)?.first.transaction;
       if (heir) {
         heir.replaced.set(key, frame);
       } else {
@@ -353,19 +415,16 @@ export class Keystore<B = unknown> {
 
     for (const key of transaction.added) {
       const override = transaction.replaced.has(key);
-      let touched = false;
-      for (const t of later) {
-        if (t.replaced.has(key)) {
-          if (!override) t.replaced.delete(key);
-          touched = true;
-          break;
+      const queue = this.touching.get(key);
+      if (queue) {
+        // The key was added here, so the heir's replaced frame for it is this write's, which
+        // never reached the file: the heir restores nothing for it (unless this write had
+        // replaced an earlier frame of the key, which the heir has just inherited).
+        const heir = queue.first;
+        if (!override && heir.transaction.replaced.delete(key) && !heir.sticky) {
+          this.dequeueTouch(key, queue);
         }
-        if (t.added.includes(key) || t.deletedAbsent.has(key)) {
-          touched = true;
-          break;
-        }
-      }
-      if (!touched && !override) {
+      } else if (!override) {
         this.index.delete(key);
         this.notifier?.notify(Frame.deleted(key));
       }
@@ -390,6 +449,7 @@ export class Keystore<B = unknown> {
       transaction.replaced.clear();
       transaction.deletedAbsent.clear();
     }
+    this.touching.clear();
     this._deletedEntries = 0;
     this.autoIncrementCounter = -1;
     return frames.length;
