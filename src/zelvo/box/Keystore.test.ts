@@ -32,6 +32,21 @@ function contents(keystore: Keystore<unknown>): [Key, unknown][] {
   return [...keystore.frames].map((f) => [f.key, f.value]);
 }
 
+/** Where the lookup map and the index disagree (the first difference), else undefined. */
+function lookupMismatch(keystore: Keystore<unknown>): string | undefined {
+  const lookup = keystore._lookup;
+  if (lookup.size !== keystore.length)
+    return `lookup holds ${lookup.size} keys, the index ${keystore.length}`;
+  for (const frame of keystore.frames) {
+    if (lookup.get(frame.key) !== frame) return `key ${String(frame.key)} maps to another frame`;
+  }
+  return undefined;
+}
+
+function expectLookupInStep(keystore: Keystore<unknown>): void {
+  expect(lookupMismatch(keystore)).toBeUndefined();
+}
+
 describe('X1 applying frames', () => {
   it('replacing keeps the position and length, counts one dead frame and publishes once', () => {
     const { keystore, notifier } = keystoreWith([1, 'a'], [2, 'b'], [3, 'c']);
@@ -51,6 +66,22 @@ describe('X1 applying frames', () => {
     expect(keystore.insert(Frame.deleted(1))?.value).toBe('a');
     expect(keystore.deletedEntries).toBe(1);
     expect(notifier.events).toEqual([{ key: 1, value: null }]);
+  });
+
+  it.each([
+    {
+      name: 'an integer and the text of its digits',
+      keys: [1, '1'] as Key[],
+      probes: [1, '1', 2, '01'] as Key[],
+    },
+    { name: '0 and -0 are one key', keys: [0], probes: [0, -0] },
+    { name: 'a number that is no key', keys: [0, 5], probes: [Number.NaN, 0.5, 2 ** 32] },
+  ])('get and containsKey: $name', ({ keys, probes }) => {
+    const { keystore } = keystoreWith(...keys.map((k): [Key, unknown] => [k, `v${String(k)}`]));
+    const byKey = new Map(keys.map((k) => [k, `v${String(k)}`]));
+    expect(probes.map((k) => [keystore.containsKey(k), keystore.get(k)?.value])).toEqual(
+      probes.map((k) => [byKey.has(k), byKey.get(k)]),
+    );
   });
 
   it('frames loaded silently publish nothing but still count', () => {
@@ -300,8 +331,9 @@ function mirror(): KeystoreNotifier & { entries: Map<Key, unknown>; sorted(): [K
 }
 
 /**
- * Random writes, commits, cancels and clears, checked after every step against the replay and
- * against a listener's copy; at the end every write still pending fails.
+ * Random writes, commits, cancels and clears, checked after every step against the replay,
+ * against a listener's copy and for the lookup map agreeing with the index; at the end every
+ * write still pending fails.
  * 'mixed': short queues over six integer keys. 'bursts': phases that queue up to 120 writes
  * of up to four keys (integers and texts) and phases that mostly cancel them, oldest first
  * being the only order writes finish in, so each failure hands keys over to writes far behind.
@@ -322,10 +354,16 @@ function fuzz(seed: number, profile: 'mixed' | 'bursts', steps: number): void {
       index: JSON.stringify(contents(keystore)),
       listener: JSON.stringify(listener.sorted()),
       pending: keystore.transactions.length,
+      lookup: lookupMismatch(keystore),
     };
-    const want = { index: expected, listener: expected, pending: oracle.pendingCount };
+    const want = { index: expected, listener: expected, pending: oracle.pendingCount, lookup: undefined };
     // The message (the recent steps) is built only for a failure: it is most of the cost.
-    if (seen.index !== want.index || seen.listener !== want.listener || seen.pending !== want.pending) {
+    if (
+      seen.index !== want.index ||
+      seen.listener !== want.listener ||
+      seen.pending !== want.pending ||
+      seen.lookup !== undefined
+    ) {
       expect(seen, `seed ${seed} (${profile})\n${log.slice(-60).join('\n')}`).toEqual(want);
     }
   };
@@ -406,6 +444,7 @@ describe('X4 many pending writes all failing', () => {
       if (done % 500 === 0 || done > queued - 5) {
         expect(contents(keystore)).toEqual(oracle.expected());
         expect(listener.sorted()).toEqual(oracle.expected());
+        expectLookupInStep(keystore);
       }
     }
     expect(contents(keystore)).toEqual(initial);
@@ -430,9 +469,13 @@ describe('X4 many pending writes all failing', () => {
       oracle.settle(failed);
       if (failed) keystore.cancelTransaction();
       else keystore.commitTransaction();
-      if (++step % 250 === 0) expect(contents(keystore)).toEqual(oracle.expected());
+      if (++step % 250 === 0) {
+        expect(contents(keystore)).toEqual(oracle.expected());
+        expectLookupInStep(keystore);
+      }
     }
     expect(contents(keystore)).toEqual(oracle.expected());
+    expectLookupInStep(keystore);
   });
 });
 
@@ -446,6 +489,8 @@ describe('X5 clear', () => {
       { key: 'b', value: null },
     ]);
     expect(keystore.length).toBe(0);
+    expect(keystore.containsKey(1)).toBe(false);
+    expectLookupInStep(keystore);
     expect(keystore.deletedEntries).toBe(0);
     expect(keystore.autoIncrement()).toBe(0);
   });
@@ -543,6 +588,8 @@ describe('X6, X7 stored objects', () => {
     expect(keystore.transactions).toHaveLength(0);
     expect(fresh.box).toBeNull();
     expect(notifier.events.at(-1)).toEqual({ key: 'x', value: 'old' });
+    expectLookupInStep(keystore);
+    expect(keystore.containsKey('f')).toBe(false);
   });
 
   it('clear releases every stored object', () => {
@@ -599,6 +646,12 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
     const expected = state(each, eachFrames);
     expect(expected.entries.length).toBeGreaterThan(20);
     expect(state(one, oneFrames)).toEqual(expected);
+    expectLookupInStep(one);
+    expectLookupInStep(each);
+    // A loaded keystore goes on as any other.
+    one.insert(Frame.deleted(0));
+    one.insert(new Frame('late', 1));
+    expectLookupInStep(one);
   });
 
   it('a keystore that holds entries takes the frames one by one', () => {
@@ -611,6 +664,7 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
       ['a', 2],
       ['m', 1],
     ]);
+    expectLookupInStep(keystore);
   });
 
   it('a frame refused part way leaves the earlier frames loaded', () => {
@@ -625,6 +679,7 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
       [4, 'four'],
       ['z', shared],
     ]);
+    expectLookupInStep(keystore);
     expect(keystore.autoIncrement()).toBe(5);
   });
 });

@@ -73,6 +73,12 @@ interface TouchQueue {
  */
 export class Keystore<B = unknown> {
   private readonly index: IndexableSkipList<Key, Frame>;
+  /**
+   * The same frames by key, for lookups: a hash probe instead of a descent through the index,
+   * whose pointer chasing dominates in a large box. Every change of the index goes through
+   * `put` and `remove`, which change both.
+   */
+  private byKey = new Map<Key, Frame>();
   /** Pending transactions from `pendingHead` on, oldest first; the slots before it are spent. */
   private pending: KeyTransaction[] = [];
   private pendingHead = 0;
@@ -112,11 +118,16 @@ export class Keystore<B = unknown> {
   }
 
   containsKey(key: Key): boolean {
-    return this.index._getNode(key) !== undefined;
+    return this.byKey.has(key);
   }
 
   get(key: Key): Frame | undefined {
-    return this.index.get(key);
+    return this.byKey.get(key);
+  }
+
+  /** The lookup map, for tests that check it agrees with the index. */
+  get _lookup(): ReadonlyMap<Key, Frame> {
+    return this.byKey;
   }
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
@@ -190,10 +201,10 @@ export class Keystore<B = unknown> {
     const key = frame.key;
     let old: Frame | undefined;
     if (frame.deleted) {
-      old = this.index.delete(key);
+      old = this.remove(key);
     } else {
       this.admit(frame);
-      old = this.index.insert(key, frame);
+      old = this.put(key, frame);
     }
     if (old) this.retire(old, frame);
     if (notify && (!frame.deleted || old)) this.notifier?.notify(frame);
@@ -230,6 +241,22 @@ export class Keystore<B = unknown> {
     for (const text of texts) keys.push(text);
     const frames = keys.map((key) => staged.get(key) as Frame);
     this.index.loadSorted(keys, frames);
+    // The index was empty, so the staged map holds exactly its frames.
+    this.byKey = staged;
+  }
+
+  /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
+  private put(key: Key, frame: Frame): Frame | undefined {
+    const old = this.index.insert(key, frame);
+    this.byKey.set(key, frame);
+    return old;
+  }
+
+  /** Removes the key from the index and the lookup map; returns its frame. */
+  private remove(key: Key): Frame | undefined {
+    const old = this.index.delete(key);
+    if (old !== undefined) this.byKey.delete(key);
+    return old;
   }
 
   private stage(frame: Frame, staged: Map<Key, Frame>): Frame | undefined {
@@ -354,10 +381,10 @@ export class Keystore<B = unknown> {
       const { frame, old, freshObject } = undo[i];
       if (freshObject) this.probe(frame.value)?.dispose();
       if (old) {
-        this.index.insert(old.key, old);
+        this.put(old.key, old);
         this.notifier?.notify(old);
       } else if (!frame.deleted) {
-        this.index.delete(frame.key);
+        this.remove(frame.key);
         this.notifier?.notify(Frame.deleted(frame.key));
       }
     }
@@ -408,7 +435,7 @@ export class Keystore<B = unknown> {
       if (heir) {
         heir.replaced.set(key, frame);
       } else {
-        this.index.insert(key, frame);
+        this.put(key, frame);
         this.notifier?.notify(frame);
       }
     }
@@ -425,7 +452,7 @@ export class Keystore<B = unknown> {
           this.dequeueTouch(key, queue);
         }
       } else if (!override) {
-        this.index.delete(key);
+        this.remove(key);
         this.notifier?.notify(Frame.deleted(key));
       }
     }
@@ -440,6 +467,7 @@ export class Keystore<B = unknown> {
   clear(): number {
     const frames = [...this.index.values];
     this.index.clear();
+    this.byKey.clear();
     for (const frame of frames) {
       this.probe(frame.value)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
