@@ -11,7 +11,7 @@ import { log } from '../platform/log/log';
 import type { AppLock } from '../platform/appLock/AppLock';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { CommonService } from '../utils/CommonService';
-import { appRecordAdapters } from '../zelvo/adapters/appRecordAdapters';
+import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
 import type { TypeAdapter } from '../zelvo/registry/TypeAdapter';
 import type { AppConfig } from './appConfig';
 import type { StartupServices } from './runStartup';

@@ -6,6 +6,7 @@ import { log } from '../platform/log/log';
 import { APIClient, DEFAULT_DOWNLOAD_FOLDER, failureText } from './APIClient';
 import { downloadFileName, downloadFolder } from './downloadFileName';
 import { downloadFiles } from './HttpClientConfig';
+import { isJsonObject } from '../models/jsonRead';
 
 export const DATA_MODEL_LIST_PATH = '/vuver/rest/DedadiOBJService/downloadDataModelsList';
 export const DATA_MODEL_LIST_BOX = 'downloadDataModelListBox';
@@ -42,23 +43,19 @@ function isRowsText(text: string): boolean {
   }
 }
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Whether the list answer is the server's word on the user's list (which may be empty), as
  * opposed to a failure (the client's {} for any error, an error text) after which the stored
  * list stays as it is.
  */
 export function isListAnswer(answer: unknown): boolean {
-  if (!isObject(answer)) return false;
+  if (!isJsonObject(answer)) return false;
   const response = answer['Response'];
-  if (!isObject(response) || response['status'] === 'error' || !Object.hasOwn(response, 'results'))
+  if (!isJsonObject(response) || response['status'] === 'error' || !Object.hasOwn(response, 'results'))
     return false;
   const results = response['results'];
   if (results === null || (Array.isArray(results) && results.length === 0)) return true;
-  if (!isObject(results)) return false;
+  if (!isJsonObject(results)) return false;
   return Object.keys(results).length === 0 || Array.isArray(results['data_model']);
 }
 

@@ -1,9 +1,6 @@
 import { log } from '../platform/log/log';
 import { UserDataModelItem } from './UserDataModelItem';
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from './jsonRead';
 
 /** A text, or null/absent; anything else is an entry of the wrong kind. */
 function optionalText(entry: Readonly<Record<string, unknown>>, key: string): string | null {
@@ -15,11 +12,11 @@ function optionalText(entry: Readonly<Record<string, unknown>>, key: string): st
 
 /** The entries of a list answer's `Response.results.data_model`; [] when the answer has none. */
 export function dataModelEntries(answer: unknown): readonly unknown[] {
-  if (!isObject(answer)) return [];
+  if (!isJsonObject(answer)) return [];
   const response = answer['Response'];
-  if (!isObject(response)) return [];
+  if (!isJsonObject(response)) return [];
   const results = response['results'] ?? {};
-  if (!isObject(results) || Object.keys(results).length === 0) return [];
+  if (!isJsonObject(results) || Object.keys(results).length === 0) return [];
   const list = results['data_model'];
   return Array.isArray(list) ? list : [];
 }
@@ -37,7 +34,7 @@ export class UserDataModel {
     const models = new Map<string, UserDataModelItem>();
     try {
       for (const entry of dataModelEntries(answer)) {
-        if (!isObject(entry)) continue;
+        if (!isJsonObject(entry)) continue;
         const name = optionalText(entry, 'data_model');
         if (name === null) continue;
         optionalText(entry, 'descr');

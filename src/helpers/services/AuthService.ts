@@ -11,6 +11,7 @@ import { SessionKeys, UserInfoService } from '../storage/UserInfoService';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import type { JsonObject } from './JSONDecoder';
 import { ResourceService } from './ResourceService';
+import { isJsonObject } from '../../models/jsonRead';
 
 export const LOGIN_PATH = '/vuver/rest/R34ExtService/loginApp';
 export const APP_ID = 'DODADOZIDE';
@@ -41,19 +42,15 @@ class WrongKind extends Error {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEmpty(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
-  return isObject(value) && Object.keys(value).length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
 /** A user record the session can be built on: a non-empty login code, a text site code or none. */
 function isUsableUser(value: unknown): value is UserInfo {
-  if (!isObject(value) || Object.keys(value).length === 0) return false;
+  if (!isJsonObject(value) || Object.keys(value).length === 0) return false;
   const { loginCode, siteCode } = value;
   return (
     typeof loginCode === 'string' && loginCode !== '' && (siteCode == null || typeof siteCode === 'string')
@@ -64,14 +61,14 @@ function checkSuccess(response: JsonObject): LoginResult {
   if (!Object.hasOwn(response, 'results')) return [false, ''];
   const raw = response['results'];
   const results = isEmpty(raw) ? {} : raw;
-  if (!isObject(results)) throw new WrongKind('results');
+  if (!isJsonObject(results)) throw new WrongKind('results');
 
   let user: LoginResult = [false, ''];
   if (Object.hasOwn(results, 'USER_INFO')) {
     const userInfo = results['USER_INFO'];
     if (userInfo === null) throw new WrongKind('USER_INFO');
     if (!isEmpty(userInfo)) {
-      if (!isObject(userInfo)) throw new WrongKind('USER_INFO');
+      if (!isJsonObject(userInfo)) throw new WrongKind('USER_INFO');
       user = isUsableUser(userInfo['UserInfo']) ? [true, ''] : [false, LoginMessages.noUserInfo];
     }
   }
@@ -99,7 +96,7 @@ export class AuthService {
       if (!Object.hasOwn(answer, 'Response')) return [false, ''];
       const response = answer['Response'];
       if (response === null || response === undefined) return [false, ''];
-      if (!isObject(response)) throw new WrongKind('Response');
+      if (!isJsonObject(response)) throw new WrongKind('Response');
       if (!Object.hasOwn(response, 'status')) return [false, ''];
       const status = response['status'];
       if (status === 'success') return checkSuccess(response);

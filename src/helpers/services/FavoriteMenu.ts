@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../models/jsonRead';
+
 /** One favourites menu entry. */
 export interface Option {
   readonly objName: string;
@@ -19,10 +21,6 @@ export interface FavoriteDataModelValue {
 }
 
 type Json = { readonly [key: string]: unknown };
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fail(where: string, key: string, kind: string): never {
   throw new TypeError(`favoriteDM: ${where} "${key}" is missing or not ${kind}`);
@@ -50,7 +48,7 @@ function optionalText(json: Json, key: string, where: string): string | undefine
 
 function optionFromJson(value: unknown, index: number): Option {
   const where = `values[${index}]`;
-  if (!isObject(value)) fail('values', String(index), 'an object');
+  if (!isJsonObject(value)) fail('values', String(index), 'an object');
   requireText(value, 'adhoc_rights', where);
   optionalText(value, 'comments', where);
   requireBoolean(value, 'freez_menu', where);
@@ -71,10 +69,10 @@ export class FavoriteMenu {
   private constructor(readonly dataModelValue: FavoriteDataModelValue) {}
 
   static fromJson(json: unknown): FavoriteMenu {
-    if (!isObject(json)) throw new TypeError('favoriteDM: the answer is not an object');
+    if (!isJsonObject(json)) throw new TypeError('favoriteDM: the answer is not an object');
     requireText(json, 'descr', 'answer');
     const model = json['data_model_value'];
-    if (!isObject(model)) fail('answer', 'data_model_value', 'an object');
+    if (!isJsonObject(model)) fail('answer', 'data_model_value', 'an object');
     requireText(json, 'data_model', 'answer');
     requireText(json, 'status', 'answer');
     const values = model['values'];

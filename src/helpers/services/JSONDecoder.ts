@@ -1,9 +1,6 @@
-/** A decoded JSON object as the accessors read it. */
-export type JsonObject = { readonly [key: string]: unknown };
+import { isJsonObject, type JsonObject } from '../../models/jsonRead';
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type { JsonObject };
 
 /** The text a value reads as: texts as they are, lists and objects as their JSON. */
 function textForm(value: unknown): string {

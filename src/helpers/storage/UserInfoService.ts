@@ -2,7 +2,7 @@ import { biometrics } from '../../platform/biometrics/biometricsPort';
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
 import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
-import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from '../../zelvo/BoxCatalogue';
+import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from './BoxCatalogue';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { PreferenceManager } from './PreferenceManager';

@@ -2,7 +2,7 @@
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import { MemoryKeyValueBackend } from '../../platform/preferences/MemoryKeyValueBackend';
-import { appRecordAdapters } from '../../zelvo/adapters/appRecordAdapters';
+import { appRecordAdapters } from './appRecordAdapters';
 import { setZelvo } from '../../zelvo/Zelvo';
 import { PreferenceManager } from './PreferenceManager';
 import { ZelvoManager } from './ZelvoManager';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BrowDataModel } from '../../models/zelvo_models/BrowDataModel';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
-import { appRecordAdapters } from '../adapters/appRecordAdapters';
+import { appRecordAdapters } from '../../helpers/storage/appRecordAdapters';
 import { BinaryReaderImpl } from '../binary/BinaryReaderImpl';
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
 import type { Box } from '../box/Box';

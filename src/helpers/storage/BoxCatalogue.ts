@@ -1,13 +1,13 @@
-import { ObjTransactionDetailsInViewMode } from '../models/zelvo_models/ObjTransactionDetailsInViewMode';
-import { OfflineFieldDataModel } from '../models/zelvo_models/OfflineFieldDataModel';
-import { PageDetailsModel } from '../models/zelvo_models/PageDetailsModel';
-import { ReportPageModel } from '../models/zelvo_models/ReportPageModel';
-import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
-import { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
-import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
-import { SearchScopeModel } from '../models/zelvo_models/SearchScopeModel';
-import { SetDataRecordsOffline } from '../models/zelvo_models/SetDataRecordsOffline';
-import type { BoxValueType } from './box/BoxValueType';
+import { ObjTransactionDetailsInViewMode } from '../../models/zelvo_models/ObjTransactionDetailsInViewMode';
+import { OfflineFieldDataModel } from '../../models/zelvo_models/OfflineFieldDataModel';
+import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
+import { ReportPageModel } from '../../models/zelvo_models/ReportPageModel';
+import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
+import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel';
+import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
+import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
+import { SetDataRecordsOffline } from '../../models/zelvo_models/SetDataRecordsOffline';
+import type { BoxValueType } from '../../zelvo/box/BoxValueType';
 
 /**
  * What delete-user does with a box:

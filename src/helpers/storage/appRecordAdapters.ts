@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../registry/TypeAdapter';
+import type { TypeAdapter } from '../../zelvo/registry/TypeAdapter';
 import type { FormalArgsModel } from '../../models/zelvo_models/FormalArgsModel';
 import type { BrowDataModel } from '../../models/zelvo_models/BrowDataModel';
 import type { Attribute } from '../../models/zelvo_models/Attribute';
@@ -37,7 +37,7 @@ import {
   reportPageModelTable,
   objTransactionDetailsInViewModeTable,
 } from '../../models/zelvo_models/recordFieldTables';
-import { RecordAdapter } from './RecordAdapter';
+import { RecordAdapter } from '../../zelvo/adapters/RecordAdapter';
 
 // One named adapter class per record type: equality between adapters is by class.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OfflineFieldDataModel } from '../models/zelvo_models/OfflineFieldDataModel';
-import { PageDetailsModel } from '../models/zelvo_models/PageDetailsModel';
-import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
-import { SearchScopeModel } from '../models/zelvo_models/SearchScopeModel';
-import { SetDataRecordsOffline } from '../models/zelvo_models/SetDataRecordsOffline';
+import { OfflineFieldDataModel } from '../../models/zelvo_models/OfflineFieldDataModel';
+import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
+import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
+import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
+import { SetDataRecordsOffline } from '../../models/zelvo_models/SetDataRecordsOffline';
 import {
   BoxCatalogue,
   type BoxCatalogueEntry,
@@ -14,9 +14,9 @@ import {
   transactionRowsBoxName,
   workflowItemListBoxName,
 } from './BoxCatalogue';
-import { boxFileName } from './backend/boxFileName';
-import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
-import { ZelvoImpl } from './ZelvoImpl';
+import { boxFileName } from '../../zelvo/backend/boxFileName';
+import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
+import { ZelvoImpl } from '../../zelvo/ZelvoImpl';
 
 const entries: readonly BoxCatalogueEntry[] = Object.values(BoxCatalogue);
 
