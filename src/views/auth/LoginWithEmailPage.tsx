@@ -29,7 +29,6 @@ import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/tex
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
 import { DedadiTextFormfield2 } from '../../widgets/fields/DedadiTextFormfield2';
-import { ensureAuthPorts } from './authPorts';
 import { pageFeedback } from './pageFeedback';
 
 /** The product's slogan under the heading; a build setting. */
@@ -67,7 +66,6 @@ export function LoginWithEmailPage(): ReactNode {
   const fromAuthenticate = entry.args['from'] === 'Authenticate';
 
   useEffect(() => {
-    ensureAuthPorts();
     provider.feedback = pageFeedback(snackbar);
     if (fromAuthenticate && !provider.fromAuthenticate && provider.currentStep === 1)
       provider.toAuthenticate();
