@@ -15,8 +15,10 @@ import { OpfsDownloadFiles } from '../platform/download/OpfsDownloadFiles';
 import { OpfsStoreFiles } from '../platform/files/opfs/OpfsStoreFiles';
 import { BrowserPrinter } from '../platform/printer/BrowserPrinter';
 import { startViewportFeed } from '../platform/responsive/responsive';
+import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
+import { prefetchLazyChunks } from '../routes/lazyChunks';
 import { installDatePickerHost } from '../utils/installDatePickerHost';
 import { setNetworkStatus } from '../utils/networkCheck';
 import { fetchAppConfig } from './appConfig';
@@ -65,7 +67,11 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  void startup.start();
+  // Once the first page is up, the other screens' chunks are fetched while the browser is idle,
+  // so a connection lost later does not leave the user without them.
+  void startup.start().then(() => {
+    if (startup.state.phase === 'ready') whenIdle(() => void prefetchLazyChunks());
+  });
 
   mountApp(
     <ZiriverEzurirApp
