@@ -9,8 +9,10 @@ import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
 import { createPlatform } from '../platform/createPlatform';
 import { startViewportFeed } from '../platform/responsive/responsive';
+import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
+import { prefetchLazyChunks } from '../routes/lazyChunks';
 import { fetchAppConfig } from './appConfig';
 import { createAppHolders } from './createAppHolders';
 import { createAppStartup } from './createAppStartup';
@@ -55,7 +57,11 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  void startup.start();
+  // Once the first page is up, the other screens' chunks are fetched while the browser is idle,
+  // so a connection lost later does not leave the user without them.
+  void startup.start().then(() => {
+    if (startup.state.phase === 'ready') whenIdle(() => void prefetchLazyChunks());
+  });
 
   mountApp(
     <ZiriverEzurirApp
