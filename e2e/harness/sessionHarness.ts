@@ -6,7 +6,8 @@ import { APIClient } from '../../src/data/APIClient';
 import { configureHttpClient } from '../../src/data/HttpClientConfig';
 import { AuthService, type LoginResult } from '../../src/helpers/services/AuthService';
 import { PreferenceKeys, PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
-import { SessionKeys, UserInfoService } from '../../src/helpers/storage/UserInfoService';
+import { UserInfoService } from '../../src/helpers/storage/UserInfoService';
+import { SessionKeys } from '../../src/helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../../src/helpers/storage/ZelvoManager';
 import { createPlatform } from '../../src/platform/createPlatform';
 

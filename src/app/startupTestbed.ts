@@ -1,5 +1,6 @@
 // Test support: the real start-up services over in-memory ports, with a seeded "previous run".
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { Translator } from '../helpers/localizations/Translator';
 import { createPlatform } from '../platform/createPlatform';
 import type { Platform } from '../platform/createPlatform';
@@ -36,7 +37,8 @@ export async function seedSession(
 ): Promise<void> {
   await PreferenceManager.init({ preferences: bed.preferences, protectedStorage: bed.secrets });
   if (seed.flag !== undefined) await PreferenceManager.setLoggedInUser(seed.flag);
-  if (seed.cookie !== undefined) await PreferenceManager.protectedStore().setString('cookies', seed.cookie);
+  if (seed.cookie !== undefined)
+    await PreferenceManager.protectedStore().setString(SessionKeys.cookies, seed.cookie);
   await PreferenceManager.whenFlushed();
   PreferenceManager.resetForTests();
 }

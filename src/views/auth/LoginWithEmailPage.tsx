@@ -10,10 +10,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Dns from '@mui/icons-material/Dns';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { httpClientConfig } from '../../data/HttpClientConfig';
 import { AppHolderService } from '../../helpers/services/AppHolderService';
-import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
-import { COMMON_DATA_BOX, ZelvoManager } from '../../helpers/storage/ZelvoManager';
 import { AssetPaths } from '../../helpers/theme/AssetPaths';
 import { namedColors } from '../../helpers/widgets/kitColors';
 import { LoginWithEmailProvider, type LoginFields } from '../../providers/LoginWithEmailProvider';
@@ -55,7 +52,7 @@ export function LoginWithEmailPage(): ReactNode {
   const isLight = useTheme().palette.mode === 'light';
   const { entry, navigator } = useRouteEntry();
   const provider = useWatch(useHolder(LoginWithEmailProvider));
-  const [userCode] = useState(() => new TextController(PreferenceManager.getCurrentUserId()));
+  const [userCode] = useState(() => new TextController(provider.storedUserCode()));
   const [password] = useState(() => new TextController());
   const [server] = useState(() => new TextController());
   const [snackbar] = useState(() => new ValueNotifier<string | null>(null));
@@ -73,18 +70,13 @@ export function LoginWithEmailPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    ZelvoManager.getValue(COMMON_DATA_BOX, 'baseURL').then(
-      (stored) => {
-        if (live && server.text === '') server.text = stored ?? httpClientConfig().defaultServerAddress;
-      },
-      () => {
-        if (live && server.text === '') server.text = httpClientConfig().defaultServerAddress;
-      },
-    );
+    void provider.storedServerAddress().then((stored) => {
+      if (live && server.text === '') server.text = stored;
+    });
     return () => {
       live = false;
     };
-  }, [server]);
+  }, [provider, server]);
 
   const steps: Record<number, StepField> = {
     1: {
