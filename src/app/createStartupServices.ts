@@ -51,7 +51,10 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
         protectedStorage: platform.protectedStorage,
         themeCustomizer: ThemeCustomizer,
       }),
-    initStyle: () => AppStyle.init(),
+    initStyle: () => {
+      AppStyle.init();
+      ThemeCustomizer.applyTheme();
+    },
     initThemeCustomizer: () => ThemeCustomizer.init(),
     // a missing or failing file port rejects here, and start-up shows its message
     initStore: () =>
