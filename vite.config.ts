@@ -49,6 +49,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // The policy allows fonts and scripts from 'self' only: never inline assets as data: URLs.
       assetsInlineLimit: 0,
+      // React and the UI kit make start-up one chunk above Vite's 500 kB hint; what the first page
+      // may weigh is held by the size test (scripts/initialLoadSize.test.ts) instead.
+      chunkSizeWarningLimit: 700,
       rollupOptions: { input },
     },
     worker: { format: 'es' as const },
