@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => {
       // may weigh is held by the size test (scripts/initialLoadSize.test.ts) instead.
       chunkSizeWarningLimit: 700,
       rollupOptions: { input },
+      // The browser tests read which files make the first load.
+      manifest: mode === 'test',
     },
     worker: { format: 'es' as const },
   };

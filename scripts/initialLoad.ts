@@ -5,6 +5,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 interface ManifestChunk {
   readonly file: string;
+  readonly src?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
   readonly css?: readonly string[];
@@ -17,10 +18,20 @@ export function readManifest(outDir: string): Manifest {
 }
 
 /**
- * The files loaded before the first page shows: each start chunk (the page's entry, and what it
- * always loads next) with everything it imports statically, and their style sheets.
+ * What a first visit always loads, by manifest key or source: the page's entry, start-up (which
+ * the entry loads next) and the store's worker.
  */
-export function initialFiles(manifest: Manifest, starts: readonly string[]): string[] {
+export const FIRST_LOAD_STARTS: readonly string[] = [
+  'index.html',
+  'src/app/bootApp.tsx',
+  'src/platform/files/opfs/opfsStoreWorker.ts',
+];
+
+/**
+ * The files loaded before the first page shows: each start chunk with everything it imports
+ * statically, and their style sheets.
+ */
+export function initialFiles(manifest: Manifest, starts: readonly string[] = FIRST_LOAD_STARTS): string[] {
   const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string): void => {
@@ -32,7 +43,11 @@ export function initialFiles(manifest: Manifest, starts: readonly string[]): str
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const start of starts) visit(start);
+  for (const start of starts) {
+    const key = start in manifest ? start : Object.keys(manifest).find((k) => manifest[k].src === start);
+    if (key === undefined) throw new Error(`${start} is not in the build's manifest`);
+    visit(key);
+  }
   return [...files];
 }
 

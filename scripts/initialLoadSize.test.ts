@@ -8,8 +8,6 @@ import { initialFiles, readManifest, sumSizes, transferSizes, type Manifest } fr
 
 /** The sign-in page's JavaScript, gzip, at most. */
 const INITIAL_JS_GZIP_BUDGET = 200_000;
-/** The page's entry, and start-up, which the entry always loads. */
-const STARTS = ['index.html', 'src/app/bootApp.tsx'];
 
 const root = resolve(import.meta.dirname, '..');
 let outDir: string;
@@ -37,7 +35,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the production build', () => {
   it(`keeps the sign-in page's initial JavaScript within ${INITIAL_JS_GZIP_BUDGET / 1000} kB gzip`, () => {
-    const js = initialFiles(manifest, STARTS).filter((file) => file.endsWith('.js'));
+    const js = initialFiles(manifest).filter((file) => file.endsWith('.js'));
     const { gzip } = sumSizes(js.map((file) => transferSizes(outDir, file)));
     expect(gzip).toBeLessThanOrEqual(INITIAL_JS_GZIP_BUDGET);
   });
@@ -51,7 +49,7 @@ describe('the production build', () => {
     'src/widgets/lookup/DedadiPopHelpList.tsx',
   ])('loads %s only when it is needed', (source) => {
     expect(manifest[source]?.file).toBeDefined();
-    expect(initialFiles(manifest, STARTS)).not.toContain(manifest[source].file);
+    expect(initialFiles(manifest)).not.toContain(manifest[source].file);
   });
 
   it('writes compressed copies of scripts and styles, and none of the page', () => {
