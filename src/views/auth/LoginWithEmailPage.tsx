@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
@@ -10,10 +10,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Dns from '@mui/icons-material/Dns';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { httpClientConfig } from '../../data/HttpClientConfig';
 import { AppHolderService } from '../../helpers/services/AppHolderService';
-import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
-import { COMMON_DATA_BOX, ZelvoManager } from '../../helpers/storage/ZelvoManager';
 import { AssetPaths } from '../../helpers/theme/AssetPaths';
 import { namedColors } from '../../helpers/widgets/kitColors';
 import { LoginWithEmailProvider, type LoginFields } from '../../providers/LoginWithEmailProvider';
@@ -29,7 +26,6 @@ import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/tex
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
 import { DedadiTextFormfield2 } from '../../widgets/fields/DedadiTextFormfield2';
-import { ensureAuthPorts } from './authPorts';
 import { pageFeedback } from './pageFeedback';
 
 /** The product's slogan under the heading; a build setting. */
@@ -56,7 +52,7 @@ export function LoginWithEmailPage(): ReactNode {
   const isLight = useTheme().palette.mode === 'light';
   const { entry, navigator } = useRouteEntry();
   const provider = useWatch(useHolder(LoginWithEmailProvider));
-  const [userCode] = useState(() => new TextController(PreferenceManager.getCurrentUserId()));
+  const [userCode] = useState(() => new TextController(provider.storedUserCode()));
   const [password] = useState(() => new TextController());
   const [server] = useState(() => new TextController());
   const [snackbar] = useState(() => new ValueNotifier<string | null>(null));
@@ -67,7 +63,6 @@ export function LoginWithEmailPage(): ReactNode {
   const fromAuthenticate = entry.args['from'] === 'Authenticate';
 
   useEffect(() => {
-    ensureAuthPorts();
     provider.feedback = pageFeedback(snackbar);
     if (fromAuthenticate && !provider.fromAuthenticate && provider.currentStep === 1)
       provider.toAuthenticate();
@@ -75,18 +70,13 @@ export function LoginWithEmailPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    ZelvoManager.getValue(COMMON_DATA_BOX, 'baseURL').then(
-      (stored) => {
-        if (live && server.text === '') server.text = stored ?? httpClientConfig().defaultServerAddress;
-      },
-      () => {
-        if (live && server.text === '') server.text = httpClientConfig().defaultServerAddress;
-      },
-    );
+    void provider.storedServerAddress().then((stored) => {
+      if (live && server.text === '') server.text = stored;
+    });
     return () => {
       live = false;
     };
-  }, [server]);
+  }, [provider, server]);
 
   const steps: Record<number, StepField> = {
     1: {
@@ -126,6 +116,25 @@ export function LoginWithEmailPage(): ReactNode {
     userCode: userCode.text,
     password: password.text,
   });
+
+  const next = (): void => {
+    provider.next(fields());
+  };
+  const login = (): void =>
+    detach(
+      provider.login(fields(), () =>
+        removeTextFormFieldFocus(emailFocus.current, passwordFocus.current, serverFocus.current),
+      ),
+      'login',
+    );
+  // Enter in the step's field acts as the step's button (a focused button takes Enter itself).
+  const onStepKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    if (provider.currentStep < 3) next();
+    else login();
+  };
 
   const advancedLogin = async (): Promise<void> => {
     const result = await navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: fromAuthenticate });
@@ -185,6 +194,7 @@ export function LoginWithEmailPage(): ReactNode {
       <Box
         sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: `${sp(12)}px` }}
         data-step={provider.currentStep}
+        onKeyDown={onStepKeyDown}
       >
         {step && (
           <>
@@ -216,7 +226,7 @@ export function LoginWithEmailPage(): ReactNode {
                   width={90}
                   height={36}
                   data-testid="loginNext"
-                  onPressed={() => provider.next(fields())}
+                  onPressed={next}
                 />
               ) : (
                 <DedadiButtonElevated
@@ -224,18 +234,7 @@ export function LoginWithEmailPage(): ReactNode {
                   width={90}
                   height={36}
                   data-testid="loginSubmit"
-                  onPressed={() =>
-                    detach(
-                      provider.login(fields(), () =>
-                        removeTextFormFieldFocus(
-                          emailFocus.current,
-                          passwordFocus.current,
-                          serverFocus.current,
-                        ),
-                      ),
-                      'login',
-                    )
-                  }
+                  onPressed={login}
                 />
               )}
             </Box>
