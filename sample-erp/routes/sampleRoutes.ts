@@ -6,6 +6,8 @@ import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
+import { objectListRoutes } from './objectListRoutes';
+import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -19,4 +21,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...clientHookRoutes,
   ...menuImageRoutes,
   ...documentRoutes,
+  ...objectListRoutes,
+  ...setDataRoutes,
 ];
