@@ -77,12 +77,16 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
       '{Contact @ site!:}_!cust_code!_#Y#_&Y&_^char^@custDM@',
       '1',
       'x',
-      {},
+      new Map(),
     );
     expect(provider.displayMaps).toEqual([{ index: 0, text: 'C1' }]);
-    await provider.fetchDataModelList(form, '{Item!:}_!item_code!_#Y#_&Y&_^char^@@', '1', 'x', {
-      item_code: {},
-    });
+    await provider.fetchDataModelList(
+      form,
+      '{Item!:}_!item_code!_#Y#_&Y&_^char^@@',
+      '1',
+      'x',
+      new Map([['item_code', new PopHelpInfoItems('item_code')]]),
+    );
     expect(lookup.calls[0]?.[1]).toBe('item_code');
   });
 
