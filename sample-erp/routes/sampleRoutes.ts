@@ -7,6 +7,7 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
+import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
@@ -21,6 +22,7 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...clientHookRoutes,
   ...menuImageRoutes,
   ...documentRoutes,
+  ...pageMetadataRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
 ];
