@@ -2,11 +2,13 @@ import { memo, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { fillRowTemplate, isHtmlTemplate } from '../../helpers/utils/fillRowTemplate';
 import type { PageRowItemsModel } from '../../models/PageRowItemsModel';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DispmetadataWidget } from '../../widgets/common/DispmetadataWidget';
+import { cleanRowTemplate, rowFragment } from '../../widgets/common/rowTemplateFragment';
+import { SafeNodes } from '../../widgets/common/SafeHtml';
 
 export interface ListRowProps {
   readonly row: PageRowItemsModel;
@@ -30,24 +32,42 @@ function RowLines({ row }: { row: PageRowItemsModel }): ReactNode {
   );
 }
 
+const RowButton = styled(ListItemButton)({ display: 'block' });
+const RowDivider = styled(Divider)(({ theme }) => ({ borderColor: alpha(theme.palette.divider, 0.3) }));
+
+type RowDrawing =
+  | { readonly kind: 'lines' }
+  | { readonly kind: 'nodes'; readonly nodes: () => DocumentFragment }
+  | { readonly kind: 'html'; readonly html: string };
+
+/**
+ * How a row is drawn: caption and value lines for a template that is not HTML; else the
+ * template cleaned once with the values put in as text, or, when a placeholder stands outside
+ * text, the template filled with escaped values and cleaned for this row.
+ */
+function rowDrawing(row: PageRowItemsModel, template: string): RowDrawing {
+  if (!isHtmlTemplate(template)) return { kind: 'lines' };
+  const values = new Map(row.cells.map((cell) => [cell.key, cell.value]));
+  const { fragment } = cleanRowTemplate(template);
+  if (fragment !== null) return { kind: 'nodes', nodes: () => rowFragment(fragment, values) };
+  return { kind: 'html', html: fillRowTemplate(template, values) };
+}
+
 /** One tappable row of a list page, followed by a divider. */
 export const ListRow = memo(function ListRow({ row, template, onOpen }: ListRowProps): ReactNode {
-  const theme = useTheme();
-  const html = useMemo(() => {
-    if (!isHtmlTemplate(template)) return null;
-    return fillRowTemplate(template, new Map(row.cells.map((cell) => [cell.key, cell.value])));
-  }, [row, template]);
+  const drawn = useMemo(() => rowDrawing(row, template), [row, template]);
   return (
     <>
-      <ListItemButton
-        data-testid="listRow"
-        data-ref-id={row.refId}
-        onClick={() => onOpen(row)}
-        sx={{ display: 'block' }}
-      >
-        {html === null ? <RowLines row={row} /> : <DispmetadataWidget html={html} />}
-      </ListItemButton>
-      <Divider sx={{ borderColor: alpha(theme.palette.divider, 0.3) }} />
+      <RowButton data-testid="listRow" data-ref-id={row.refId} onClick={() => onOpen(row)}>
+        {drawn.kind === 'lines' ? (
+          <RowLines row={row} />
+        ) : drawn.kind === 'nodes' ? (
+          <SafeNodes nodes={drawn.nodes} deps={drawn} testId="dispmetadata" />
+        ) : (
+          <DispmetadataWidget html={drawn.html} />
+        )}
+      </RowButton>
+      <RowDivider />
     </>
   );
 });
