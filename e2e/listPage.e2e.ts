@@ -59,7 +59,11 @@ test.describe('list pages', () => {
     page,
   }) => {
     await openSignedInHome(page);
+    await openFromDrawer(page, 'Point Of Sales');
+    await expect(page.getByTestId('listRow')).toHaveCount(100);
+    // the next list page shares the list holder and shows nothing of the one before
     await openFromDrawer(page, 'State Master');
+    await expect(page.getByTestId('listRow')).toHaveCount(0);
     await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
     await expect(page.getByTestId('listAddNewButton')).toHaveCount(0);
     await expect(page.getByTestId('listSearchButton')).toHaveCount(0);
