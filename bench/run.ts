@@ -1,5 +1,6 @@
-// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10), and the
-// app's first load against a bare page of the same UI kit.
+// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10); the app's
+// first load against a bare page of the same UI kit; the list page's drawing against a bare MUI
+// list, in Chromium.
 // Options: --quick (N = 1k only), --no-browser, --no-readme (print only), --first-load (only that).
 
 import { readFile, writeFile } from 'node:fs/promises';
@@ -11,6 +12,7 @@ import { formatRatio } from './common/stats';
 import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
 import { renderFirstLoad, runFirstLoad } from './firstLoad/runFirstLoad';
+import { runListPageBench } from './listPage/runListPageBench';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
 
@@ -133,7 +135,8 @@ async function main(): Promise<void> {
   if (args.has('--first-load')) return;
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
-  const goals = [...suite.goals, ...peerGoals(mainTable.rows)];
+  const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
+  const goals = [...suite.goals, ...peerGoals(mainTable.rows), ...listPage];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   const sections = [

@@ -8,6 +8,7 @@ import { AuthService, type LoginResult } from '../../src/helpers/services/AuthSe
 import { PreferenceKeys, PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
 import { UserInfoService } from '../../src/helpers/storage/UserInfoService';
 import { SessionKeys } from '../../src/helpers/storage/SessionKeys';
+import { appRecordAdapters } from '../../src/helpers/storage/appRecordAdapters';
 import { COMMON_DATA_BOX, ZelvoManager } from '../../src/helpers/storage/ZelvoManager';
 import { createPlatform } from '../../src/platform/createPlatform';
 
@@ -55,7 +56,8 @@ async function startSession(serverAddress: string): Promise<string> {
     preferences: platform.preferences,
     protectedStorage: platform.protectedStorage,
   });
-  await ZelvoManager.initZelvo({ files: platform.files, home: STORE_HOME });
+  // with the app's record adapters, as start-up registers them
+  await ZelvoManager.initZelvo({ files: platform.files, home: STORE_HOME, adapters: appRecordAdapters });
   configureHttpClient({
     transport: platform.http,
     downloads: platform.downloads,

@@ -13,6 +13,7 @@ import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
 import { prefetchLazyChunks } from '../routes/lazyChunks';
+import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
 import { createAppHolders } from './createAppHolders';
 import { createAppStartup } from './createAppStartup';
@@ -39,6 +40,7 @@ export function bootApp(options: BootOptions): void {
   Translator.configure({ assets: fetchAssetLoader(options.baseUrl), preferences: PreferenceManager });
   installPlatformPorts(platform);
   installDatePickerHost();
+  installAppFeedback();
 
   const registry = createAppHolders();
   AppHolderService.registry = registry;

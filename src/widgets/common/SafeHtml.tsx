@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { sanitizeRowFragment } from './sanitizeRowHtml';
+
+export interface SafeHtmlProps {
+  readonly html: string;
+  readonly testId?: string;
+}
+
+/** A tap on a link opens the link (in a new browsing context) and nothing around it. */
+function keepLinkTapsToTheLink(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('a[href]') !== null) event.stopPropagation();
+}
+
+// Painting stays inside the box, so positioned content cannot cover the app.
+const Frame = styled('div')({
+  contain: 'paint',
+  overflow: 'hidden',
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+});
+
+/**
+ * Draws server HTML after cleaning it; the cleaned nodes are put in place as they are, never
+ * parsed again from text.
+ */
+export function SafeHtml({ html, testId }: SafeHtmlProps): ReactNode {
+  return <SafeNodes nodes={() => sanitizeRowFragment(html)} deps={html} testId={testId} />;
+}
+
+export interface SafeNodesProps {
+  /** Makes the cleaned nodes to show; called again when `deps` changes. */
+  readonly nodes: () => DocumentFragment;
+  readonly deps: unknown;
+  readonly testId?: string;
+}
+
+/** Shows nodes that are already clean, in the painted box, keeping link taps to the link. */
+export function SafeNodes({ nodes, deps, testId }: SafeNodesProps): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const make = useRef(nodes);
+  make.current = nodes;
+  useLayoutEffect(() => {
+    frame.current?.replaceChildren(make.current());
+  }, [deps]);
+  return <Frame ref={frame} data-testid={testId} onClick={keepLinkTapsToTheLink} />;
+}
