@@ -15,7 +15,7 @@ import { registerAppRoutes } from '../routes/AppRoutes';
 import { prefetchLazyChunks } from '../routes/lazyChunks';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
-import { createAppHolders } from './createAppHolders';
+import { createStartupHolders } from './createStartupHolders';
 import { createAppStartup } from './createAppStartup';
 import { createStartupServices } from './createStartupServices';
 import { installDatePickerHost } from './installDatePickerHost';
@@ -42,7 +42,7 @@ export function bootApp(options: BootOptions): void {
   installDatePickerHost();
   installAppFeedback();
 
-  const registry = createAppHolders();
+  const registry = createStartupHolders();
   AppHolderService.registry = registry;
   const navigator = NavigationService.navigator;
   registerAppRoutes(navigator);

@@ -1,11 +1,11 @@
-import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { AppNotifier } from '../helpers/theme/AppNotifier';
+import { AppHolderService } from '../helpers/services/AppHolderService';
 import { HolderRegistry } from '../platform/state/HolderRegistry';
 import { DedadiProviders } from '../providers/DedadiProviders';
+import { appNotifierEntry } from './createStartupHolders';
 
-/** The app-wide holders, each made on first lookup; the theme layer's notifier persists to the preferences. */
+/** Every app-wide holder at once, each made on first lookup (tests and harnesses). */
 export function createAppHolders(): HolderRegistry {
-  return new HolderRegistry(
-    DedadiProviders.providers({ provide: AppNotifier, create: () => new AppNotifier(PreferenceManager) }),
-  );
+  const registry = new HolderRegistry(DedadiProviders.providers(appNotifierEntry));
+  AppHolderService.markComplete(registry);
+  return registry;
 }

@@ -1,9 +1,13 @@
 import type { HolderEntry, HolderSpec } from '../platform/state/HolderEntry';
 import { toHolderEntry } from '../platform/state/HolderEntry';
-import { AuthenticationTypeProvider } from './AuthenticationTypeProvider';
+import {
+  loginWithEmailPageProviders,
+  pinGeneratorPageProviders,
+  pinVerifyProviders,
+  startupProviders,
+} from './startupProviders';
 import { BrowListProvider } from './BrowListProvider';
 import { CommonPageReportProvider } from './CommonPageReportProvider';
-import { DedadiAppProvider } from './DedadiAppProvider';
 import { DedadiApplicationPageProvider } from './DedadiApplicationPageProvider';
 import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
@@ -19,10 +23,8 @@ import { GroupExpansionTileProvider } from './GroupExpansionTileProvider';
 import { JsConnectionProvider } from './JsConnectionProvider';
 import { ListPageProvider } from './ListPageProvider';
 import { LoginProvider } from './LoginProvider';
-import { LoginWithEmailProvider } from './LoginWithEmailProvider';
 import { NavigationProvider } from './NavigationProvider';
 import { OfflineDataProvider } from './OfflineDataProvider';
-import { PinVerifyProvider } from './PinVerifyProvider';
 import { PopHelpSearchProvider } from './PopHelpSearchProvider';
 import { SavedDataProvider } from './SavedDataProvider';
 import { TransactionAddPageProvider } from './TransactionAddPageProvider';
@@ -52,37 +54,38 @@ export class DedadiProviders {
    * theme flags is user-scoped.
    */
   static providers(appNotifier: HolderEntry): readonly HolderEntry[] {
+    return [...startupProviders(appNotifier), ...DedadiProviders.laterProviders()];
+  }
+
+  /** The app-wide holders after the first two: registered when the first screen after the first pages loads. */
+  static laterProviders(): readonly HolderEntry[] {
     return [
-      { ...appNotifier, userScoped: false },
-      toHolderEntry(DedadiAppProvider),
-      ...[
-        FormalArgsProvider,
-        ListPageProvider,
-        DynamicFieldPageProvider,
-        NavigationProvider,
-        OfflineDataProvider,
-        CommonPageReportProvider,
-        SavedDataProvider,
-        ViewObjectDataPageProvider,
-        DynamicPageHandlerProvider,
-        DedadiDynamicFieldOfflineProvider,
-        LoginProvider,
-        WorkflowHomeProvider,
-        DedadiDrawerProvider,
-        DedadiApplicationPageProvider,
-        UserMenuProvider,
-        // Lookups read the user's downloaded data models.
-        {
-          provide: DedadiPopHelpProvider,
-          create: () => new DedadiPopHelpProvider(new DataModelServiceSource()),
-        },
-        DedadiDynamicFieldProvider,
-        DefaultSiteProvider,
-        TransactionAddPageProvider,
-        TransactionEditPageProvider,
-        GeoTrackingProvider,
-      ].map(userScoped),
-    ];
+      FormalArgsProvider,
+      ListPageProvider,
+      DynamicFieldPageProvider,
+      NavigationProvider,
+      OfflineDataProvider,
+      CommonPageReportProvider,
+      SavedDataProvider,
+      ViewObjectDataPageProvider,
+      DynamicPageHandlerProvider,
+      DedadiDynamicFieldOfflineProvider,
+      LoginProvider,
+      WorkflowHomeProvider,
+      DedadiDrawerProvider,
+      DedadiApplicationPageProvider,
+      UserMenuProvider,
+      // Lookups read the user's downloaded data models.
+      {
+        provide: DedadiPopHelpProvider,
+        create: () => new DedadiPopHelpProvider(new DataModelServiceSource()),
+      },
+      DedadiDynamicFieldProvider,
+      DefaultSiteProvider,
+      TransactionAddPageProvider,
+      TransactionEditPageProvider,
+      GeoTrackingProvider,
+    ].map(userScoped);
   }
 
   static readonly transactionInViewModePageProviders: readonly HolderSpec[] = Object.freeze([
@@ -100,10 +103,7 @@ export class DedadiProviders {
     WorkflowItemPreviewProvider,
     WorkflowWebViewLoadingProvider,
   ]);
-  static readonly pinVerifyProviders: readonly HolderSpec[] = Object.freeze([
-    PinVerifyProvider,
-    AuthenticationTypeProvider,
-  ]);
+  static readonly pinVerifyProviders = pinVerifyProviders;
   /** Above the home shell's list pages: one list page hands it on to the next. */
   static readonly transactionPageProvider: readonly HolderSpec[] = Object.freeze([BrowListProvider]);
   /** Above every form's field area. */
@@ -114,9 +114,7 @@ export class DedadiProviders {
   static readonly commonDynamicPageProvider: readonly HolderSpec[] = Object.freeze([JsConnectionProvider]);
 
   /** The single holders of routes 3, 4 and 20. */
-  static readonly loginWithEmailPageProviders: readonly HolderSpec[] = Object.freeze([
-    LoginWithEmailProvider,
-  ]);
-  static readonly pinGeneratorPageProviders: readonly HolderSpec[] = Object.freeze([PinVerifyProvider]);
+  static readonly loginWithEmailPageProviders = loginWithEmailPageProviders;
+  static readonly pinGeneratorPageProviders = pinGeneratorPageProviders;
   static readonly popHelpListPageProviders: readonly HolderSpec[] = Object.freeze([PopHelpSearchProvider]);
 }

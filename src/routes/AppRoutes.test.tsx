@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { HolderScopeContext } from '../platform/react/HolderScopeContext';
 import { useHolder } from '../platform/react/useHolder';
@@ -10,7 +10,7 @@ import type { Notifier } from '../platform/state/Notifier';
 import { BrowListProvider } from '../providers/BrowListProvider';
 import { PinVerifyProvider } from '../providers/PinVerifyProvider';
 import type { WorkflowWebViewLoadingProvider } from '../providers/WorkflowWebViewLoadingProvider';
-import { registerAppRoutes } from './AppRoutes';
+import { loadRouteHolders, registerAppRoutes, routeHoldersOf } from './AppRoutes';
 import type { RouteScreens } from './appScreens';
 import { Navigator } from './Navigator';
 import type { RouteArgs } from './Navigator';
@@ -34,7 +34,9 @@ function probeFor(spec: RouteSpec): () => ReactNode {
   return function Probe(): ReactNode {
     const args = useRouteArgs();
     const scope = useContext(HolderScopeContext);
-    const [holders] = useState(() => spec.holders.map((h) => scope!.registry.get(toHolderEntry(h).provide)));
+    const [holders] = useState(() =>
+      (routeHoldersOf(spec) ?? []).map((h) => scope!.registry.get(toHolderEntry(h).provide)),
+    );
     const [record] = useState<Seen>(() => ({ route: spec.name, args, holders }));
     if (!seen.includes(record)) seen.push(record);
     return <p>probe {spec.name}</p>;
@@ -53,6 +55,11 @@ function mount(screens: RouteScreens = probes): Navigator {
 }
 
 const flushDisposal = () => act(async () => {});
+
+// Routes after the first pages get their holders with their code; load them all once.
+beforeAll(async () => {
+  await Promise.all(routeTable.map((spec) => loadRouteHolders(spec)));
+});
 
 beforeEach(() => {
   seen = [];
@@ -101,7 +108,7 @@ describe('route table', () => {
 });
 
 describe('route-scoped holders', () => {
-  const withHolders = routeTable.filter((spec) => spec.holders.length > 0);
+  const withHolders = routeTable.filter((spec) => spec.holders.length > 0 || spec.lazyHolders);
 
   it.each(withHolders.map((spec) => [spec.name, spec] as const))(
     '%s gets new holders at each opening and disposes them when it closes',
@@ -115,7 +122,7 @@ describe('route-scoped holders', () => {
 
       act(() => void navigator.pushNamed(spec.name));
       const second = seen.at(-1)!.holders;
-      expect(second).toHaveLength(spec.holders.length);
+      expect(second).toHaveLength(routeHoldersOf(spec)?.length ?? -1);
       second.forEach((holder, i) => {
         expect(holder).not.toBe(first[i]);
         expect(holder.isDisposed).toBe(false);

@@ -1,5 +1,10 @@
 import type { HolderSpec } from '../platform/state/HolderEntry';
-import { DedadiProviders } from '../providers/DedadiProviders';
+import type { DedadiProviders } from '../providers/DedadiProviders';
+import {
+  loginWithEmailPageProviders,
+  pinGeneratorPageProviders,
+  pinVerifyProviders,
+} from '../providers/startupProviders';
 import { RouteNames } from './routeNames';
 import type { RouteName } from './routeNames';
 
@@ -10,20 +15,35 @@ export interface RouteSpec {
   readonly screen: string;
   /** Made fresh for each opening and disposed when it closes; none for most routes. */
   readonly holders: readonly HolderSpec[];
+  /** Holders whose code loads with the screen (routes after the first pages); then `holders` is empty. */
+  readonly lazyHolders?: () => Promise<readonly HolderSpec[]>;
   /** The argument keys callers pass, exactly; each may be absent. */
   readonly argKeys: readonly string[];
   /** The keys of the map the screen pops, exactly. */
   readonly resultKeys: readonly string[];
 }
 
+/** A route's holders from the providers module, which loads with the route's screen. */
+export interface LaterHolders {
+  readonly later: (providers: typeof DedadiProviders) => readonly HolderSpec[];
+}
+
+function later(pick: (providers: typeof DedadiProviders) => readonly HolderSpec[]): LaterHolders {
+  return { later: pick };
+}
+
 function route(
   name: RouteName,
   screen: string,
   argKeys: readonly string[] = [],
-  holders: readonly HolderSpec[] = [],
+  holders: readonly HolderSpec[] | LaterHolders = [],
   resultKeys: readonly string[] = [],
 ): RouteSpec {
-  return Object.freeze({ name, screen, holders, argKeys: Object.freeze([...argKeys]), resultKeys });
+  const keys = { argKeys: Object.freeze([...argKeys]), resultKeys };
+  if (Array.isArray(holders)) return Object.freeze({ name, screen, holders, ...keys });
+  const pick = (holders as LaterHolders).later;
+  const lazyHolders = async () => pick((await import('../providers/DedadiProviders')).DedadiProviders);
+  return Object.freeze({ name, screen, holders: [], lazyHolders, ...keys });
 }
 
 const viewArgs = ['objTitle', 'objName', 'objContext', 'refId', 'dataType', 'pageCount'];
@@ -42,14 +62,9 @@ const popHelpArgs = [
 export const routeTable: readonly RouteSpec[] = Object.freeze([
   route(RouteNames.dedadiHomepage, 'DedadiHomePage', ['applDetail']),
   route(RouteNames.advancedLogin, 'AdvancedLoginPage', ['Authenticate'], [], ['isUserDeleted']),
-  route(
-    RouteNames.loginWithEmailPage,
-    'LoginWithEmailPage',
-    ['from'],
-    DedadiProviders.loginWithEmailPageProviders,
-  ),
-  route(RouteNames.pinGenerator, 'PinGeneratorPage', [], DedadiProviders.pinGeneratorPageProviders),
-  route(RouteNames.pinVerify, 'PinVerifyPage', [], DedadiProviders.pinVerifyProviders),
+  route(RouteNames.loginWithEmailPage, 'LoginWithEmailPage', ['from'], loginWithEmailPageProviders),
+  route(RouteNames.pinGenerator, 'PinGeneratorPage', [], pinGeneratorPageProviders),
+  route(RouteNames.pinVerify, 'PinVerifyPage', [], pinVerifyProviders),
   route(RouteNames.login1, 'Login2'),
   route(RouteNames.forgotPassword, 'ForgotPassword'),
   route(RouteNames.forgotPassword1, 'ForgotPassword2'),
@@ -64,7 +79,7 @@ export const routeTable: readonly RouteSpec[] = Object.freeze([
     RouteNames.workflowItemDetailsPage,
     'WorkflowDetailsPage',
     ['workflowObj', 'icon', 'color'],
-    DedadiProviders.workflowDetailsPageProviders,
+    later((p) => p.workflowDetailsPageProviders),
     ['IsSuccess'],
   ),
   route(RouteNames.dedadiPdfViewer, 'DedadiPdfViewer', ['pdfFilePath', 'toPrint']),
@@ -74,26 +89,26 @@ export const routeTable: readonly RouteSpec[] = Object.freeze([
     RouteNames.dedadiPopHelpList,
     'DedadiPopHelpList',
     popHelpArgs,
-    DedadiProviders.popHelpListPageProviders,
+    later((p) => p.popHelpListPageProviders),
     ['selectedDataModelItem'],
   ),
   route(
     RouteNames.transactionInViewModePage,
     'TransactionInViewModePage',
     viewArgs,
-    DedadiProviders.transactionInViewModePageProviders,
+    later((p) => p.transactionInViewModePageProviders),
   ),
   route(
     RouteNames.transactionInAddModePage,
     'TransactionInAddModePage',
     addArgs,
-    DedadiProviders.transactionInAddModePageProviders,
+    later((p) => p.transactionInAddModePageProviders),
   ),
   route(
     RouteNames.transactionInEditModePage,
     'TransactionInEditModePage',
     editArgs,
-    DedadiProviders.transactionInEditModePageProviders,
+    later((p) => p.transactionInEditModePageProviders),
   ),
 ]);
 

@@ -3,6 +3,8 @@ import type { RouteArgs, RouteResult } from '../../routes/Navigator';
 import { NavigationService } from './NavigationService';
 
 let appRegistry: HolderRegistry | undefined;
+const laterHolders = new WeakMap<HolderRegistry, Promise<void>>();
+const completeRegistries = new WeakSet<HolderRegistry>();
 
 /**
  * The app-wide holders, for code that has no page at hand, and the one safe way to drop the
@@ -23,6 +25,37 @@ export class AppHolderService {
 
   static get hasRegistry(): boolean {
     return appRegistry !== undefined;
+  }
+
+  /**
+   * Adds the app-wide holders that come with the screens after the first pages (their code stays
+   * out of the first load). Every lazy screen waits for it before it draws; calling it again adds
+   * nothing.
+   */
+  /** True when the later holders are there to look up (or there is no app-wide registry). */
+  static laterHoldersLoaded(): boolean {
+    return appRegistry === undefined || completeRegistries.has(appRegistry);
+  }
+
+  /** Notes that `registry` was made with every app-wide holder (tests and harnesses). */
+  static markComplete(registry: HolderRegistry): void {
+    completeRegistries.add(registry);
+  }
+
+  static loadLaterHolders(): Promise<void> {
+    const registry = appRegistry;
+    if (!registry) return Promise.resolve();
+    let loading = laterHolders.get(registry);
+    if (!loading) {
+      loading = import('../../providers/DedadiProviders').then(({ DedadiProviders }) => {
+        registry.register(DedadiProviders.laterProviders());
+        completeRegistries.add(registry);
+      });
+      laterHolders.set(registry, loading);
+      // a failed load is tried again by the next screen (the route's error boundary shows it)
+      loading.catch(() => laterHolders.delete(registry));
+    }
+    return loading;
   }
 
   /**

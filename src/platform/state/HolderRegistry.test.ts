@@ -57,4 +57,15 @@ describe('HolderRegistry', () => {
     expect(theme.isDisposed && login.isDisposed).toBe(true);
     expect(() => r.get(ThemeHolder)).toThrow('after dispose');
   });
+
+  it('register adds holders loaded later, keeps what it already provides, and resets them with the user', () => {
+    const r = new HolderRegistry([ThemeHolder]);
+    const theme = r.get(ThemeHolder);
+    r.register([ThemeHolder, { provide: LoginHolder, create: () => new LoginHolder(), userScoped: true }]);
+    expect(r.get(ThemeHolder)).toBe(theme);
+    const login = r.get(LoginHolder);
+    r.resetUserScoped();
+    expect(login.isDisposed).toBe(true);
+    expect(theme.isDisposed).toBe(false);
+  });
 });

@@ -22,6 +22,17 @@ export class HolderRegistry {
     }
   }
 
+  /**
+   * Adds holders that came with code loaded later (a screen's chunk); a key already provided
+   * keeps its entry and its holder.
+   */
+  register(specs: ReadonlyArray<HolderSpec>): void {
+    for (const spec of specs) {
+      const entry = toHolderEntry(spec);
+      if (!this._entries.has(entry.provide)) this._entries.set(entry.provide, entry);
+    }
+  }
+
   get isDisposed(): boolean {
     return this._disposed;
   }

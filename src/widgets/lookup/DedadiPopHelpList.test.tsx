@@ -13,13 +13,17 @@ import {
 } from '../../providers/DedadiPopHelpProvider';
 import { PopHelpInfoItems } from '../../models/PopHelpInfoItems';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { loadRouteHolders, registerAppRoutes } from '../../routes/AppRoutes';
+import { routeTable } from '../../routes/routeTable';
 import { DedadiPopHelpList } from './DedadiPopHelpList';
 import { POP_HELP_LIST_ROUTE } from './popHelpListArgs';
 
 // jsdom lays nothing out: give boxes a size so the virtual list has a window to fill.
 let restoreHeight: PropertyDescriptor | undefined;
 let restoreOffset: PropertyDescriptor | undefined;
+// The lookup page's holders come with its code: load them before the first opening.
+beforeAll(() => Promise.all(routeTable.map((spec) => loadRouteHolders(spec))));
+
 beforeAll(() => {
   restoreHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
   restoreOffset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
