@@ -6,7 +6,6 @@ import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import type { Platform } from '../platform/createPlatform';
 import type { DownloadFiles } from '../platform/download/DownloadFiles';
 import type { StoreFiles } from '../platform/files/StoreFiles';
-import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { log } from '../platform/log/log';
 import type { AppLock } from '../platform/appLock/AppLock';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
@@ -31,10 +30,14 @@ export interface StartupPorts {
   readonly adapters?: readonly TypeAdapter<unknown>[];
 }
 
-/** The store's file port; in-memory until the platform offers a persistent one. */
-function storeFilesOf(platform: Platform): StoreFiles {
+/**
+ * The store's file port; in-memory until the platform offers a persistent one. The browser
+ * always has one, so the in-memory port is loaded only where it is used.
+ */
+async function storeFilesOf(platform: Platform): Promise<StoreFiles> {
   if (platform.storeFiles) return platform.storeFiles;
   log('store: no persistent file port, keeping boxes in memory');
+  const { MemoryStoreFiles } = await import('../platform/files/MemoryStoreFiles');
   return new MemoryStoreFiles();
 }
 
@@ -65,9 +68,9 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
       }),
     initStyle: () => AppStyle.init(),
     initThemeCustomizer: () => ThemeCustomizer.init(),
-    initStore: () =>
+    initStore: async () =>
       ZelvoManager.initZelvo({
-        files: storeFilesOf(platform),
+        files: await storeFilesOf(platform),
         home: STORE_HOME,
         adapters: ports.adapters ?? appRecordAdapters,
       }),
