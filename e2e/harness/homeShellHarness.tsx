@@ -22,6 +22,8 @@ import { readCspNonce } from '../../src/platform/web/readCspNonce';
 import { appScreens } from '../../src/routes/appScreens';
 import { registerAppRoutes } from '../../src/routes/AppRoutes';
 import { RouteNames } from '../../src/routes/routeNames';
+import { commonDatePicker } from '../../src/utils/datePickerHost';
+import { installDatePickerHost } from '../../src/app/installDatePickerHost';
 import { DedadiHomePage } from '../../src/views/home/DedadiHomePage';
 
 export interface HomeShellHarnessApi {
@@ -35,6 +37,10 @@ export interface HomeShellHarnessApi {
   topRoute(): string;
   /** The text, number and flag arguments of the top page. */
   topRouteArgs(): Record<string, string | number | boolean>;
+  /** Opens a route of the app's table on top, as a page does. */
+  openRoute(name: string, args: Record<string, unknown>): void;
+  /** Opens the common date picker; gives the picked day (ISO) or "" when it was closed. */
+  pickDate(): Promise<string>;
 }
 
 declare global {
@@ -54,6 +60,7 @@ function mount(): Promise<string> {
     installPlatformPorts(platform);
     const baseUrl = import.meta.env.BASE_URL;
     Translator.configure({ assets: fetchAssetLoader(baseUrl), preferences: PreferenceManager });
+    installDatePickerHost();
     const registry = createAppHolders();
     AppHolderService.registry = registry;
     const navigator = NavigationService.navigator;
@@ -108,5 +115,12 @@ window.homeShell = {
         plain[key] = value;
     }
     return plain;
+  },
+  openRoute(name, args) {
+    void NavigationService.navigator.pushNamed(name, args);
+  },
+  async pickDate() {
+    const date = await commonDatePicker(new Date());
+    return date ? date.toISOString() : '';
   },
 };

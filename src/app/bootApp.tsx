@@ -9,10 +9,10 @@ import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
 import { createPlatform } from '../platform/createPlatform';
 import { startViewportFeed } from '../platform/responsive/responsive';
+import { registerServiceWorker } from '../platform/web/registerServiceWorker';
 import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
-import { prefetchLazyChunks } from '../routes/lazyChunks';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
@@ -59,10 +59,10 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  // Once the first page is up, the other screens' chunks are fetched while the browser is idle,
-  // so a connection lost later does not leave the user without them.
+  // Once the first page is up and the browser is idle, the app-shell worker registers; its
+  // install fetches the other screens' chunks, so a connection lost later strands nobody.
   void startup.start().then(() => {
-    if (startup.state.phase === 'ready') whenIdle(() => void prefetchLazyChunks());
+    if (startup.state.phase === 'ready') whenIdle(registerServiceWorker);
   });
 
   mountApp(

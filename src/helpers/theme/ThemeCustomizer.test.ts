@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Language } from '../localizations/Language';
+import { Translator } from '../localizations/Translator';
 import { AdminTheme } from './AdminTheme';
 import { AppStyle } from './AppStyle';
 import { AppTheme } from './AppTheme';
@@ -104,5 +105,18 @@ describe('ThemeCustomizer listeners', () => {
     expect(copy.currentLanguage).not.toBe(customizer.currentLanguage);
     expect(String(copy.currentLanguage)).toBe(String(customizer.currentLanguage));
     expect(String(copy)).toBe('ThemeCustomizer{theme: dark}');
+  });
+});
+
+describe('ThemeCustomizer.init', () => {
+  it.each<[string, () => Promise<string>, boolean]>([
+    ['a table that loads', async () => '{"confirm":"Confirm"}', true],
+    ['a table that cannot be fetched', async () => Promise.reject(new Error('timed out')), false],
+  ])('with %s: start-up goes on %s', async (_name, loadText, goesOn) => {
+    Translator.languageTable = undefined;
+    Translator.configure({ assets: { loadText } });
+    const started = ThemeCustomizer.init();
+    if (goesOn) await expect(started).resolves.toBeUndefined();
+    else await expect(started).rejects.toThrow('could not load its texts');
   });
 });

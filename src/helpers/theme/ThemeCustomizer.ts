@@ -84,9 +84,13 @@ export class ThemeCustomizer {
     return `ThemeCustomizer{theme: ${this.theme}}`;
   }
 
-  /** Start-up: loads the string table of the current language. */
+  /**
+   * Start-up: loads the string table of the current language. Without any table (the fetch
+   * failed, or hung past its deadline) start-up fails, so its error page offers a retry.
+   */
   static async init(): Promise<void> {
     await ThemeCustomizer.initLanguage();
+    if (Translator.languageTable === undefined) throw new Error('The app could not load its texts');
   }
 
   static async initLanguage(): Promise<void> {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
 import { DedadiAppTheme } from '../../helpers/theme/DedadiAppTheme';
 import { ThemeCustomizer } from '../../helpers/theme/ThemeCustomizer';
@@ -12,6 +12,10 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RouteNames } from '../../routes/routeNames';
 import type { ListPageViewProps } from '../layouts/homePageViews';
 import { startHomeShell, stopHomeShell, type HomeShellTestbed } from './homeShellTestbed';
+import { prefetchLazyChunks } from '../../routes/lazyChunks';
+
+// The lazy parts these cases open are fetched once beforehand, so no case waits on a fetch.
+beforeAll(() => prefetchLazyChunks(), 30_000);
 
 const USER = { loginCode: 'U01', designation: 'Manager', deptCode: 'PURCH' };
 

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../helpers/services/NavigationService';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { CommonWidgets } from './CommonWidgets';
 import { setToaster } from './Toaster';
+import { prefetchLazyChunks } from '../../routes/lazyChunks';
+
+// The lazy parts these cases open are fetched once beforehand, so no case waits on a fetch.
+beforeAll(() => prefetchLazyChunks(), 30_000);
 
 let nav: Navigator<unknown>;
 const widgets = new CommonWidgets();

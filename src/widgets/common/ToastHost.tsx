@@ -1,13 +1,18 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { lazyComponent } from '../../routes/lazyChunks';
+import { whenIdle } from '../../platform/web/whenIdle';
+import { lazyChunk, lazyComponent } from '../../routes/lazyChunks';
 import { setToaster, showToastShort } from './Toaster';
 
-// The toast code is fetched with the first toast, not with the first page.
-const NotistackToasts = lazyComponent(async () => (await import('./NotistackToasts')).NotistackToasts);
+// The toast code is not part of the first page, but it is fetched as soon as the browser is idle:
+// "No internet" must show on a first visit that loses its connection before the app-shell
+// worker is in charge.
+const loadToasts = lazyChunk(() => import('./NotistackToasts'));
+const NotistackToasts = lazyComponent(async () => (await loadToasts()).NotistackToasts);
 
 /** The app's one toast host; mount it once under the theme. */
 export function ToastHost({ children }: { children?: ReactNode }): ReactNode {
   const [wanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => void loadToasts().catch(() => undefined)), []);
   useEffect(() => {
     if (wanted) return;
     // Until the toast layer is up, a toast waits in the toaster's queue and brings the layer in.
