@@ -1,3 +1,5 @@
+import type { SiteVariant } from './SiteVariants';
+
 /** How a path misbehaves while a fault is set on it. */
 export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect';
 
@@ -13,6 +15,8 @@ export interface Fault {
 
 /** Test-only knobs: faults per path, hit counts per path. Exists only with --test-hooks. */
 export class TestHooks {
+  /** How the site list answers; the plain list when unset. */
+  siteVariant: SiteVariant | undefined = undefined;
   private readonly faults = new Map<string, { fault: Fault; left: number }>();
   private readonly hitCounts = new Map<string, number>();
 
@@ -39,6 +43,7 @@ export class TestHooks {
   }
 
   reset(): void {
+    this.siteVariant = undefined;
     this.faults.clear();
     this.hitCounts.clear();
   }

@@ -6,6 +6,7 @@ import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
+import { passwordRoutes } from './passwordRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -13,6 +14,7 @@ export const sampleRoutes: readonly SampleRoute[] = [
   // before loginRoutes: it answers its own users and hands every other sign-in on
   ...loginVariantRoutes,
   ...loginRoutes,
+  ...passwordRoutes,
   ...dataModelRoutes,
   ...dataModelFileRoutes,
   ...userImageRoutes,

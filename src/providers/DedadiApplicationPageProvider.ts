@@ -65,15 +65,20 @@ export class DedadiApplicationPageProvider extends Notifier {
   }
 
   /**
-   * A tile was tapped: the choice is stored (awaited), then home replaces the stack when no site
-   * list is loaded, else the default-site page opens on top.
+   * A tile was tapped: the choice is stored (awaited), `stored` runs, then home replaces the stack
+   * when no site list is loaded, else the default-site page opens on top.
    */
-  async chooseApplication(application: Application, hasSiteData: boolean): Promise<void> {
+  async chooseApplication(
+    application: Application,
+    hasSiteData: boolean,
+    stored: () => void = () => {},
+  ): Promise<void> {
     await ZelvoManager.storeValue(
       APPL_DETAIL_BOX,
       APPL_DETAIL_BOX,
       JSON.stringify(applicationToJson(application)),
     );
+    stored();
     const navigator = NavigationService.navigator;
     if (!hasSiteData) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.dedadiHomepage, { applDetail: application });

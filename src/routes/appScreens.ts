@@ -33,4 +33,31 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.dedadiPopHelpList]: lazyComponent(
     async () => (await import('../widgets/lookup/DedadiPopHelpList')).DedadiPopHelpList,
   ),
+  [RouteNames.advancedLogin]: lazyComponent(
+    async () => (await import('../views/auth/AdvancedLoginPage')).AdvancedLoginPage,
+  ),
+  [RouteNames.login1]: lazyComponent(async () => (await import('../views/auth/Login2')).Login2),
+  [RouteNames.forgotPassword]: lazyComponent(
+    async () => (await import('../views/auth/ForgotPassword')).ForgotPassword,
+  ),
+  [RouteNames.forgotPassword1]: lazyComponent(
+    async () => (await import('../views/auth/ForgotPassword2')).ForgotPassword2,
+  ),
+  [RouteNames.register]: lazyComponent(async () => (await import('../views/auth/RegisterPage')).RegisterPage),
+  [RouteNames.register1]: lazyComponent(async () => (await import('../views/auth/Register2')).Register2),
+  [RouteNames.resetPassword]: lazyComponent(
+    async () => (await import('../views/auth/ResetPassword')).ResetPassword,
+  ),
+  [RouteNames.resetPassword1]: lazyComponent(
+    async () => (await import('../views/auth/ResetPassword2')).ResetPassword2,
+  ),
+  [RouteNames.changePassword]: lazyComponent(
+    async () => (await import('../views/auth/ChangePasswordPage')).ChangePasswordPage,
+  ),
+  [RouteNames.dedadiApplicationPage]: lazyComponent(
+    async () => (await import('../views/dedadi_application/DedadiApplicationPage')).DedadiApplicationPage,
+  ),
+  [RouteNames.defaultSitePage]: lazyComponent(
+    async () => (await import('../views/dedadi_application/DefaultSitePage')).DefaultSitePage,
+  ),
 });
