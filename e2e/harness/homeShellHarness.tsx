@@ -33,6 +33,8 @@ export interface HomeShellHarnessApi {
   signIn(userCode: string, password: string): Promise<boolean>;
   /** Replaces the stack by the home page. */
   openHome(): void;
+  /** Replaces the stack by a route no screen opens (the application page, the template pages). */
+  openRoute(name: string): void;
   /** The name of the top page. */
   topRoute(): string;
 }
@@ -99,6 +101,9 @@ window.homeShell = {
   },
   openHome() {
     void NavigationService.navigator.pushNamedAndRemoveUntil(RouteNames.dedadiHomepage);
+  },
+  openRoute(name) {
+    void NavigationService.navigator.pushNamedAndRemoveUntil(name);
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';

@@ -147,7 +147,7 @@ export function AdvancedLoginPage(): ReactNode {
           I haven&apos;t account
         </Button>
         {provider.fromAuthenticate && (
-          <Button color="error" data-testid="deleteUser" onClick={deleteUser}>
+          <Button color="error" data-testid="advancedDeleteUser" onClick={deleteUser}>
             DELETE USER
           </Button>
         )}
