@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type * as GatewayModule from './server/mountErpGateway';
@@ -24,19 +25,36 @@ function erpGateway(): Plugin {
   };
 }
 
+/**
+ * A `.br` and a `.gz` beside every compressible file of the build, served by negotiation only.
+ * Pages are left out: each carries the nonce placeholder that the server fills per answer.
+ */
+const precompressed = compression({
+  algorithms: ['brotliCompress', 'gzip'],
+  // Source maps are read by developer tools only, never by a phone.
+  include: /\.(js|mjs|css|json|svg|wasm|txt)$/,
+  exclude: /\.html$/,
+  threshold: 256,
+});
+
 // `vite build --mode test` adds the e2e harness page; production builds never contain it.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), erpGateway()],
+    plugins: [react(), erpGateway(), precompressed],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
       sourcemap: true,
       // The policy allows fonts and scripts from 'self' only: never inline assets as data: URLs.
       assetsInlineLimit: 0,
+      // React and the UI kit make start-up one chunk above Vite's 500 kB hint; what the first page
+      // may weigh is held by the size test (scripts/initialLoadSize.test.ts) instead.
+      chunkSizeWarningLimit: 700,
       rollupOptions: { input },
+      // The browser tests read which files make the first load.
+      manifest: mode === 'test',
     },
     worker: { format: 'es' as const },
   };

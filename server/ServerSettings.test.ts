@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseOrigin, readServerSettings } from './ServerSettings';
+import { normaliseOrigin, portWasGiven, readServerSettings } from './ServerSettings';
 
 describe('readServerSettings', () => {
   it('reads the defaults: loopback, no allowlist', () => {
@@ -9,6 +9,7 @@ describe('readServerSettings', () => {
       port: 8080,
       serveHarness: false,
       defaultServerAddress: null,
+      maxBodyBytes: 16 * 1024 * 1024,
     });
     expect(s.gateway.allowedTargets).toBeNull();
   });
@@ -38,5 +39,32 @@ describe('readServerSettings', () => {
 
   it('refuses a port that is not a number', () => {
     expect(() => readServerSettings(['--port', 'abc'], {})).toThrow('port');
+  });
+
+  it('reads the gateway body limit from the command line, else the environment', () => {
+    expect(
+      readServerSettings(['--gateway-max-body', '1024'], { ERP_GATEWAY_MAX_BODY: '2048' }).maxBodyBytes,
+    ).toBe(1024);
+    expect(readServerSettings([], { ERP_GATEWAY_MAX_BODY: '2048' }).maxBodyBytes).toBe(2048);
+    expect(() => readServerSettings(['--gateway-max-body', '16MB'], {})).toThrow('body limit');
+  });
+
+  it('serves HTTPS with both a certificate and a key, and refuses one without the other', () => {
+    expect(readServerSettings([], {}).tls).toBeNull();
+    expect(readServerSettings(['--tls-cert', 'c.pem'], { APP_TLS_KEY: 'k.pem' }).tls).toEqual({
+      certFile: 'c.pem',
+      keyFile: 'k.pem',
+    });
+    expect(() => readServerSettings(['--tls-cert', 'c.pem'], {})).toThrow('--tls-key');
+    expect(() => readServerSettings([], { APP_TLS_KEY: 'k.pem' })).toThrow('--tls-cert');
+  });
+
+  it.each<[string[], Record<string, string>, boolean]>([
+    [[], {}, false],
+    [['--port', '9000'], {}, true],
+    [[], { APP_PORT: '9000' }, true],
+    [[], { APP_PORT: '' }, false],
+  ])('a port given by %j %j: %s', (argv, env, given) => {
+    expect(portWasGiven(argv, env)).toBe(given);
   });
 });

@@ -10,6 +10,12 @@ export interface GatewaySettings {
   readonly appHosts: readonly string[];
 }
 
+/** The certificate and key files (PEM) that make the server speak HTTPS. */
+export interface TlsFiles {
+  readonly certFile: string;
+  readonly keyFile: string;
+}
+
 export interface ServerSettings {
   /** Listen address; loopback unless deliberately set wider. */
   readonly host: string;
@@ -21,8 +27,12 @@ export interface ServerSettings {
   readonly serveHarness: boolean;
   /** The server address the app offers by default (/app-config.json). */
   readonly defaultServerAddress: string | null;
-  /** How long the gateway waits for the ERP server. */
+  /** How long the gateway waits for the ERP server, and for each piece of an answer's body. */
   readonly upstreamTimeoutMs: number;
+  /** The largest request body the gateway forwards, in bytes. */
+  readonly maxBodyBytes: number;
+  /** HTTPS with these files; null: plain HTTP (behind a TLS-terminating proxy, or on loopback). */
+  readonly tls: TlsFiles | null;
   readonly gateway: GatewaySettings;
 }
 
@@ -33,6 +43,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   serveHarness: false,
   defaultServerAddress: null,
   upstreamTimeoutMs: 120_000,
+  maxBodyBytes: 16 * 1024 * 1024,
+  tls: null,
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
 };
 
@@ -64,7 +76,9 @@ function list(text: string | undefined): string[] {
  * Command line first, then environment, then defaults:
  * --host / APP_HOST, --port / APP_PORT, --dist / APP_DIST, --harness,
  * --default-server / APP_DEFAULT_SERVER, --allow / ERP_ALLOWED_ORIGINS (comma list of origins),
- * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS.
+ * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS,
+ * --gateway-max-body / ERP_GATEWAY_MAX_BODY (bytes), --tls-cert / APP_TLS_CERT with
+ * --tls-key / APP_TLS_KEY (PEM files; both or neither).
  */
 export function readServerSettings(
   argv: readonly string[] = process.argv.slice(2),
@@ -81,6 +95,9 @@ export function readServerSettings(
     return n;
   };
   const allow = arg('--allow') ?? env.ERP_ALLOWED_ORIGINS;
+  const certFile = arg('--tls-cert') ?? env.APP_TLS_CERT;
+  const keyFile = arg('--tls-key') ?? env.APP_TLS_KEY;
+  if (!certFile !== !keyFile) throw new Error('HTTPS needs both --tls-cert and --tls-key');
   const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
   return {
     host: arg('--host') ?? env.APP_HOST ?? DEFAULT_SETTINGS.host,
@@ -93,10 +110,24 @@ export function readServerSettings(
       DEFAULT_SETTINGS.upstreamTimeoutMs,
       'gateway time-out',
     ),
+    maxBodyBytes: number(
+      arg('--gateway-max-body') ?? env.ERP_GATEWAY_MAX_BODY,
+      DEFAULT_SETTINGS.maxBodyBytes,
+      'gateway body limit',
+    ),
+    tls: certFile && keyFile ? { certFile, keyFile } : null,
     gateway: {
       allowedTargets: allow === undefined ? null : list(allow).map(normaliseOrigin),
       sampleTarget: null,
       appHosts: list(arg('--public-host') ?? env.APP_PUBLIC_HOSTS).map((h) => h.toLowerCase()),
     },
   };
+}
+
+/** Whether the port was chosen (`--port` or APP_PORT), rather than left to the default. */
+export function portWasGiven(
+  argv: readonly string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  return argv.includes('--port') || (env.APP_PORT !== undefined && env.APP_PORT !== '');
 }

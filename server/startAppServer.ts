@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { appConfig } from './appConfig';
 import { handleGateway } from './gateway/handleGateway';
@@ -30,6 +32,7 @@ export function appRequestHandler(
         listenAddress: { host: settings.host, port: port() },
         settings: settings.gateway,
         upstreamTimeoutMs: settings.upstreamTimeoutMs,
+        maxBodyBytes: settings.maxBodyBytes,
         log: options.log,
       });
       return;
@@ -56,14 +59,21 @@ export async function startAppServer(
   options: AppServerOptions = {},
 ): Promise<AppServer> {
   let port = settings.port;
-  const server = createServer(appRequestHandler(settings, () => port, options));
+  const handler = appRequestHandler(settings, () => port, options);
+  // With a certificate the app is a secure context on other devices too (a phone on the network).
+  const server = settings.tls
+    ? createHttpsServer(
+        { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) },
+        handler,
+      )
+    : createServer(handler);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
   });
   port = (server.address() as AddressInfo).port;
   return {
-    url: `http://localhost:${port}`,
+    url: `${settings.tls ? 'https' : 'http'}://localhost:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,16 +1,15 @@
 import { downloadFolder } from '../data/downloadFileName';
-import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import * as dates from './commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
+import { isSessionPresent } from './isSessionPresent';
 import { isInterNetAvailable } from './networkCheck';
 import { removeTextFormFieldFocus, setTextFormFieldFocus, type FocusTarget } from './textFieldFocus';
 
 /** Shared services of the metadata-driven pages; stateless, made where needed. */
 export class CommonService {
   /** True when a non-empty session cookie is stored. Store errors reach the caller. */
-  async isSessionPresent(): Promise<boolean> {
-    const cookies = await ZelvoManager.getValue(COMMON_DATA_BOX, 'cookies');
-    return cookies !== null && cookies !== '';
+  isSessionPresent(): Promise<boolean> {
+    return isSessionPresent();
   }
 
   // ---- folders of the documents folder ---------------------------------------------------

@@ -1,0 +1,7 @@
+import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
+
+/** True when a non-empty session cookie is stored. Store errors reach the caller. */
+export async function isSessionPresent(): Promise<boolean> {
+  const cookies = await ZelvoManager.getValue(COMMON_DATA_BOX, 'cookies');
+  return cookies !== null && cookies !== '';
+}
