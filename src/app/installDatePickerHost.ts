@@ -1,7 +1,7 @@
 import { NavigationService } from '../helpers/services/NavigationService';
 import { log } from '../platform/log/log';
 import { lazyChunk } from '../routes/lazyChunks';
-import { setDatePickerHost } from './datePickerHost';
+import { setDatePickerHost } from '../utils/datePickerHost';
 
 // The picker and its calendar code are a chunk of their own, fetched on first use.
 const loadPicker = lazyChunk(() => import('../widgets/fields/pickDate'));
