@@ -3,7 +3,7 @@ import { CHANGE_PASSWORD_PATH } from '../../sample-erp/routes/passwordRoutes';
 import { sampleClientHooks } from '../../sample-erp/testing/sampleClientHooks';
 import { AuthService } from '../helpers/services/AuthService';
 import { ChangePasswordServices, NO_ANSWER } from '../helpers/services/ChangePasswordServices';
-import { SessionKeys } from '../helpers/storage/UserInfoService';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { ChangePasswordController } from './ChangePasswordController';
 

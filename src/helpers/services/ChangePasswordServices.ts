@@ -2,7 +2,7 @@ import { failureText, responseText } from '../../data/APIClient';
 import { BaseApiClient } from '../../data/BaseApiClient';
 import { isJsonObject } from '../../models/jsonRead';
 import { log } from '../../platform/log/log';
-import { SessionKeys } from '../storage/UserInfoService';
+import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import { APP_ID } from './AuthService';
 

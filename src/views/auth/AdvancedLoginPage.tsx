@@ -15,7 +15,6 @@ import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
 import { showTextDialog } from '../../widgets/common/TextDialog';
 import { AppBarDarkWithTitle } from '../../widgets/dedadi/DedadiAppBar';
-import { ensureAuthPorts } from './authPorts';
 import { pageFeedback } from './pageFeedback';
 import { BoundTextField } from './parts/BoundTextField';
 
@@ -31,7 +30,6 @@ export function AdvancedLoginPage(): ReactNode {
   const authenticate = entry.args['Authenticate'] === true;
 
   useEffect(() => {
-    ensureAuthPorts();
     provider.feedback = {
       ...pageFeedback(),
       showMessage: (text) => void showTextDialog({ text, button: 'OK', testId: 'forgotPasswordDialog' }),

@@ -1,14 +1,11 @@
-import { enqueueSnackbar } from 'notistack';
 import { NavigationService } from '../../helpers/services/NavigationService';
 import { AssetPaths } from '../../helpers/theme/AssetPaths';
 import { changeSiteRows, type ChangeSiteRow } from '../../models/UserSite';
 import { log } from '../../platform/log/log';
 import type { EntryHandle } from '../../routes/Navigator';
 import { showTextDialog } from '../common/TextDialog';
+import { showToastLong } from '../common/Toaster';
 import { ChangeSiteDialog } from './ChangeSiteDialog';
-
-/** How long the long toast stays, in ms. */
-export const TOAST_LONG_MS = 3500;
 
 /** The change-site dialog of the account menu. A pick only confirms itself: nothing is kept. */
 export class ChangeSite {
@@ -40,11 +37,7 @@ export class ChangeSite {
   /** A long toast on black. */
   static showToast(text: string): void {
     log('tostMSG_: ', text);
-    enqueueSnackbar(text, {
-      autoHideDuration: TOAST_LONG_MS,
-      style: { backgroundColor: '#000000', color: '#FFFFFF', fontSize: 16 },
-      SnackbarProps: { 'data-testid': 'toast' } as object,
-    });
+    showToastLong(text);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { lazyComponent } from '../../routes/lazyChunks';
-import { setToaster, showToastShort } from './Toaster';
+import { setToaster, showToast } from './Toaster';
 
 // The toast code is fetched with the first toast, not with the first page.
 const NotistackToasts = lazyComponent(async () => (await import('./NotistackToasts')).NotistackToasts);
@@ -12,9 +12,9 @@ export function ToastHost({ children }: { children?: ReactNode }): ReactNode {
     if (wanted) return;
     // Until the toast layer is up, a toast waits in the toaster's queue and brings the layer in.
     setToaster({
-      show(text) {
+      show(text, options) {
         setToaster(null);
-        showToastShort(text);
+        showToast(text, options);
         setWanted(true);
       },
     });
