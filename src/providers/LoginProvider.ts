@@ -1,4 +1,4 @@
-import { APIClient, responseJsonObject } from '../data/APIClient';
+import { responseJsonObject } from '../data/APIClient';
 import { BaseApiClient } from '../data/BaseApiClient';
 import { httpClientConfig } from '../data/HttpClientConfig';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
@@ -57,7 +57,6 @@ export class LoginProvider extends Notifier {
   readonly userController = new TextController();
   readonly passwordController = new TextController();
   readonly serverController = new TextController();
-  readonly apiClient = new APIClient();
   showPassword = false;
   /** A user was deleted on this page; stays true for the holder's life. */
   isUserDeleted = false;
