@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { signInWithWizard, typePin } from './support/wizardSteps';
 
 const USER = 'ANJALI.M';
 const PASSWORD = 'Sample@2024';
 const NEW_PASSWORD = 'Quartz#2025';
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pinKey${digit}`).click();
-}
-
-async function signInWithWizard(page: Page, password: string): Promise<void> {
-  await expect(page.getByTestId('loginWithEmailPage')).toBeVisible();
-  await page.getByTestId('loginUserField').fill(USER);
-  await page.getByTestId('loginNext').click();
-  await page.getByTestId('loginPasswordField').fill(password);
-  await page.getByTestId('loginNext').click();
-  await expect(page.getByTestId('loginServerField')).not.toHaveValue('');
-  await page.getByTestId('loginSubmit').click();
-}
 
 async function setPin(page: Page): Promise<void> {
   await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
@@ -47,7 +34,7 @@ test.describe('the account pages', () => {
   }) => {
     try {
       await page.goto('/');
-      await signInWithWizard(page, PASSWORD);
+      await signInWithWizard(page, USER, PASSWORD);
       await setPin(page);
 
       await page.reload();
@@ -100,7 +87,7 @@ test.describe('the account pages', () => {
 
       await openAccountEntry(page, 'logOutEntry');
       await page.getByTestId('dialogOk').click();
-      await signInWithWizard(page, NEW_PASSWORD);
+      await signInWithWizard(page, USER, NEW_PASSWORD);
       await setPin(page);
 
       await openAccountEntry(page, 'changeSiteEntry');
