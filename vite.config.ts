@@ -26,6 +26,46 @@ function erpGateway(): Plugin {
 }
 
 /**
+ * The page's entry loads start-up only once it has run (so start-up's styles get the nonce); the
+ * browser is told to fetch start-up's modules at once, beside the entry, which saves a round trip
+ * on a slow line. Fetched early, they still run only when the entry imports them.
+ */
+function preloadStartup(): Plugin {
+  const STARTUP = 'src/app/bootApp.tsx';
+  let base = '/';
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk?.isEntry) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const startup = chunks.find((item) => item.facadeModuleId?.endsWith(STARTUP));
+        if (!startup) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string): void => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const found = chunks.find((item) => item.fileName === fileName);
+          for (const imported of found?.imports ?? []) visit(imported);
+        };
+        visit(startup.fileName);
+        files.delete(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * A `.br` and a `.gz` beside every compressible file of the build, served by negotiation only.
  * Pages are left out: each carries the nonce placeholder that the server fills per answer.
  */
@@ -42,7 +82,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), erpGateway(), precompressed],
+    plugins: [react(), erpGateway(), preloadStartup(), precompressed],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -151,3 +151,32 @@ test.describe('the sign-in wizard on a server that cannot answer', () => {
     });
   }
 });
+
+test.describe('screens and widgets that load on first use', () => {
+  test('a viewer and the date picker fetch their own chunks when first opened', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/e2e/harness/index.html');
+    await expect(page.getByTestId('harnessReady')).toHaveText('ready');
+    await page.evaluate(() => window.homeShell.mount());
+    expect(await page.evaluate(([u, p]) => window.homeShell.signIn(u, p), [USER, PASSWORD])).toBe(true);
+    await page.evaluate(() => window.homeShell.openHome());
+    await expect(page.getByTestId('dashboardName')).toBeVisible();
+    const chunk = (name: string): string[] => scripts.filter((path) => path.includes(`/${name}-`));
+    expect(chunk('DedadiHtmlViewer')).toEqual([]);
+    expect(chunk('pickDate')).toEqual([]);
+
+    await page.evaluate(
+      (route) => window.homeShell.openRoute(route, { pdfFilePath: '<p>A short report</p>', toPrint: false }),
+      '/dedadiHTMLViewer',
+    );
+    await expect(page.getByTestId('htmlReportFrame')).toBeVisible();
+    expect(chunk('DedadiHtmlViewer')).toHaveLength(1);
+
+    await page.evaluate(() => void window.homeShell.pickDate());
+    await expect(page.getByRole('button', { name: 'Pick' })).toBeVisible();
+    expect(chunk('pickDate')).toHaveLength(1);
+  });
+});

@@ -22,6 +22,8 @@ import { readCspNonce } from '../../src/platform/web/readCspNonce';
 import { appScreens } from '../../src/routes/appScreens';
 import { registerAppRoutes } from '../../src/routes/AppRoutes';
 import { RouteNames } from '../../src/routes/routeNames';
+import { commonDatePicker } from '../../src/utils/datePickerHost';
+import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
 import { DedadiHomePage } from '../../src/views/home/DedadiHomePage';
 
 export interface HomeShellHarnessApi {
@@ -35,6 +37,10 @@ export interface HomeShellHarnessApi {
   openRoute(name: string): void;
   /** The name of the top page. */
   topRoute(): string;
+  /** Opens a route of the app's table on top, as a page does. */
+  openRoute(name: string, args: Record<string, unknown>): void;
+  /** Opens the common date picker; gives the picked day (ISO) or "" when it was closed. */
+  pickDate(): Promise<string>;
 }
 
 declare global {
@@ -54,6 +60,7 @@ function mount(): Promise<string> {
     installPlatformPorts(platform);
     const baseUrl = import.meta.env.BASE_URL;
     Translator.configure({ assets: fetchAssetLoader(baseUrl), preferences: PreferenceManager });
+    installDatePickerHost();
     const registry = createAppHolders();
     AppHolderService.registry = registry;
     const navigator = NavigationService.navigator;
@@ -103,5 +110,12 @@ window.homeShell = {
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';
+  },
+  openRoute(name, args) {
+    void NavigationService.navigator.pushNamed(name, args);
+  },
+  async pickDate() {
+    const date = await commonDatePicker(new Date());
+    return date ? date.toISOString() : '';
   },
 };

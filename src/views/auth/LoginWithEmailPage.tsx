@@ -1,6 +1,13 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -22,6 +29,7 @@ import { TextController } from '../../platform/state/TextController';
 import { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { RouteNames } from '../../routes/routeNames';
 import { useRouteEntry } from '../../routes/useRouteEntry';
+import { lazyComponent } from '../../routes/lazyChunks';
 import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/textFieldFocus';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
@@ -31,9 +39,10 @@ import { pageFeedback } from './pageFeedback';
 /** The product's slogan under the heading; a build setting. */
 const SLOGAN =
   (import.meta.env.VITE_PRODUCT_SLOGAN as string | undefined) ?? 'Your business, wherever you are';
-const SNACKBAR_MS = 3000;
 /** White on both themes' button colours (the kit's dark-theme black would vanish on them). */
 const ALTERNATE_LABEL = '#FFFFFF';
+// The snackbar's code comes with its first message, not with the first page.
+const PageSnackbar = lazyComponent(async () => (await import('./PageSnackbar')).PageSnackbar);
 
 interface StepField {
   readonly label: string;
@@ -269,15 +278,11 @@ export function LoginWithEmailPage(): ReactNode {
         </Box>
       </Box>
 
-      <Snackbar
-        open={snackbar.value !== null}
-        message={snackbar.value ?? ''}
-        autoHideDuration={SNACKBAR_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') snackbar.value = null;
-        }}
-        slotProps={{ content: { 'data-testid': 'snackbar' } as object }}
-      />
+      {snackbar.value !== null && (
+        <Suspense fallback={null}>
+          <PageSnackbar message={snackbar} />
+        </Suspense>
+      )}
     </Box>
   );
 }
