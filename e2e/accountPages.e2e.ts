@@ -24,7 +24,7 @@ async function openSignedInRoute(page: Page, route: string): Promise<void> {
   await expect(page.getByTestId('harnessReady')).toHaveText('ready');
   await page.evaluate(() => window.homeShell.mount());
   expect(await page.evaluate(([u, p]) => window.homeShell.signIn(u, p), [USER, PASSWORD])).toBe(true);
-  await page.evaluate((name) => window.homeShell.openRoute(name), route);
+  await page.evaluate((name) => window.homeShell.openRoute(name, {}), route);
 }
 
 test.describe('the account pages', () => {

@@ -23,7 +23,7 @@ import { appScreens } from '../../src/routes/appScreens';
 import { registerAppRoutes } from '../../src/routes/AppRoutes';
 import { RouteNames } from '../../src/routes/routeNames';
 import { commonDatePicker } from '../../src/utils/datePickerHost';
-import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
+import { installDatePickerHost } from '../../src/app/installDatePickerHost';
 import { DedadiHomePage } from '../../src/views/home/DedadiHomePage';
 
 export interface HomeShellHarnessApi {
@@ -33,8 +33,6 @@ export interface HomeShellHarnessApi {
   signIn(userCode: string, password: string): Promise<boolean>;
   /** Replaces the stack by the home page. */
   openHome(): void;
-  /** Replaces the stack by a route no screen opens (the application page, the template pages). */
-  openRoute(name: string): void;
   /** The name of the top page. */
   topRoute(): string;
   /** Opens a route of the app's table on top, as a page does. */
@@ -104,9 +102,6 @@ window.homeShell = {
   },
   openHome() {
     void NavigationService.navigator.pushNamedAndRemoveUntil(RouteNames.dedadiHomepage);
-  },
-  openRoute(name) {
-    void NavigationService.navigator.pushNamedAndRemoveUntil(name);
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';
