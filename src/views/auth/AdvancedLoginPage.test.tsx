@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureHttpClient, resetHttpClientConfig } from '../../data/HttpClientConfig';
 import { NavigationService } from '../../helpers/services/NavigationService';
@@ -43,25 +42,31 @@ function renderApp(): void {
 }
 
 describe('AdvancedLoginPage', () => {
-  it('from the unlock page: the user field is fixed and DELETE USER shows; a later plain opening frees it', async () => {
+  it('from the unlock page: the user field is fixed, DELETE USER shows, the eye shows the password', async () => {
     await PreferenceManager.setString(PreferenceKeys.email, 'RAFAEL.G');
-    await PreferenceManager.setString(ProtectedKeys.password, 'Demo#5678');
     renderApp();
-    const first = navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: true });
+    const opening = navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: true });
     await waitFor(() => expect(screen.getByTestId('advancedUserField')).toHaveValue('RAFAEL.G'));
     expect(screen.getByTestId('advancedUserField')).toBeDisabled();
-    expect(screen.getByTestId('advancedPasswordField')).toHaveAttribute('type', 'password');
-    expect(screen.getByTestId('advancedPasswordField')).toHaveAttribute('autocomplete', 'current-password');
     expect(screen.getByTestId('advancedUserField')).toHaveAttribute('inputmode', 'email');
-    await userEvent.click(screen.getByTestId('advancedPasswordFieldEye'));
+    const password = screen.getByTestId('advancedPasswordField');
+    expect(password).toHaveAttribute('type', 'password');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
+    fireEvent.click(screen.getByTestId('advancedPasswordFieldEye'));
     expect(screen.getByTestId('advancedPasswordField')).toHaveAttribute('type', 'text');
     expect(screen.getByTestId('advancedDeleteUser')).toBeInTheDocument();
     await act(async () => void navigator.maybePop());
-    await expect(first).resolves.toEqual({ isUserDeleted: false });
+    await expect(opening).resolves.toEqual({ isUserDeleted: false });
+  });
 
+  it('a plain opening after one from the unlock page frees the user field and hides the password', async () => {
+    await PreferenceManager.setString(ProtectedKeys.password, 'Demo#5678');
+    renderApp();
+    void navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: true });
+    fireEvent.click(await screen.findByTestId('advancedPasswordFieldEye'));
+    await act(async () => void navigator.maybePop());
     void navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: false });
     await waitFor(() => expect(screen.getByTestId('advancedUserField')).toBeEnabled());
-    // hidden again, and the remembered password filled afresh
     expect(screen.getByTestId('advancedPasswordField')).toHaveAttribute('type', 'password');
     expect(screen.getByTestId('advancedPasswordField')).toHaveValue('Demo#5678');
     expect(screen.queryByTestId('advancedDeleteUser')).toBeNull();
@@ -71,11 +76,11 @@ describe('AdvancedLoginPage', () => {
     const deleted = vi.spyOn(UserInfoService.prototype, 'deleteUser').mockResolvedValue(true);
     renderApp();
     const result = navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: true });
-    await userEvent.click(await screen.findByTestId('advancedDeleteUser'));
-    await userEvent.click(await screen.findByTestId('dialogOk'));
+    fireEvent.click(await screen.findByTestId('advancedDeleteUser'));
+    fireEvent.click(await screen.findByTestId('dialogOk'));
     await waitFor(() => expect(screen.queryByTestId('advancedDeleteUser')).toBeNull());
     expect(screen.getByTestId('advancedUserField')).toHaveValue('');
-    await userEvent.click(screen.getByTestId('advancedLoginBack'));
+    fireEvent.click(screen.getByTestId('advancedLoginBack'));
     await expect(result).resolves.toEqual({ isUserDeleted: true });
     expect(deleted).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../helpers/services/NavigationService';
 import { AuthService } from '../../helpers/services/AuthService';
@@ -78,7 +77,7 @@ describe('the template pages', () => {
     async (_name, route, Screen, shown) => {
       const login = vi.spyOn(AuthService.prototype, 'loginUser');
       open(route, Screen);
-      await userEvent.click(await screen.findByTestId('templateSubmit'));
+      fireEvent.click(await screen.findByTestId('templateSubmit'));
       await waitFor(() =>
         expect(screen.getAllByText(/is required$/).map((element) => element.textContent)).toEqual(shown),
       );
@@ -91,8 +90,8 @@ describe('the template pages', () => {
     expect(await screen.findByTestId('passwordField')).toHaveAttribute('type', 'password');
     expect(screen.getByTestId('confirm_passwordField')).toHaveAttribute('type', 'text');
     expect(screen.getByTestId('passwordField')).toHaveAttribute('autocomplete', 'new-password');
-    await userEvent.click(screen.getByTestId('passwordFieldEye'));
-    await userEvent.click(screen.getByTestId('confirm_passwordFieldEye'));
+    fireEvent.click(screen.getByTestId('passwordFieldEye'));
+    fireEvent.click(screen.getByTestId('confirm_passwordFieldEye'));
     expect(screen.getByTestId('passwordField')).toHaveAttribute('type', 'text');
     expect(screen.getByTestId('confirm_passwordField')).toHaveAttribute('type', 'password');
   });
