@@ -25,7 +25,7 @@ test.describe('the browser back button', () => {
     await expect(login).toBeVisible();
 
     await page.getByTestId('advancedLogin').click();
-    const advanced = page.locator('[data-screen="AdvancedLoginPage"]');
+    const advanced = page.getByTestId('advancedLoginPage');
     await expect(advanced).toBeVisible();
     await page.goBack();
     await expect(advanced).toHaveCount(0);

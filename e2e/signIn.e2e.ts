@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { signInWithWizard as signInAs, typePin } from './support/wizardSteps';
 
 const USER = 'ANJALI.M';
 const PASSWORD = 'Sample@2024';
@@ -11,19 +12,8 @@ function home(page: Page) {
     .first();
 }
 
-async function signInWithWizard(page: Page, password = PASSWORD): Promise<void> {
-  await expect(page.getByTestId('loginWithEmailPage')).toBeVisible();
-  await page.getByTestId('loginUserField').fill(USER);
-  await page.getByTestId('loginNext').click();
-  await page.getByTestId('loginPasswordField').fill(password);
-  await page.getByTestId('loginNext').click();
-  // the server field shows the deployment's default address
-  await expect(page.getByTestId('loginServerField')).not.toHaveValue('');
-  await page.getByTestId('loginSubmit').click();
-}
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByTestId(`pinKey${digit}`).click();
+function signInWithWizard(page: Page, password = PASSWORD): Promise<void> {
+  return signInAs(page, USER, password);
 }
 
 async function addAuthenticator(page: Page, isUserVerified: boolean): Promise<[CDPSession, string]> {

@@ -1,4 +1,5 @@
 import type { SampleFixtures } from './fixtures';
+import type { SamplePasswords } from './SamplePasswords';
 import type { SessionStore } from './SessionStore';
 import type { TestHooks } from './TestHooks';
 
@@ -6,6 +7,10 @@ import type { TestHooks } from './TestHooks';
 export interface SampleState {
   readonly fixtures: SampleFixtures;
   readonly sessions: SessionStore;
+  /** The users' passwords as changed since the start. */
+  readonly passwords: SamplePasswords;
+  /** The user codes of forgotten-password requests, in order. */
+  readonly forgotPasswordRequests: string[];
   /** Present only when the server was started with test hooks. */
   readonly hooks?: TestHooks;
 }

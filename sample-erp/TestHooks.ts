@@ -1,3 +1,5 @@
+import type { SiteVariant } from './SiteVariants';
+
 /** How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer). */
 export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope';
 
@@ -20,6 +22,8 @@ export interface Fault {
 
 /** Test-only knobs: faults per path, hit counts per path. Exists only with --test-hooks. */
 export class TestHooks {
+  /** How the site list answers; the plain list when unset. */
+  siteVariant: SiteVariant | undefined = undefined;
   private readonly faults = new Map<string, { fault: Fault; left: number }>();
   private readonly hitCounts = new Map<string, number>();
   private readonly setDataReceived = new Map<string, string>();
@@ -57,6 +61,7 @@ export class TestHooks {
   }
 
   reset(): void {
+    this.siteVariant = undefined;
     this.faults.clear();
     this.hitCounts.clear();
     this.setDataReceived.clear();

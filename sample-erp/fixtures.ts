@@ -15,6 +15,8 @@ export interface SampleFixtures {
   readonly users: readonly SampleUser[];
   /** Data-model answers by model name. */
   readonly dataModels: ReadonlyMap<string, unknown>;
+  /** The site codes each user may work at; a user without an entry sees every site. */
+  readonly userSites: ReadonlyMap<string, readonly string[]>;
 }
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -30,7 +32,8 @@ export function loadFixtures(dir: string = FIXTURES): SampleFixtures {
     if (file.endsWith('.json'))
       dataModels.set(file.slice(0, -'.json'.length), readJson(`${dir}/dataModels/${file}`));
   }
-  return { users, dataModels };
+  const userSites = new Map(Object.entries(readJson(`${dir}/userSites.json`) as Record<string, string[]>));
+  return { users, dataModels, userSites };
 }
 
 /** The users a person can sign in with: those whose sign-in is an ordinary success. */

@@ -5,6 +5,7 @@ import { sampleRoutes } from './routes/sampleRoutes';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/testHookRoutes';
 import { SESSION_EXPIRED, type SampleAnswer, type SampleRequest, type SampleRoute } from './SampleRoute';
 import type { SampleState } from './SampleState';
+import { SamplePasswords } from './SamplePasswords';
 import { SessionStore } from './SessionStore';
 import { TestHooks, type Fault } from './TestHooks';
 
@@ -33,6 +34,8 @@ export async function startSampleErp(options: SampleErpOptions = {}): Promise<Sa
   const state: SampleState = {
     fixtures: options.fixtures ?? loadFixtures(),
     sessions: new SessionStore(options.sessionIdleMs ?? 30 * 60 * 1000),
+    passwords: new SamplePasswords(),
+    forgotPasswordRequests: [],
     hooks: options.testHooks ? new TestHooks() : undefined,
   };
   const server = createServer((req, res) => {

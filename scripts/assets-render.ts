@@ -2,7 +2,9 @@
 // ships in public/assets/. A source named "<name>.<png|jpg>.svg" gives "<name>.<png|jpg>"
 // in the same folder under public/assets/, at the width and height of its <svg>.
 // Uses the system Chromium (see findChromium.ts), so no image library is needed.
-import { chromium } from '@playwright/test';
+// Blurred placeholders are decoded from their BlurHash text here, once, into PNG files.
+import { chromium, type Page } from '@playwright/test';
+import { decode } from 'blurhash';
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { findChromium } from './findChromium';
@@ -35,6 +37,33 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   return { width, height };
 }
 
+/** BlurHash placeholders: text, size in pixels, output under public/assets/. */
+const BLURRED = [
+  { hash: 'LDLz?TMI00%N00I=M{%M00Rj~qRP', width: 32, height: 32, file: 'images/dummy/auth_blur.png' },
+] as const;
+
+async function renderBlurred(page: Page): Promise<void> {
+  for (const { hash, width, height, file } of BLURRED) {
+    const pixels = Array.from(decode(hash, width, height));
+    const dataUrl = await page.evaluate(
+      ({ pixels, width, height }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.putImageData(new ImageData(Uint8ClampedArray.from(pixels), width, height), 0, 0);
+        return canvas.toDataURL('image/png');
+      },
+      { pixels, width, height },
+    );
+    const outFile = join(outputDir, file);
+    await mkdir(dirname(outFile), { recursive: true });
+    await writeFile(outFile, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    console.log(`assets-render: ${relative(root, outFile)} ${width}x${height} (BlurHash)`);
+  }
+}
+
 async function main(): Promise<void> {
   const sources = await listSources(sourceDir);
   const font = (await readFile(robotoFile)).toString('base64');
@@ -64,6 +93,7 @@ async function main(): Promise<void> {
       await writeFile(outFile, image);
       console.log(`assets-render: ${relative(root, outFile)} ${width}x${height}`);
     }
+    await renderBlurred(page);
   } finally {
     await browser.close();
   }

@@ -17,7 +17,7 @@ export const loginRoutes: readonly SampleRoute[] = [
       if ((req.form.get('DATA_FORMAT') ?? 'json') !== 'json') return errorAnswer('Unsupported data format');
       const user = state.fixtures.users.find((u) => u.userCode.toUpperCase() === userCode.toUpperCase());
       // The same text for an unknown user and a wrong password, so codes cannot be probed.
-      if (!user || user.password !== password) return errorAnswer('Invalid user code or password');
+      if (!user || state.passwords.of(user) !== password) return errorAnswer('Invalid user code or password');
       return LOGIN_SCENARIOS[user.scenario ?? 'success'](user, state.sessions, Date.now());
     },
   },

@@ -9,6 +9,7 @@ import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { setDataRoutes } from './setDataRoutes';
+import { passwordRoutes } from './passwordRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -16,6 +17,7 @@ export const sampleRoutes: readonly SampleRoute[] = [
   // before loginRoutes: it answers its own users and hands every other sign-in on
   ...loginVariantRoutes,
   ...loginRoutes,
+  ...passwordRoutes,
   ...dataModelRoutes,
   ...dataModelFileRoutes,
   ...userImageRoutes,

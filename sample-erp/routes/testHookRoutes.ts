@@ -1,4 +1,5 @@
 import { jsonAnswer, type SampleRoute } from '../SampleRoute';
+import { isSiteVariant } from '../SiteVariants';
 import { parseFault } from '../TestHooks';
 
 export const TEST_HOOK_PREFIX = '/vuver/__test/';
@@ -58,6 +59,19 @@ export const testHookRoutes: readonly SampleRoute[] = [
     public: true,
     handle(_req, state) {
       state.hooks?.reset();
+      state.passwords.reset();
+      state.forgotPasswordRequests.length = 0;
+      return jsonAnswer({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}siteVariant`,
+    public: true,
+    handle(req, state) {
+      const variant = (parseJson(req.bodyText) as { variant?: unknown } | undefined)?.variant;
+      if (variant !== null && !isSiteVariant(variant)) return jsonAnswer({ error: 'unknown variant' }, 400);
+      if (state.hooks) state.hooks.siteVariant = variant ?? undefined;
       return jsonAnswer({ ok: true });
     },
   },

@@ -198,3 +198,21 @@ describe('Navigator modal and overlay entries', () => {
     ).resolves.toEqual([undefined, undefined, undefined, undefined]);
   });
 });
+
+describe('Navigator user-pop results', () => {
+  it('a back press closes the page with the result it names, read at that moment; taken back, none', async () => {
+    const nav = navigator();
+    let deleted = false;
+    const first = nav.openNamed('/detail');
+    const stop = nav.setUserPopResult(first?.id ?? -1, () => ({ isUserDeleted: deleted }));
+    deleted = true;
+    expect(nav.maybePop()).toBe(true);
+    await expect(first?.result).resolves.toEqual({ isUserDeleted: true });
+    stop();
+
+    const second = nav.openNamed('/detail');
+    nav.setUserPopResult(second?.id ?? -1, () => ({ isUserDeleted: false }))();
+    nav.maybePop();
+    await expect(second?.result).resolves.toBeUndefined();
+  });
+});

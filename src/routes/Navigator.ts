@@ -99,6 +99,7 @@ export class Navigator<TView = unknown> extends Notifier {
   private readonly _routes = new Map<string, RouteBuilder<TView>>();
   private _entries: ReadonlyArray<NavEntry<TView>> = [];
   private readonly _pending = new Map<number, Pending>();
+  private readonly _userPopResults = new Map<number, () => RouteResult | undefined>();
   private _nextId = 1;
 
   constructor(routes: RouteTable<TView> = new Map()) {
@@ -179,7 +180,18 @@ export class Navigator<TView = unknown> extends Notifier {
   maybePop(): boolean {
     const top = this.top;
     if (!top || !top.userPoppable || !this.canPop()) return false;
-    return this._remove(top.id, undefined);
+    return this._remove(top.id, this._userPopResults.get(top.id)?.());
+  }
+
+  /**
+   * Gives entry `id` the result a user pop (back button, Escape) closes it with, for pages that
+   * report how they were left. Returns the function that takes it back.
+   */
+  setUserPopResult(id: number, resultOf: () => RouteResult | undefined): () => void {
+    this._userPopResults.set(id, resultOf);
+    return () => {
+      if (this._userPopResults.get(id) === resultOf) this._userPopResults.delete(id);
+    };
   }
 
   /** A tap on the barrier of entry `id`. */
@@ -295,6 +307,7 @@ export class Navigator<TView = unknown> extends Notifier {
   }
 
   private _settle(id: number, result: RouteResult | undefined): void {
+    this._userPopResults.delete(id);
     const pending = this._pending.get(id);
     if (!pending) return;
     this._pending.delete(id);

@@ -6,6 +6,10 @@ import { lazyComponent } from './lazyChunks';
 import { RouteNames } from './routeNames';
 import type { RouteName } from './routeNames';
 
+// Screens that are reached one from another share a chunk.
+const templatePages = () => import('../views/auth/templatePages');
+const applicationScreens = () => import('../views/dedadi_application/applicationScreens');
+
 /** The screen of a route; it reads its own arguments. */
 export type RouteScreen = ComponentType;
 
@@ -33,4 +37,21 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.dedadiPopHelpList]: lazyComponent(
     async () => (await import('../widgets/lookup/DedadiPopHelpList')).DedadiPopHelpList,
   ),
+  [RouteNames.advancedLogin]: lazyComponent(
+    async () => (await import('../views/auth/AdvancedLoginPage')).AdvancedLoginPage,
+  ),
+  [RouteNames.changePassword]: lazyComponent(
+    async () => (await import('../views/auth/ChangePasswordPage')).ChangePasswordPage,
+  ),
+  [RouteNames.login1]: lazyComponent(async () => (await templatePages()).Login2),
+  [RouteNames.forgotPassword]: lazyComponent(async () => (await templatePages()).ForgotPassword),
+  [RouteNames.forgotPassword1]: lazyComponent(async () => (await templatePages()).ForgotPassword2),
+  [RouteNames.register]: lazyComponent(async () => (await templatePages()).RegisterPage),
+  [RouteNames.register1]: lazyComponent(async () => (await templatePages()).Register2),
+  [RouteNames.resetPassword]: lazyComponent(async () => (await templatePages()).ResetPassword),
+  [RouteNames.resetPassword1]: lazyComponent(async () => (await templatePages()).ResetPassword2),
+  [RouteNames.dedadiApplicationPage]: lazyComponent(
+    async () => (await applicationScreens()).DedadiApplicationPage,
+  ),
+  [RouteNames.defaultSitePage]: lazyComponent(async () => (await applicationScreens()).DefaultSitePage),
 });

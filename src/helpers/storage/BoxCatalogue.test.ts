@@ -47,9 +47,6 @@ describe('box catalogue', () => {
         'userInfoBox',
         'search_scope',
         'downloadDataModelListBox',
-        'dedadiApplicationPageBox',
-        'dedadiApplicationPageApplDetail',
-        'defaultSiteListBox',
         'workflowAttachmentBox',
         'workflowAttachmentThumbnailBox',
         'reportPadeDetailsBox',
@@ -60,8 +57,11 @@ describe('box catalogue', () => {
     expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
   });
 
-  it('delete-user clears the five record boxes by name, in this order', () => {
+  it('delete-user clears the per-user lists and the five record boxes by name, in this order', () => {
     expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
+      ['dedadiApplicationPageBox', 'string'],
+      ['dedadiApplicationPageApplDetail', 'string'],
+      ['defaultSiteListBox', 'string'],
       ['savedDataModelBox', SavedDataModel],
       ['pageDetailsBox', PageDetailsModel],
       ['offlineData', OfflineFieldDataModel],

@@ -75,9 +75,14 @@ export const BoxCatalogue = {
   },
   dataModelMetadata: fixed('dataModelMetadata', 'string', '"workflow" and others', 'registered'),
   downloadDataModelList: fixed('downloadDataModelListBox', 'string', 'fixed keys', 'kept'),
-  dedadiApplicationPage: fixed('dedadiApplicationPageBox', 'string', 'fixed keys', 'kept'),
-  dedadiApplicationPageApplDetail: fixed('dedadiApplicationPageApplDetail', 'string', 'fixed keys', 'kept'),
-  defaultSiteList: fixed('defaultSiteListBox', 'string', 'fixed keys', 'kept'),
+  dedadiApplicationPage: fixed('dedadiApplicationPageBox', 'string', 'fixed keys', 'clearedByName'),
+  dedadiApplicationPageApplDetail: fixed(
+    'dedadiApplicationPageApplDetail',
+    'string',
+    'fixed keys',
+    'clearedByName',
+  ),
+  defaultSiteList: fixed('defaultSiteListBox', 'string', 'fixed keys', 'clearedByName'),
   dataModel: fixed('dataModel', 'string', 'fixed keys', 'registered'),
   favoriteImage: fixed('favoriteImageBox', 'string', 'fixed keys', 'registered'),
   workflowAttachment: fixed('workflowAttachmentBox', 'any', 'object name + "_" + reference id', 'kept'),
@@ -87,7 +92,8 @@ export const BoxCatalogue = {
     'object name + "_" + reference id',
     'kept',
   ),
-  // Record boxes. The first five are cleared by delete-user by name, in this order.
+  // Record boxes. These five are cleared by delete-user by name, in this order, after the
+  // three per-user lists above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
   offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),

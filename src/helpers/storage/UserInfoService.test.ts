@@ -63,7 +63,11 @@ async function deleteUserFixture(): Promise<void> {
   ).put('list_page_genmst', new PageDetailsModel('1', '{}'));
   const saved = await zelvo.openBox('savedDataModelBox', SavedDataModel);
   await saved.put('T1', new SavedDataModel('genmst', 'Master', '2024-01-01 10:00:00.000', 'Pending', 'T1'));
-  await ZelvoManager.storeValue('defaultSiteListBox', 'sites', '[]');
+  // the previous user's site and application lists go by name; the data-model list is kept
+  await ZelvoManager.storeValue('defaultSiteListBox', 'defaultSitePage', '{}');
+  await ZelvoManager.storeValue('dedadiApplicationPageBox', 'dedadiApplicationPage', '{}');
+  await ZelvoManager.storeValue('dedadiApplicationPageApplDetail', 'dedadiApplicationPageApplDetail', '{}');
+  await ZelvoManager.storeValue('downloadDataModelListBox', 'list', '[]');
 }
 
 async function boxLength(name: string): Promise<number> {
@@ -151,12 +155,20 @@ describe('UserInfoService.deleteUser', () => {
   });
 
   async function expectWiped(testbed: StorageTestbed): Promise<void> {
-    for (const name of ['commonData', 'objItemChangeBox', 'pageDetailsBox', REGISTRY_BOX]) {
+    for (const name of [
+      'commonData',
+      'objItemChangeBox',
+      'pageDetailsBox',
+      'defaultSiteListBox',
+      'dedadiApplicationPageBox',
+      'dedadiApplicationPageApplDetail',
+      REGISTRY_BOX,
+    ]) {
       expect(await boxLength(name), name).toBe(0);
     }
     expect((await getZelvo().openBox('savedDataModelBox', SavedDataModel)).length).toBe(0);
     expect(await boxLength('userInfoBox')).toBe(1);
-    expect(await boxLength('defaultSiteListBox')).toBe(1);
+    expect(await boxLength('downloadDataModelListBox')).toBe(1);
     expect(testbed.preferences.data.size).toBe(0);
     expect(testbed.secrets.data.size).toBe(0);
     expect(PreferenceManager.getUserPin()).toBeUndefined();

@@ -9,6 +9,8 @@ export const AssetPaths = {
   dummyDefaultImage: 'assets/images/dummy/default.png',
   placeholderImage: 'assets/images/placeholder_image.jpg',
   login: [1, 2, 3, 4, 5, 6].map((n) => `assets/images/dummy/login${n}.jpg`),
+  /** The first sign-in frame's blurred backdrop, decoded from its BlurHash at asset-render time. */
+  authBlur: 'assets/images/dummy/auth_blur.png',
   documentIcons: {
     pdf: 'assets/images/document_icons/pdf_icon.png',
     image: 'assets/images/document_icons/image_icon.png',
@@ -27,6 +29,7 @@ export function allPictureAssets(): string[] {
     AssetPaths.dummyDefaultImage,
     AssetPaths.placeholderImage,
     ...AssetPaths.login,
+    AssetPaths.authBlur,
     ...Object.values(AssetPaths.documentIcons),
   ];
 }

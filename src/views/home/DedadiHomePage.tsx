@@ -1,5 +1,7 @@
 import { Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { isJsonObject } from '../../models/jsonRead';
 import { ThemeCustomizer } from '../../helpers/theme/ThemeCustomizer';
 import { log } from '../../platform/log/log';
 import { HolderScope } from '../../platform/react/HolderScope';
@@ -83,14 +85,20 @@ export function DedadiHomePage({ views }: { readonly views?: HomePageViews } = {
       </Suspense>
     </HolderScope>
   );
+  const application = navigation.applDetail;
+  const applicationName =
+    isJsonObject(application) && typeof application['app_name'] === 'string' ? application['app_name'] : '';
   return (
-    <DedadiLayout
-      pageArea={<HomePageHost page={navigation.page} views={views} />}
-      drawerArea={drawerArea}
-      isMobile={mobile}
-      title={navigation.title}
-      width={width}
-      controller={layout}
-    />
+    // The chosen application is shown nowhere; the attribute names it for tests and tools.
+    <Box data-testid="homePage" data-application={applicationName} sx={{ display: 'contents' }}>
+      <DedadiLayout
+        pageArea={<HomePageHost page={navigation.page} views={views} />}
+        drawerArea={drawerArea}
+        isMobile={mobile}
+        title={navigation.title}
+        width={width}
+        controller={layout}
+      />
+    </Box>
   );
 }

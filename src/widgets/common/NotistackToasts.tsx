@@ -1,12 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { SnackbarProvider, enqueueSnackbar } from 'notistack';
-import { setToaster, TOAST_SHORT_MS, type Toaster } from './Toaster';
+import { setToaster, TOAST_LONG_MS, TOAST_SHORT_MS, type Toaster } from './Toaster';
 
 const notistackToaster: Toaster = {
-  show(text: string): void {
+  show(text, options): void {
+    const long = options?.long === true;
     enqueueSnackbar(text, {
-      autoHideDuration: TOAST_SHORT_MS,
-      style: { fontSize: 16 },
+      autoHideDuration: long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+      style: long ? { fontSize: 16, backgroundColor: '#000000', color: '#FFFFFF' } : { fontSize: 16 },
       SnackbarProps: { 'data-testid': 'toast' } as object,
     });
   },

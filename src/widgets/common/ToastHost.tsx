@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../platform/web/whenIdle';
 import { lazyChunk, lazyComponent } from '../../routes/lazyChunks';
-import { setToaster, showToastShort } from './Toaster';
+import { setToaster, showToast } from './Toaster';
 
 // The toast code is not part of the first page, but it is fetched as soon as the browser is idle:
 // "No internet" must show on a first visit that loses its connection before the app-shell
@@ -17,9 +17,9 @@ export function ToastHost({ children }: { children?: ReactNode }): ReactNode {
     if (wanted) return;
     // Until the toast layer is up, a toast waits in the toaster's queue and brings the layer in.
     setToaster({
-      show(text) {
+      show(text, options) {
         setToaster(null);
-        showToastShort(text);
+        showToast(text, options);
         setWanted(true);
       },
     });

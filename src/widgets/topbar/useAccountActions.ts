@@ -5,10 +5,9 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RouteNames } from '../../routes/routeNames';
 import { CommonWidgets } from '../common/CommonWidgets';
 import { dialogIcons } from '../common/dialogIcons';
+import { log } from '../../platform/log/log';
 
 export const LOG_OUT_MESSAGE = 'Are you sure \n Do you want to logOut?';
-/** Shown until the change-site dialog is part of the app. */
-export const CHANGE_SITE_PLACEHOLDER = 'Change Site is not available in this version yet.';
 
 export interface AccountActions {
   readonly changeSite: () => void;
@@ -21,7 +20,19 @@ export function useAccountActions(): AccountActions {
   const navigation = useHolder(NavigationProvider);
   return {
     changeSite: () => {
-      new CommonWidgets().dedadiAlertDialogWithMessage2(CHANGE_SITE_PLACEHOLDER);
+      // The dialog's code loads on first use; a failed request opens no dialog.
+      void (async () => {
+        try {
+          const [{ ChangeSiteServices }, { ChangeSite }] = await Promise.all([
+            import('../../helpers/services/ChangeSiteServices'),
+            import('../changeSite/ChangeSite'),
+          ]);
+          const text = await new ChangeSiteServices().getSiteDetails();
+          ChangeSite.showPopup(text);
+        } catch (error) {
+          log('change site failed', error instanceof Error ? error.message : 'error');
+        }
+      })();
     },
     changePassword: () => {
       void NavigationService.navigator.pushNamed(RouteNames.changePassword);
