@@ -32,7 +32,8 @@ function validator(options: { answer?: JsonObject; values?: Record<string, strin
       },
     },
     form: {
-      createMapOfFieldNameAndValues: () => Promise.resolve(options.values ?? { cust_code: 'C-1', qty: '2' }),
+      createMapOfFieldNameAndValues: () =>
+        Promise.resolve(new Map(Object.entries(options.values ?? { cust_code: 'C-1', qty: '2' }))),
       getFieldLabelFromFieldList: (name) => Promise.resolve(labels[name] ?? ''),
     },
   });

@@ -11,6 +11,7 @@ import { Notifier } from '../platform/state/Notifier';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import type { ScriptFormValues } from './JsConnectionProvider';
 import { silentScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { validateCallText } from './scriptCallText';
 
 export const OBJ_VALIDATIONS_PATH = '/vuver/rest/DedadiOBJService/getObjValidations';
@@ -48,11 +49,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const formPending: ValidationFormValues = {
-  createMapOfFieldNameAndValues: () => Promise.reject(new Error('no form values service')),
-  getFieldLabelFromFieldList: () => Promise.resolve(''),
-};
-
 /**
  * Runs an object's validation script on a form's values before a page is saved. The script is
  * fetched once per object and kept in its own box.
@@ -68,7 +64,7 @@ export class DynamicFieldLocalValidationProvider extends Notifier {
     super();
     this.engine = dependencies.engine ?? scriptEngine();
     this.api = dependencies.api ?? new APIClient();
-    this.form = dependencies.form ?? formPending;
+    this.form = dependencies.form ?? new DynamicFieldService();
   }
 
   /**
@@ -85,7 +81,9 @@ export class DynamicFieldLocalValidationProvider extends Notifier {
     let fieldName: string;
     try {
       const values = await this.form.createMapOfFieldNameAndValues(pageProvider);
-      fieldName = await this.engine.evaluate(validateCallText(script, formNo, JSON.stringify(values)));
+      fieldName = await this.engine.evaluate(
+        validateCallText(script, formNo, JSON.stringify(Object.fromEntries(values))),
+      );
     } catch (error) {
       log('validation failed', errorText(error));
       return false;

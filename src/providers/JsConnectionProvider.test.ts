@@ -34,7 +34,7 @@ function recordingForm(values: Record<string, string> = {}, failWrite = false) {
   return {
     written,
     form: {
-      createMapOfFieldNameAndValues: () => Promise.resolve(values),
+      createMapOfFieldNameAndValues: () => Promise.resolve(new Map(Object.entries(values))),
       setValuesFromItemChange: (_page: DynamicFieldPageProvider, result: JsonObject) => {
         if (failWrite) return Promise.reject(new Error('write failed'));
         written.push(result);

@@ -7,6 +7,7 @@ import type { ScriptEngine } from '../platform/script/ScriptEngine';
 import { silentScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
 import { DataModelService } from '../data/DataModelService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { decodeScriptAnswer, scriptTextValues } from './scriptAnswer';
 import {
   itemChangeArguments,
@@ -27,9 +28,7 @@ export interface ScriptDataModels {
 
 /** What the scripts read from and write into a form. */
 export interface ScriptFormValues {
-  createMapOfFieldNameAndValues(
-    pageProvider: DynamicFieldPageProvider,
-  ): Promise<Readonly<Record<string, string>>>;
+  createMapOfFieldNameAndValues(pageProvider: DynamicFieldPageProvider): Promise<ReadonlyMap<string, string>>;
   setValuesFromItemChange(pageProvider: DynamicFieldPageProvider, result: JsonObject): Promise<void>;
 }
 
@@ -38,11 +37,6 @@ export interface JsConnectionDependencies {
   readonly dataModels: ScriptDataModels;
   readonly form: ScriptFormValues;
 }
-
-const formValuesPending: ScriptFormValues = {
-  createMapOfFieldNameAndValues: () => Promise.reject(new Error('no form values service')),
-  setValuesFromItemChange: () => Promise.reject(new Error('no form values service')),
-};
 
 /**
  * Runs a form page's item-default and item-change scripts, and keeps which field is armed for
@@ -70,7 +64,7 @@ export class JsConnectionProvider extends Notifier {
     super();
     this.engine = dependencies.engine ?? scriptEngine();
     this.dataModels = dependencies.dataModels ?? new DataModelService();
-    this.form = dependencies.form ?? formValuesPending;
+    this.form = dependencies.form ?? new DynamicFieldService();
   }
 
   /** Arms the item change of a field that gained the focus. */
@@ -113,7 +107,7 @@ export class JsConnectionProvider extends Notifier {
         const dataModelTexts = await this.getItemChangeDataModels(definition.jsArg ?? '');
         const params = await this.form.createMapOfFieldNameAndValues(pageProvider);
         const answer = await this.callItemDefaultJs(
-          itemChangeArguments(dataModelTexts, fieldName, value, params),
+          itemChangeArguments(dataModelTexts, fieldName, value, Object.fromEntries(params)),
           script,
         );
         log('result:  ', answer);
