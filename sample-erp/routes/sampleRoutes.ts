@@ -6,6 +6,7 @@ import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
+import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -19,4 +20,5 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...clientHookRoutes,
   ...menuImageRoutes,
   ...documentRoutes,
+  ...pageMetadataRoutes,
 ];
