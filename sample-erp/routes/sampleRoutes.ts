@@ -7,6 +7,8 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
+import { objectListRoutes } from './objectListRoutes';
+import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -21,4 +23,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
+  ...objectListRoutes,
+  ...setDataRoutes,
 ];

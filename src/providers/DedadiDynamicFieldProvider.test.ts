@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FieldValues } from '../models/FieldValues';
 import { FormFields, type FormFieldsInit } from '../models/FormFields';
 import { FormGroup } from '../models/FormGroup';
+import { PopHelpInfoItems } from '../models/PopHelpInfoItems';
 import { ItemChangeField } from '../models/ItemChangeField';
 import type { JsonObject } from '../models/jsonRead';
 import type { UserInfo } from '../models/UserInfo';
@@ -81,7 +82,7 @@ async function build(columns: FormFields[], options: BuildOptions = {}) {
     options.mode ?? 'add',
     options.objectValues ?? {},
     options.rows ?? [],
-    options.popHelpInfo ?? {},
+    options.popHelpInfo ?? new Map(),
     {},
   );
   const records = model.groups.flatMap((group) => group.records);
@@ -278,7 +279,7 @@ describe('multi-value fields', () => {
 
 describe('kinds and common values', () => {
   it('makes a lookup field of a column in the lookup information, by its lower-cased name', async () => {
-    const popHelpInfo = { cust_code: { dataModelName: 'customerDM' } };
+    const popHelpInfo = new Map([['cust_code', new PopHelpInfoItems('cust_code', 'customerDM')]]);
     const { page, records } = await build(
       [text({ name: 'CUST_CODE', displayLabel: 'Customer:', format: '[date]' })],
       { popHelpInfo },
@@ -348,7 +349,7 @@ describe('kinds and common values', () => {
       'edit',
       {},
       [],
-      {},
+      new Map(),
       {},
     );
     expect(groups.map((g) => g.groupName)).toEqual(['Main']);
@@ -380,7 +381,7 @@ describe('item defaults and overtaken builds', () => {
       'add',
       {},
       [],
-      {},
+      new Map(),
       {},
     );
     await build([text({ name: 'new', initial: 'fresh' })], { page, mode: 'edit' });
@@ -400,7 +401,7 @@ describe('createDedadiSearchPageRecordList', () => {
       page,
       [text({ tabsequence: '32766', protect: true, initial: 'X' }), toggle({ y: '2' })],
       new Map([['remarks', new ItemChangeField()]]),
-      {},
+      new Map(),
     );
     expect(records?.map((r) => [r.editable, r.itemChange, r.initialValue])).toEqual([
       [false, true, undefined],
@@ -416,7 +417,7 @@ describe('createDedadiSearchPageRecordList', () => {
         new DynamicFieldPageProvider(),
         [],
         new Map(),
-        {},
+        new Map(),
       ),
     ).toBeUndefined();
   });

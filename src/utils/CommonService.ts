@@ -1,3 +1,4 @@
+import { APIClient } from '../data/APIClient';
 import { downloadFolder } from '../data/downloadFileName';
 import { FormDetails } from '../models/FormDetails';
 import type { FormFields } from '../models/FormFields';
@@ -5,7 +6,11 @@ import { FormGroup } from '../models/FormGroup';
 import { FormInfoFormat } from '../models/FormInfoFormat';
 import { isJsonObject, readErrorText } from '../models/jsonRead';
 import { log } from '../platform/log/log';
+import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import { DedadiConstant } from './DedadiConstant';
+import * as metadata from './objectMetadata';
+import type { ItemChangeMap } from './objectMetadata';
+import { getDispMetadata } from './pageDetailsCache';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import * as dates from './commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
@@ -107,5 +112,27 @@ export class CommonService {
       log('exception while iterating data________', readErrorText(error));
       return new FormDetails();
     }
+  }
+
+  // ---- object metadata, cache-first ---------------------------------------------------------
+
+  /** The item-change definitions of an object, cache-first; empty when there are none. */
+  getObjItemChangeFieldDetails(objName: string): Promise<ItemChangeMap> {
+    return metadata.getObjItemChangeFieldDetails(new APIClient(), objName);
+  }
+
+  /** The lookup information of an object, cache-first; empty when there is none. */
+  getPopHelpInfoForOBJ(objName: string): Promise<PopHelpInfoMap> {
+    return metadata.getPopHelpInfoForOBJ(new APIClient(), objName);
+  }
+
+  /** [lookup information, item-change definitions] from the store only; two empty maps on any error. */
+  fetchPopHelpAndItemChangeInfo(objName: string): Promise<[PopHelpInfoMap, ItemChangeMap]> {
+    return metadata.fetchPopHelpAndItemChangeInfo(objName);
+  }
+
+  /** The row template of page `pageNumber` (1-based) of an object; "" when none, never a rejection. */
+  getDispMetadata(objName: string, pageNumber: number, key: string): Promise<string> {
+    return getDispMetadata(new APIClient(), objName, pageNumber, key);
   }
 }

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { PopHelpInfoItems } from '../../models/PopHelpInfoItems';
 import { isLookupColumn, lookupDataModelName } from './isLookupColumn';
 
 describe('isLookupColumn', () => {
-  const info = {
-    cust_code: { dataModelName: 'customerDM' },
-    site_code: { dataModelName: null },
-    item: 'odd',
-  };
+  const info = new Map([
+    ['cust_code', new PopHelpInfoItems('cust_code', 'customerDM')],
+    ['site_code', new PopHelpInfoItems('site_code')],
+  ]);
   it.each([
     ['cust_code', true, 'customerDM'],
     ['CUST_CODE', true, 'customerDM'],
     ['site_code', true, null],
-    ['item', true, null],
-    ['constructor', false, null],
     ['other', false, null],
   ])('%s', (name, lookup, dataModel) => {
     expect(isLookupColumn(name, info)).toBe(lookup);

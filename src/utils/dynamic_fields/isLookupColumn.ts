@@ -1,4 +1,4 @@
-import type { PopHelpInfoMap } from '../../providers/DedadiPopHelpProvider';
+import type { PopHelpInfoMap } from '../../models/PopHelpInfo';
 
 /**
  * True when a column is a lookup field: the lookup information is keyed by lower-case field
@@ -6,14 +6,10 @@ import type { PopHelpInfoMap } from '../../providers/DedadiPopHelpProvider';
  * both ask here, so a holder and its control always agree.
  */
 export function isLookupColumn(name: string, popHelpInfoMap: PopHelpInfoMap): boolean {
-  return Object.hasOwn(popHelpInfoMap, name.toLowerCase());
+  return popHelpInfoMap.has(name.toLowerCase());
 }
 
 /** The data-model name of a lookup column's information; null when it names none. */
 export function lookupDataModelName(name: string, popHelpInfoMap: PopHelpInfoMap): string | null {
-  if (!isLookupColumn(name, popHelpInfoMap)) return null;
-  const info = popHelpInfoMap[name.toLowerCase()];
-  if (typeof info !== 'object' || info === null) return null;
-  const dataModelName = (info as { readonly dataModelName?: unknown }).dataModelName;
-  return typeof dataModelName === 'string' ? dataModelName : null;
+  return popHelpInfoMap.get(name.toLowerCase())?.dataModelName ?? null;
 }
