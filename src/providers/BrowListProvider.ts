@@ -14,8 +14,11 @@ import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { formatDateddMMyy } from '../utils/commonServiceDates';
-import { CommonService } from '../utils/CommonService';
-import type { ItemChangeMap } from '../utils/objectMetadata';
+import {
+  getObjItemChangeFieldDetails,
+  getPopHelpInfoForOBJ,
+  type ItemChangeMap,
+} from '../utils/objectMetadata';
 import {
   formIndexOf,
   LIST_APP_ID,
@@ -102,7 +105,6 @@ export class BrowListProvider extends Notifier {
 
   constructor(
     readonly apiClient: APIClient = new APIClient(),
-    readonly commonService: CommonService = new CommonService(),
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -190,8 +192,9 @@ export class BrowListProvider extends Notifier {
       const today = formatDateddMMyy(this.now());
       result = {
         argNames: namesAndTypes(columns).argNames,
+        // an empty value adds nothing, unlike an empty name or type
         argValues: joinArgumentParts(
-          columns.map((c) => (DATE_FORMATS.has(c.format) ? today : (c.value ?? ''))),
+          columns.map((c) => (DATE_FORMATS.has(c.format) ? today : (c.value ?? ''))).filter((v) => v !== ''),
         ),
         argTypes: namesAndTypes(columns).argTypes,
       };
@@ -244,9 +247,9 @@ export class BrowListProvider extends Notifier {
         this.rows = rows;
         this.pageCount = details.formCount;
       });
-      const popHelpInfoMap = await this.commonService.getPopHelpInfoForOBJ(objName);
+      const popHelpInfoMap = await getPopHelpInfoForOBJ(this.apiClient, objName);
       apply(() => (this.popHelpInfoMap = popHelpInfoMap));
-      const itemChangeMap = await this.commonService.getObjItemChangeFieldDetails(objName);
+      const itemChangeMap = await getObjItemChangeFieldDetails(this.apiClient, objName);
       log('itemChangeMap length in provider: ----------------  ', itemChangeMap.size);
       apply(() => (this.itemChangeMap = itemChangeMap));
     } catch (error) {

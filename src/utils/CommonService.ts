@@ -4,10 +4,12 @@ import { FormDetails } from '../models/FormDetails';
 import type { FormFields } from '../models/FormFields';
 import { FormGroup } from '../models/FormGroup';
 import { FormInfoFormat } from '../models/FormInfoFormat';
-import { isJsonObject, readErrorText } from '../models/jsonRead';
+import { isJsonObject, readErrorText, type JsonObject } from '../models/jsonRead';
 import { log } from '../platform/log/log';
 import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import { DedadiConstant } from './DedadiConstant';
+import { DynamicFieldService } from './DynamicFieldService';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
 import * as metadata from './objectMetadata';
 import type { ItemChangeMap } from './objectMetadata';
 import { getDispMetadata } from './pageDetailsCache';
@@ -129,6 +131,38 @@ export class CommonService {
   /** [lookup information, item-change definitions] from the store only; two empty maps on any error. */
   fetchPopHelpAndItemChangeInfo(objName: string): Promise<[PopHelpInfoMap, ItemChangeMap]> {
     return metadata.fetchPopHelpAndItemChangeInfo(objName);
+  }
+
+  /**
+   * The server's lookup rows of one field, from the values entered in the form; cached per user
+   * and per entered values. Never fails: gives no rows instead.
+   */
+  callFieldPopHelpGetAPI(
+    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    fieldName: string,
+    formNo: string,
+    objName: string,
+    popHelpInfoMap: PopHelpInfoMap,
+  ): Promise<JsonObject[]> {
+    const inputStr = this.getInputStrForPopHelp(
+      dynamicFieldPageProvider,
+      fieldName.toLowerCase(),
+      popHelpInfoMap,
+    );
+    return metadata.callFieldPopHelpGetAPI(new APIClient(), fieldName, formNo, objName, inputStr);
+  }
+
+  /** The INPUT_STR of a lower-case field's lookup from the form's entered values; "" for none. */
+  getInputStrForPopHelp(
+    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    fieldName: string,
+    popHelpInfoMap: PopHelpInfoMap,
+  ): string {
+    return metadata.getInputStrForPopHelp(fieldName, popHelpInfoMap, () =>
+      dynamicFieldPageProvider === null
+        ? []
+        : new DynamicFieldService().getUserEnteredFieldDetails(dynamicFieldPageProvider),
+    );
   }
 
   /** The row template of page `pageNumber` (1-based) of an object; "" when none, never a rejection. */

@@ -1,4 +1,4 @@
-import { APIClient } from '../data/APIClient';
+import type { APIClient } from '../data/APIClient';
 import { path } from '../data/path';
 import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
