@@ -10,7 +10,7 @@ import type { ScriptEngine } from '../platform/script/ScriptEngine';
 import { Notifier } from '../platform/state/Notifier';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import type { ScriptFormValues } from './JsConnectionProvider';
-import { silentScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
+import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { validateCallText } from './scriptCallText';
 
@@ -56,7 +56,7 @@ function errorText(error: unknown): string {
 export class DynamicFieldLocalValidationProvider extends Notifier {
   readonly engine: ScriptEngine;
   /** Set by the page that validates. */
-  feedback: ScriptFeedback = silentScriptFeedback;
+  feedback: ScriptFeedback = appScriptFeedback;
   private readonly api: Pick<APIClient, 'getAPICall'>;
   private readonly form: ValidationFormValues;
 

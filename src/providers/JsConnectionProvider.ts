@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../models/jsonRead';
 import { log } from '../platform/log/log';
 import { scriptEngine } from '../platform/script/appScriptEngine';
 import type { ScriptEngine } from '../platform/script/ScriptEngine';
-import { silentScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
+import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
 import { DataModelService } from '../data/DataModelService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
@@ -54,7 +54,7 @@ export class JsConnectionProvider extends Notifier {
   textToSearch = '';
 
   /** Set by the form page. */
-  feedback: ScriptFeedback = silentScriptFeedback;
+  feedback: ScriptFeedback = appScriptFeedback;
 
   private readonly engine: ScriptEngine;
   private readonly dataModels: ScriptDataModels;
