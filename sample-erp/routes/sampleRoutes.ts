@@ -8,6 +8,7 @@ import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { objectListRoutes } from './objectListRoutes';
+import { objectScriptRoutes } from './objectScriptRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
@@ -23,6 +24,8 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
+  // before objectListRoutes: it answers the test-only objects' item changes
+  ...objectScriptRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
 ];
