@@ -107,15 +107,21 @@ describe('FormFields reading', () => {
 });
 
 describe('FormInfoFormat.fromJson', () => {
-  it('drops only a column whose value is an object, and keeps the others in order', () => {
+  it('drops only a column whose used text is an object; an object "x" reads as ""', () => {
     const form = FormInfoFormat.fromJson({
       form_title: 'Point Of Sales',
       form_no: 1,
-      columns: [{ name: 'a' }, { name: 'b', tag: { bad: true } }, 'not a column', { name: 'c', width: 80 }],
+      columns: [
+        { name: 'a', x: { at: 1 } },
+        { name: 'b', format: { bad: true } },
+        'not a column',
+        { name: 'c', width: 80 },
+      ],
     });
     expect(form.formTitle).toBe('Point Of Sales');
     expect(form.formNo).toBe('1');
     expect(form.columns?.map((c) => c.name)).toEqual(['a', 'c']);
+    expect(form.columns?.map((c) => c.x)).toEqual(['', '']);
     expect(Object.keys(form.toJson())).toEqual([
       'form_title',
       'form_no',

@@ -1,5 +1,5 @@
 import { FieldValues } from './FieldValues';
-import { isJsonObject, textRuleA, textRuleB, type JsonObject } from './jsonRead';
+import { isJsonObject, keptTextRuleA, textRuleA, textRuleB, type JsonObject } from './jsonRead';
 
 /** The field types a column can have; a column with none gets no control value. */
 export const FieldType = {
@@ -141,8 +141,9 @@ export class FormFields {
   }
 
   /**
-   * Reads one column. Numbers and booleans read as their text; an object or array where a
-   * text belongs throws `JsonKindError`, and the form's reader drops the column.
+   * Reads one column. Numbers and booleans read as their text. An object or array in a text the
+   * form uses throws `JsonKindError`, and the form's reader drops the column; in a text that is
+   * only kept ("x", "width", "tag", "case", "height", "mask") it reads as "".
    */
   static fromJson(json: JsonObject): FormFields {
     const values = json['values'];
@@ -153,16 +154,16 @@ export class FormFields {
       required: textRuleA(json, 'required'),
       displayLabel: textRuleA(json, 'display_label'),
       editStyle: textRuleB(json, 'edit_style'),
-      x: textRuleA(json, 'x'),
-      width: textRuleA(json, 'width'),
+      x: keptTextRuleA(json, 'x'),
+      width: keptTextRuleA(json, 'width'),
       name: textRuleA(json, 'name'),
       limit: textRuleA(json, 'limit'),
       y: textRuleA(json, 'y'),
-      tag: textRuleA(json, 'tag'),
+      tag: keptTextRuleA(json, 'tag'),
       alignment: textRuleA(json, 'alignment'),
-      textCase: textRuleA(json, 'case'),
-      height: textRuleA(json, 'height'),
-      mask: textRuleA(json, 'mask'),
+      textCase: keptTextRuleA(json, 'case'),
+      height: keptTextRuleA(json, 'height'),
+      mask: keptTextRuleA(json, 'mask'),
       group: textRuleA(json, 'group'),
       initial: textRuleB(json, 'initial'),
       dataType: textRuleA(json, 'data_type'),

@@ -1,5 +1,5 @@
 import { ItemChangeField } from './ItemChangeField';
-import { isJsonObject, looseText, type JsonObject } from './jsonRead';
+import { isJsonObject, looseText } from './jsonRead';
 
 /** The key of an item-change definition: field name, "+", form number, both lower-cased ("item_code+1"). */
 export function itemChangeKey(fieldName: string, formNo: string): string {
@@ -19,12 +19,12 @@ export class ItemChangeModel {
     const fields = new Map<string, ItemChangeField>();
     const entries = isJsonObject(results) ? results['fields'] : undefined;
     if (!Array.isArray(entries)) return new ItemChangeModel(fields);
-    for (const entry of entries as unknown[]) {
+    for (const entry of entries) {
       if (!isJsonObject(entry)) continue;
       const fieldName = looseText(entry['field_name']) ?? '';
       const formNo = looseText(entry['form_no']) ?? '';
       if (fieldName === '' || formNo === '') continue;
-      fields.set(itemChangeKey(fieldName, formNo), ItemChangeField.fromJson(entry as JsonObject));
+      fields.set(itemChangeKey(fieldName, formNo), ItemChangeField.fromJson(entry));
     }
     return new ItemChangeModel(fields);
   }

@@ -41,6 +41,16 @@ export function textRuleA(json: JsonObject, key: string): string | null {
   return Object.hasOwn(json, key) ? strictText(json, key) : '';
 }
 
+/**
+ * Rule A for a text that is kept but never interpreted ("x", "width"): a value of any other
+ * kind reads as "" instead of failing the record.
+ */
+export function keptTextRuleA(json: JsonObject, key: string): string | null {
+  if (!Object.hasOwn(json, key)) return '';
+  const value = json[key];
+  return value === null ? null : (looseText(value) ?? '');
+}
+
 /** Rule B: the value when present and not null, else "". */
 export function textRuleB(json: JsonObject, key: string): string {
   return Object.hasOwn(json, key) ? (strictText(json, key) ?? '') : '';

@@ -100,9 +100,10 @@ describe('CommonService.filterFormDetails', () => {
     const results = {
       columns: [
         { ...column('a', 'Main'), x: 10, width: 200 },
-        { ...column('b', 'Main'), tag: {} },
+        { ...column('b', 'Main'), edit_style: {} },
+        { ...column('c', 'Main'), tag: {} },
       ],
     };
-    expect(groups(results)).toEqual([['Main', ['a']]]);
+    expect(groups(results)).toEqual([['Main', ['a', 'c']]]);
   });
 });

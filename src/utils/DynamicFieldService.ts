@@ -218,7 +218,8 @@ export class DynamicFieldService {
     controller: TextController,
   ): void {
     const name = this.getFieldName(key).toLowerCase();
-    const column = row.find((c) => (c.key ?? '').toLowerCase() === name);
+    // rows come from JSON: a key or value may be missing whatever the type says
+    const column = row.find((c) => (looseText(c.key) ?? '').toLowerCase() === name);
     if (column !== undefined) controller.setValue(looseText(column.value) ?? '');
   }
 
