@@ -7,12 +7,13 @@ import { HolderScope } from '../../platform/react/HolderScope';
 import { viewportStore } from '../../platform/responsive/responsive';
 import { DedadiProviders } from '../../providers/DedadiProviders';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
+import type * as TextFieldModule from '../../widgets/fields/DedadiTextFormField';
 import { DedadiDynamicFields } from './DedadiDynamicFields';
 
 const renders = new Map<string, number>();
 
 vi.mock('../../widgets/fields/DedadiTextFormField', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../widgets/fields/DedadiTextFormField')>();
+  const original = await importOriginal<typeof TextFieldModule>();
   return {
     ...original,
     DedadiTextFormField: (props: Parameters<typeof original.DedadiTextFormField>[0]) => {
