@@ -16,6 +16,7 @@ import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { useIsLargeScreen } from '../../widgets/fields/useIsLargeScreen';
 import type { DynamicFieldCallbacks } from './DynamicFieldCallbacks';
 import { FieldControl, hasControl } from './FieldControl';
+import { FieldErrorBoundary } from './FieldErrorBoundary';
 import { FieldGroupCards } from './FieldGroupCards';
 import { FieldGroupTiles } from './FieldGroupTiles';
 import { useFieldRecords } from './hooks/useFieldRecords';
@@ -90,18 +91,19 @@ export function DedadiDynamicFields(props: DedadiDynamicFieldsProps): ReactNode 
           controls: group.records
             .filter((record) => hasControl(record, mode, popHelpInfoMap))
             .map((record) => (
-              <FieldControl
-                key={record.fieldKey}
-                record={record}
-                page={page}
-                mode={mode}
-                formNo={formNo}
-                popHelpInfoMap={popHelpInfoMap}
-                itemChangeFieldMap={itemChangeFieldMap}
-                callbacks={callbacks}
-                isLargeScreen={isLargeScreen}
-                width={width}
-              />
+              <FieldErrorBoundary key={record.fieldKey}>
+                <FieldControl
+                  record={record}
+                  page={page}
+                  mode={mode}
+                  formNo={formNo}
+                  popHelpInfoMap={popHelpInfoMap}
+                  itemChangeFieldMap={itemChangeFieldMap}
+                  callbacks={callbacks}
+                  isLargeScreen={isLargeScreen}
+                  width={width}
+                />
+              </FieldErrorBoundary>
             )),
         }))
         .filter((group) => group.controls.length > 0),

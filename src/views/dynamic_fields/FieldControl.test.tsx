@@ -23,6 +23,12 @@ vi.mock('../../widgets/fields/DedadiTextFormField', async (importOriginal) => {
   };
 });
 
+vi.mock('../../widgets/fields/DedadiSubField', () => ({
+  DedadiSubField: () => {
+    throw new Error('sub-field failed');
+  },
+}));
+
 const column = (name: string, y: string) =>
   new FormFields({ name, displayLabel: name, editStyle: 'edit', format: '[general]', visible: '1', y });
 
@@ -55,5 +61,35 @@ describe('a keystroke in a form', () => {
     expect(second).toHaveValue('abc');
     const grown = (label: string) => (renders.get(label) ?? 0) - (before.get(label) ?? 0);
     expect([grown('first'), grown('second') >= 3, grown('third')]).toEqual([0, true, 0]);
+  });
+
+  it('keeps the other fields when one fails to draw', async () => {
+    act(() => viewportStore.update(390, 800));
+    const failing = new FormFields({
+      name: 'sub',
+      displayLabel: '',
+      editStyle: 'edit',
+      format: '[general]',
+      visible: '1',
+      y: '2',
+    });
+    render(
+      <HolderScope holders={DedadiProviders.dedadiDynamicFieldProvider}>
+        <DedadiDynamicFields
+          dynamicFieldPageProvider={new DynamicFieldPageProvider()}
+          formGroups={[new FormGroup('Main', [column('first', '1'), failing, column('third', '3')])]}
+          formNo="1"
+          mode="add"
+          objName="o"
+          popHelpInfoMap={new Map()}
+          onDateFieldTap={() => {}}
+          onDropDownChanged={() => {}}
+          onFieldFocusChange={() => {}}
+          onPopHelpTap={() => {}}
+        />
+      </HolderScope>,
+    );
+    expect(await screen.findByRole('textbox', { name: 'first' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'third' })).toBeInTheDocument();
   });
 });
