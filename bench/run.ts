@@ -13,8 +13,10 @@ import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
 import { renderFirstLoad, runFirstLoad } from './firstLoad/runFirstLoad';
 import { runListPageBench } from './listPage/runListPageBench';
+import { runFormPageBench } from './formPage/runFormPageBench';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
+import { scriptEngineGoals } from './node/scriptEngineGoals';
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -136,7 +138,14 @@ async function main(): Promise<void> {
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
   const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
-  const goals = [...suite.goals, ...peerGoals(mainTable.rows), ...listPage];
+  const formPage = args.has('--no-browser') ? [] : await runFormPageBench({ quick, progress });
+  const goals = [
+    ...suite.goals,
+    ...peerGoals(mainTable.rows),
+    ...listPage,
+    ...formPage,
+    ...(await scriptEngineGoals(progress)),
+  ];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   const sections = [

@@ -7,6 +7,7 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
+import { objectScriptRoutes } from './objectScriptRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { passwordRoutes } from './passwordRoutes';
@@ -25,6 +26,7 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
+  ...objectScriptRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
 ];

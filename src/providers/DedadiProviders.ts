@@ -13,7 +13,7 @@ import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
 import { DedadiDynamicFieldProvider } from './DedadiDynamicFieldProvider';
 import { DataModelServiceSource } from '../data/DataModelServiceSource';
-import { DedadiPopHelpProvider } from './DedadiPopHelpProvider';
+import { DedadiPopHelpProvider, type FieldLookupSource } from './DedadiPopHelpProvider';
 import { DefaultSiteProvider } from './DefaultSiteProvider';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DynamicPageHandlerProvider } from './DynamicPageHandlerProvider';
@@ -35,6 +35,14 @@ import { ViewObjectDataPageProvider } from './ViewObjectDataPageProvider';
 import { WorkflowHomeProvider } from './WorkflowHomeProvider';
 import { WorkflowItemPreviewProvider } from './WorkflowItemPreviewProvider';
 import { WorkflowWebViewLoadingProvider } from './WorkflowWebViewLoadingProvider';
+
+/** The server's lookup rows, loaded with the first lookup that needs them (not at start-up). */
+const serverLookups: FieldLookupSource = {
+  callFieldPopHelpGetAPI: async (...args) => {
+    const { CommonService } = await import('../utils/CommonService');
+    return new CommonService().callFieldPopHelpGetAPI(...args);
+  },
+};
 
 /** An app-wide holder that belongs to the signed-in user: dropped when the user changes. */
 function userScoped(spec: HolderSpec): HolderEntry {
@@ -75,10 +83,10 @@ export class DedadiProviders {
       DedadiDrawerProvider,
       DedadiApplicationPageProvider,
       UserMenuProvider,
-      // Lookups read the user's downloaded data models.
+      // Lookups read the user's downloaded data models, else the server's lookup rows.
       {
         provide: DedadiPopHelpProvider,
-        create: () => new DedadiPopHelpProvider(new DataModelServiceSource()),
+        create: () => new DedadiPopHelpProvider(new DataModelServiceSource(), serverLookups),
       },
       DedadiDynamicFieldProvider,
       DefaultSiteProvider,

@@ -10,8 +10,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import type { TextController } from '../platform/state/TextController';
 import type { ValueNotifier } from '../platform/state/ValueNotifier';
-import type { CommonService } from '../utils/CommonService';
-import { filterFormDetails } from '../utils/filterFormDetails';
+import { CommonService } from '../utils/CommonService';
 import { callSetDataAPI, type SetDataDocument } from '../utils/offlineTransactions';
 import { HolderMap } from './HolderMap';
 
@@ -54,8 +53,7 @@ export class DynamicFieldPageProvider extends Notifier {
 
   constructor(
     readonly apiClient: APIClient = new APIClient(),
-    // Only the grouping of the common service: the rest of it stays out of the first load.
-    readonly commonService: Pick<CommonService, 'filterFormDetails'> = { filterFormDetails },
+    readonly commonService: CommonService = new CommonService(),
   ) {
     super();
   }
