@@ -11,6 +11,10 @@ export interface TestServers {
   readonly erpUrl: string;
   readonly sample: SampleErp;
   readonly app: AppServer;
+  /** Stops the app's server alone (the sample server keeps the sessions). */
+  stopApp(): Promise<void>;
+  /** Starts the app's server again on the port it had. */
+  startApp(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -28,21 +32,33 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
   }
   const sample = await startSampleErp({ port: 0, testHooks: true });
   const erpUrl = normaliseOrigin(sample.url);
-  const app = await startAppServer({
+  const settings = (port: number) => ({
     ...DEFAULT_SETTINGS,
-    port: 0,
+    port,
     distDir: options.distDir ?? DIST_TEST,
     serveHarness: true,
     defaultServerAddress: erpUrl,
     gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpUrl },
   });
+  let app = await startAppServer(settings(0));
+  let running = true;
   return {
     appUrl: app.url,
     erpUrl,
     sample,
-    app,
+    get app() {
+      return app;
+    },
+    stopApp: async () => {
+      running = false;
+      await app.close();
+    },
+    startApp: async () => {
+      app = await startAppServer(settings(app.port));
+      running = true;
+    },
     close: async () => {
-      await Promise.all([app.close(), sample.close()]);
+      await Promise.all([running ? app.close() : Promise.resolve(), sample.close()]);
     },
   };
 }
