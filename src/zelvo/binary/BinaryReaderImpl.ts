@@ -161,7 +161,10 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   read(): unknown {
-    const tag = this.readByte();
+    return this.readPayload(this.readByte());
+  }
+
+  readPayload(tag: number): unknown {
     switch (tag) {
       case Tag.null:
         return null;

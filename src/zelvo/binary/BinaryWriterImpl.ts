@@ -2,6 +2,7 @@ import { ZelvoError } from '../ZelvoError';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { typeNameOf } from '../registry/RecordType';
 import { Crc32 } from '../util/Crc32';
+import { isPlainObject } from '../util/isPlainObject';
 import { encodeUtf8Into, maxUtf8Bytes } from '../util/utf8';
 import type { BinaryWriter } from './BinaryWriter';
 import { Double } from './Double';
@@ -18,11 +19,6 @@ import {
 import { type Key, validateKey } from './Key';
 import { ObjectListRef } from './ObjectListRef';
 import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, StringList } from './TypedLists';
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function hasNull(list: ArrayLike<unknown>): boolean {
   for (let i = 0; i < list.length; i++) if (list[i] === null || list[i] === undefined) return true;
