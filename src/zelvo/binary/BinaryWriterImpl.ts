@@ -13,6 +13,7 @@ import {
   INITIAL_WRITER_BUFFER,
   KeyType,
   MAX_COUNT,
+  MAX_NESTING,
   MAX_OBJECT_LIST_BOX_NAME,
   Tag,
 } from './frameFormat';
@@ -33,6 +34,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer = new Uint8Array(INITIAL_WRITER_BUFFER);
   private view = new DataView(this.buffer.buffer);
   private offset = 0;
+  /** Lists, maps and records open around the value being written. */
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -133,25 +136,29 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeList(list: ArrayLike<unknown>): void {
+    this.enter();
     this.writeCount(list.length);
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): void {
+    this.enter();
     if (map instanceof Map) {
       this.writeCount(map.size);
       for (const [k, v] of map as ReadonlyMap<unknown, unknown>) {
         this.write(k);
         this.write(v);
       }
-      return;
+    } else {
+      const keys = Object.keys(map);
+      this.writeCount(keys.length);
+      for (const k of keys) {
+        this.write(k);
+        this.write((map as Readonly<Record<string, unknown>>)[k]);
+      }
     }
-    const keys = Object.keys(map);
-    this.writeCount(keys.length);
-    for (const k of keys) {
-      this.write(k);
-      this.write((map as Readonly<Record<string, unknown>>)[k]);
-    }
+    this.depth--;
   }
 
   write(value: unknown): void {
@@ -256,7 +263,19 @@ export class BinaryWriterImpl implements BinaryWriter {
       );
     }
     this.writeByte(resolved.typeId);
+    this.enter();
     resolved.adapter.write(this, value);
+    this.depth--;
+  }
+
+  /**
+   * One more level of nesting. A failed write leaves the count raised, which is harmless: the
+   * caller throws the writer away. A value that holds itself ends here too.
+   */
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      throw new ZelvoError(`Cannot write a value nested deeper than ${MAX_NESTING} levels.`, 'LimitExceeded');
+    }
   }
 
   /** Integer key: 00 + uint32. Text key: 01 + one length byte + UTF-8. */
