@@ -17,7 +17,7 @@ export class FileSystemStoreFiles implements StoreFiles {
     const lock = await this.fs.lock(paths.lock);
     let data: StoreFileHandle | undefined;
     try {
-      await (await this.fs.createOrEmpty(paths.lock)).close();
+      if (!lock.holdsMarker) await (await this.fs.createOrEmpty(paths.lock)).close();
       let restoredCompaction = false;
       if (await this.fs.exists(paths.data)) {
         if (await this.fs.exists(paths.compaction)) await this.fs.remove(paths.compaction);
@@ -35,7 +35,7 @@ export class FileSystemStoreFiles implements StoreFiles {
     } catch (error) {
       // We hold the lock, so the marker is ours to delete.
       await data?.close().catch(() => undefined);
-      await this.fs.remove(paths.lock).catch(() => undefined);
+      if (!lock.holdsMarker) await this.fs.remove(paths.lock).catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw error;
     }
@@ -190,7 +190,7 @@ class FileSystemBoxFiles implements BoxFiles {
     await this.handle?.close().catch(() => undefined);
     this.handle = undefined;
     try {
-      await this.fs.remove(this.paths.lock);
+      if (!this.lock.holdsMarker) await this.fs.remove(this.paths.lock);
     } finally {
       await this.lock.release();
     }
