@@ -337,6 +337,13 @@ export class BinaryWriterImpl implements BinaryWriter {
     for (const key of ref.keys) this.writeKey(key);
   }
 
+  /** Forgets every byte from `length` on, as after a value that failed half written. */
+  _rewind(length: number): void {
+    if (length < 0 || length > this.offset) throw new RangeError(`Cannot rewind to ${length}.`);
+    this.offset = length;
+    this.depth = 0;
+  }
+
   /** The bytes written so far, as a view of the buffer (no copy). */
   toBytes(): Uint8Array {
     return this.buffer.subarray(0, this.offset);
