@@ -222,7 +222,7 @@ export class StorageBackendFile {
     this.compactionScheduled = true;
     await this.queue.run(async () => {
       const files = this.openFiles();
-      const plan = [...frames].filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
+      const plan = inFileOrder(frames);
       for (const frame of plan) {
         if (frame.length === undefined || frame.offset + frame.length > this.writeOffset) {
           throw new ZelvoError(COMPACTION_EOF, 'Corruption');
@@ -287,4 +287,26 @@ export class StorageBackendFile {
     if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
     return this.registry;
   }
+}
+
+/** Positions below 2^21 fit beside any offset below 2^32 in one exactly represented double. */
+const POSITION_BITS = 2 ** 21;
+
+/**
+ * The frames that are in the file (offset other than -1), by offset. Each offset and the
+ * frame's position are packed into one number, so that the typed array's numeric sort does the
+ * work: a comparator sort of a large box costs several times as much.
+ */
+export function inFileOrder(frames: Iterable<Frame>): Frame[] {
+  const inFile: Frame[] = [];
+  for (const frame of frames) if (frame.offset !== -1) inFile.push(frame);
+  if (inFile.length >= POSITION_BITS || inFile.some((frame) => frame.offset >= 2 ** 32)) {
+    return inFile.sort((a, b) => a.offset - b.offset);
+  }
+  const packed = new Float64Array(inFile.length);
+  for (let i = 0; i < inFile.length; i++) packed[i] = inFile[i].offset * POSITION_BITS + i;
+  packed.sort();
+  const sorted = new Array<Frame>(inFile.length);
+  for (let i = 0; i < packed.length; i++) sorted[i] = inFile[packed[i] % POSITION_BITS];
+  return sorted;
 }

@@ -43,6 +43,8 @@ export interface KeystoreOptions<B> {
  */
 export class Keystore<B = unknown> {
   private readonly index: IndexableSkipList<Key, Frame>;
+  /** True while the index still waits to be built from the lookup map (see endLoad). */
+  private unindexed = false;
   /**
    * The same frames by key, for lookups: a hash probe instead of a descent through the index,
    * whose pointer chasing dominates in a large box. Every change of the index goes through
@@ -66,7 +68,7 @@ export class Keystore<B = unknown> {
   }
 
   get length(): number {
-    return this.index.length;
+    return this.byKey.size;
   }
 
   get deletedEntries(): number {
@@ -93,12 +95,12 @@ export class Keystore<B = unknown> {
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
   getAt(index: number): Frame {
-    return this.index._getNodeAt(index).value;
+    return this.ordered._getNodeAt(index).value;
   }
 
   /** The frames in key order: a live view. */
   get frames(): Iterable<Frame> {
-    return this.index.values;
+    return this.ordered.values;
   }
 
   /**
@@ -109,18 +111,17 @@ export class Keystore<B = unknown> {
    * belongs to other bytes.
    */
   get framesToKeep(): Iterable<Frame> {
-    const frames = this.index.values;
+    const frames = this.ordered.values;
     const pending = (): readonly KeyTransaction[] => this.transactions;
+    const inIndex = (frame: Frame): boolean => this.byKey.get(frame.key) === frame;
     return {
       *[Symbol.iterator]() {
+        yield* frames;
+        // The lookup map tells index membership, so only the pending frames need a set.
         const seen = new Set<Frame>();
-        for (const frame of frames) {
-          seen.add(frame);
-          yield frame;
-        }
         for (const transaction of pending()) {
           for (const frame of transaction.replaced.values()) {
-            if (seen.has(frame)) continue;
+            if (inIndex(frame) || seen.has(frame)) continue;
             seen.add(frame);
             yield frame;
           }
@@ -131,12 +132,12 @@ export class Keystore<B = unknown> {
 
   /** The keys in key order: a live view. */
   get keys(): Iterable<Key> {
-    return this.index.keys;
+    return this.ordered.keys;
   }
 
   /** The values in key order, each passed through `check` (which throws on a value of the wrong type). */
   getValues<E = unknown>(check?: (value: unknown) => E): Iterable<E> {
-    const frames = this.index.values;
+    const frames = this.ordered.values;
     return {
       *[Symbol.iterator]() {
         for (const frame of frames) yield check ? check(frame.value) : (frame.value as E);
@@ -181,17 +182,35 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.index.length === 0 && this.pending.isEmpty) this.staged = new Map();
+    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = new Map();
   }
 
-  /** Ends a load begun by `beginLoad`: the staged frames enter the index. Also after a failed load. */
+  /**
+   * Ends a load begun by `beginLoad` (also after a failed load): the staged map becomes the
+   * lookup map at once, and the index is built from it in key order when something first needs
+   * the order (a position, an iteration, a write), so that an open costs time linear in the
+   * file and a box that is only read by key never sorts.
+   */
   endLoad(): void {
     const staged = this.staged;
     if (staged === undefined) return;
     this.staged = undefined;
+    // The index was empty, so the staged map holds exactly its frames.
+    this.byKey = staged;
+    this.unindexed = staged.size > 0;
+  }
+
+  /** The index in key order, built first if a load left it to be built. */
+  private get ordered(): IndexableSkipList<Key, Frame> {
+    if (this.unindexed) this.buildIndex();
+    return this.index;
+  }
+
+  private buildIndex(): void {
+    this.unindexed = false;
     const ints: number[] = [];
     const texts: string[] = [];
-    for (const key of staged.keys()) {
+    for (const key of this.byKey.keys()) {
       if (typeof key === 'number') ints.push(key);
       else texts.push(key);
     }
@@ -200,22 +219,23 @@ export class Keystore<B = unknown> {
     const keys: Key[] = [...Uint32Array.from(ints).sort()];
     texts.sort();
     for (const text of texts) keys.push(text);
-    const frames = keys.map((key) => staged.get(key) as Frame);
-    this.index.loadSorted(keys, frames);
-    // The index was empty, so the staged map holds exactly its frames.
-    this.byKey = staged;
+    const byKey = this.byKey;
+    this.index.loadSorted(
+      keys,
+      keys.map((key) => byKey.get(key) as Frame),
+    );
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
   private put(key: Key, frame: Frame): Frame | undefined {
-    const old = this.index.insert(key, frame);
+    const old = this.ordered.insert(key, frame);
     this.byKey.set(key, frame);
     return old;
   }
 
   /** Removes the key from the index and the lookup map; returns its frame. */
   private remove(key: Key): Frame | undefined {
-    const old = this.index.delete(key);
+    const old = this.ordered.delete(key);
     if (old !== undefined) this.byKey.delete(key);
     return old;
   }
@@ -350,7 +370,7 @@ export class Keystore<B = unknown> {
    * entry back into memory.
    */
   clear(): number {
-    const frames = [...this.index.values];
+    const frames = [...this.ordered.values];
     this.index.clear();
     this.byKey.clear();
     for (const frame of frames) {
