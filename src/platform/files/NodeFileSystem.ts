@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { constants, writeSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { FileLockedError } from './FileLockedError';
@@ -176,6 +176,9 @@ async function removeStaleLockFile(path: string, deadHolder: string): Promise<vo
   throw new FileLockedError(path);
 }
 
+/** Writes up to this size are made synchronously (see NodeFileHandle.write). */
+const SYNC_WRITE_MAX = 16 * 1024;
+
 class NodeFileHandle implements StoreFileHandle {
   constructor(private readonly fh: fs.FileHandle) {}
 
@@ -200,6 +203,16 @@ class NodeFileHandle implements StoreFileHandle {
 
   async write(position: number, bytes: Uint8Array): Promise<void> {
     let done = 0;
+    if (bytes.length <= SYNC_WRITE_MAX) {
+      // A small write lands in the page cache in microseconds; the thread-pool round trip of an
+      // asynchronous one costs several times that, on every awaited put.
+      while (done < bytes.length) {
+        const written = writeSync(this.fh.fd, bytes, done, bytes.length - done, position + done);
+        if (written <= 0) throw new Error(`Short write at ${position + done}: no progress.`);
+        done += written;
+      }
+      return;
+    }
     while (done < bytes.length) {
       const { bytesWritten } = await this.fh.write(bytes, done, bytes.length - done, position + done);
       if (bytesWritten <= 0) throw new Error(`Short write at ${position + done}: no progress.`);

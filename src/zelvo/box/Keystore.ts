@@ -104,19 +104,21 @@ export class Keystore<B = unknown> {
   }
 
   /**
-   * What a compaction must keep, read when iterated: the frames in key order, then every frame
+   * What a compaction must keep, read when iterated: the live frames, then every frame
    * a pending write would put back if it failed. Those have left the index, but once the
    * compaction has dropped the older bytes they are the only copy of their key: without them
    * a failed write would restore a frame the file no longer holds, at an offset that now
    * belongs to other bytes.
    */
   get framesToKeep(): Iterable<Frame> {
-    const frames = this.ordered.values;
+    // In no particular order (the compaction sorts by offset), so the lookup map serves and a
+    // freshly loaded index need not be built.
+    const byKey = this.byKey;
     const pending = (): readonly KeyTransaction[] => this.transactions;
-    const inIndex = (frame: Frame): boolean => this.byKey.get(frame.key) === frame;
+    const inIndex = (frame: Frame): boolean => byKey.get(frame.key) === frame;
     return {
       *[Symbol.iterator]() {
-        yield* frames;
+        yield* byKey.values();
         // The lookup map tells index membership, so only the pending frames need a set.
         const seen = new Set<Frame>();
         for (const transaction of pending()) {
