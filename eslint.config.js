@@ -8,6 +8,30 @@ const domGlobals = ['window', 'document', 'navigator'].map((name) => ({
   message: `Use a port from src/platform/ instead of the global ${name}.`,
 }));
 
+// The store engine stands apart from the app: besides itself it may import only the store-file
+// port types and the log. One entry per folder depth, since the rule sees import texts, not paths.
+const engineImports = [1, 2, 3, 4].map((depth) => {
+  const up = '\\.\\./'.repeat(depth);
+  return {
+    files: [`src/zelvo/${'*/'.repeat(depth - 1)}*.ts`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?!\\.)|^${up}(?!platform/files/StoreFiles$|platform/log/)`,
+              message:
+                'The store engine imports only src/zelvo/, src/platform/files/StoreFiles and src/platform/log/.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,4 +70,5 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     rules: { 'no-restricted-globals': ['error', ...domGlobals] },
   },
+  ...engineImports,
 );

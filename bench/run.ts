@@ -1,7 +1,8 @@
 // npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10); the app's
-// first load against a bare page of the same UI kit; the list page's drawing against a bare MUI
-// list, in Chromium.
-// Options: --quick (N = 1k only), --no-browser, --no-readme (print only), --first-load (only that).
+// first load against a bare page of the same UI kit; the list page's and the form page's drawing
+// against bare MUI pages, in Chromium.
+// Options: --quick (N = 1k only), --no-browser, --no-readme (print only), --first-load (only that),
+// --only=B1,B8,B10.awaited (just those store workloads; the README is left alone).
 
 import { readFile, writeFile } from 'node:fs/promises';
 import { arch, cpus, platform, release, totalmem } from 'node:os';
@@ -10,6 +11,7 @@ import { format, resolveConfig } from 'prettier';
 import { LARGE_VALUE } from './common/data';
 import { formatRatio } from './common/stats';
 import { renderTable, type Row, type Table } from './common/table';
+import { FLOOR, IDB, OPFS_WORKER } from './browser/benchApi';
 import { runBrowserSuite } from './browser/runBrowser';
 import { renderFirstLoad, runFirstLoad } from './firstLoad/runFirstLoad';
 import { runListPageBench } from './listPage/runListPageBench';
@@ -20,6 +22,11 @@ import { scriptEngineGoals } from './node/scriptEngineGoals';
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
+const onlyArg = [...args].find((a) => a.startsWith('--only='));
+const only = onlyArg === undefined ? undefined : new Set(onlyArg.slice('--only='.length).split(','));
+/** True when workload `id` (B1 … B9, B2s, B4s, B7s, B10 or B10.<workload>) is to run. */
+const wanted = (id: string): boolean =>
+  only === undefined || only.has(id) || (id.startsWith('B10.') && only.has('B10'));
 const sizes = quick ? [1_000] : [1_000, 10_000, 100_000];
 const upTo10k = sizes.filter((n) => n <= 10_000);
 const started = Date.now();
@@ -47,26 +54,26 @@ const syncPeers: Peer[] = [
 
 async function nodeTables(): Promise<{ main: Table; sync: Table; suite: NodeSuite }> {
   const suite = new NodeSuite({ sizes, peers: mainPeers, subject: SUBJECT, progress });
-  for (const n of sizes) await suite.open(n);
-  for (const n of upTo10k) await suite.open(n, LARGE_VALUE);
-  for (const n of sizes) await suite.awaitedPuts(n);
-  for (const n of upTo10k) await suite.awaitedPuts(n, LARGE_VALUE);
-  for (const n of sizes) await suite.burstPuts(n);
-  for (const n of sizes) await suite.batches(n);
-  for (const n of upTo10k) await suite.batches(n, LARGE_VALUE);
-  for (const n of sizes) await suite.records(n);
-  for (const n of sizes) await suite.reads(n);
-  await suite.churn();
-  await suite.compaction(quick ? 10_000 : 100_000);
-  await suite.deletes(quick ? 1_000 : 10_000);
+  if (wanted('B1')) for (const n of sizes) await suite.open(n);
+  if (wanted('B1')) for (const n of upTo10k) await suite.open(n, LARGE_VALUE);
+  if (wanted('B2')) for (const n of sizes) await suite.awaitedPuts(n);
+  if (wanted('B2')) for (const n of upTo10k) await suite.awaitedPuts(n, LARGE_VALUE);
+  if (wanted('B3')) for (const n of sizes) await suite.burstPuts(n);
+  if (wanted('B4')) for (const n of sizes) await suite.batches(n);
+  if (wanted('B4')) for (const n of upTo10k) await suite.batches(n, LARGE_VALUE);
+  if (wanted('B5')) for (const n of sizes) await suite.records(n);
+  if (wanted('B6')) for (const n of sizes) await suite.reads(n);
+  if (wanted('B7')) await suite.churn();
+  if (wanted('B8')) await suite.compaction(quick ? 10_000 : 100_000);
+  if (wanted('B9')) await suite.deletes(quick ? 1_000 : 10_000);
   const mainRows = [...suite.rows];
 
   // Durability parity: every peer waits for the disk on each write; the store is unchanged
   // (appends are never synced, only compaction syncs), so it is measured again in the same run.
   suite.rows.length = 0;
-  for (const n of upTo10k) await suite.awaitedPuts(n, undefined, syncPeers, 'B2s');
-  for (const n of upTo10k) await suite.batches(n, undefined, syncPeers, 'B4s');
-  await suite.churn(syncPeers, 'B7s');
+  if (wanted('B2s')) for (const n of upTo10k) await suite.awaitedPuts(n, undefined, syncPeers, 'B2s');
+  if (wanted('B4s')) for (const n of upTo10k) await suite.batches(n, undefined, syncPeers, 'B4s');
+  if (wanted('B7s')) await suite.churn(syncPeers, 'B7s');
   const syncRows = [...suite.rows];
   return {
     suite,
@@ -79,33 +86,143 @@ function table(title: string, peers: readonly Peer[], rows: Row[]): Table {
   return { title, subject: SUBJECT, peers: peers.filter((p) => p.name !== SUBJECT).map((p) => p.name), rows };
 }
 
-function ratioCell(rows: readonly Row[], id: string, what: string, n: number, peer: string): number {
+function ratioCell(
+  rows: readonly Row[],
+  id: string,
+  what: string,
+  n: number,
+  peer: string,
+  subject = SUBJECT,
+): number {
   const row = rows.find((r) => r.id === id && r.what === what && r.n === n);
-  const own = row?.cells[SUBJECT];
+  const own = row?.cells[subject];
   const other = row?.cells[peer];
   return typeof own === 'number' && typeof other === 'number' ? other / own : NaN;
 }
 
+/** A goal on one row: the peer's time over the store's, at least `atLeast`. */
+interface RatioGoal {
+  readonly goal: string;
+  readonly id: string;
+  readonly what: string;
+  readonly n: number;
+  readonly peer: string;
+  readonly atLeast: number;
+}
+
+function ratioGoals(rows: readonly Row[], subject: string, specs: readonly RatioGoal[]): GoalResult[] {
+  return specs
+    .filter((g) => rows.some((r) => r.id === g.id && r.what === g.what && r.n === g.n))
+    .map((g) => {
+      const ratio = ratioCell(rows, g.id, g.what, g.n, g.peer, subject);
+      return {
+        goal: g.goal,
+        measured: formatRatio(ratio),
+        ratio,
+        target: `≥ ${g.atLeast}×`,
+        met: ratio >= g.atLeast,
+      };
+    });
+}
+
 function peerGoals(rows: readonly Row[]): GoalResult[] {
   const n = sizes[sizes.length - 1];
-  const batched = ratioCell(rows, 'B4', 'batches of 100', n, 'classic-level');
-  const gets = ratioCell(rows, 'B6', 'random gets', n, 'classic-level');
-  return [
+  const k = `N=${n / 1000}k`;
+  return ratioGoals(rows, SUBJECT, [
     {
-      goal: `batched puts (B4, N=${n / 1000}k) vs classic-level`,
-      measured: formatRatio(batched),
-      ratio: batched,
-      target: '≥ 1×',
-      met: batched >= 1,
+      goal: `batched puts (B4, ${k}) vs classic-level`,
+      id: 'B4',
+      what: 'batches of 100',
+      n,
+      peer: 'classic-level',
+      atLeast: 1,
     },
     {
-      goal: `random gets (B6, N=${n / 1000}k) vs classic-level`,
-      measured: formatRatio(gets),
-      ratio: gets,
-      target: '≥ 10×',
-      met: gets >= 10,
+      goal: `random gets (B6, ${k}) vs classic-level's asynchronous get`,
+      id: 'B6',
+      what: 'random gets',
+      n,
+      peer: 'classic-level',
+      atLeast: 10,
     },
-  ];
+    {
+      goal: `random gets (B6, ${k}) vs lmdb's synchronous get`,
+      id: 'B6',
+      what: 'random gets',
+      n,
+      peer: 'lmdb',
+      atLeast: 1,
+    },
+    {
+      goal: `burst puts (B3, ${k}) vs classic-level`,
+      id: 'B3',
+      what: 'burst puts, then await all',
+      n,
+      peer: 'classic-level',
+      atLeast: 1,
+    },
+    {
+      goal: `awaited puts (B2, ${k}) vs classic-level`,
+      id: 'B2',
+      what: 'awaited puts',
+      n,
+      peer: 'classic-level',
+      atLeast: 1,
+    },
+  ]);
+}
+
+/** The Chromium goals, against IndexedDB and against the floor of one write through the worker. */
+function browserGoals(rows: readonly Row[]): GoalResult[] {
+  const specs: RatioGoal[] = [];
+  for (const n of sizes.filter((size) => size <= 10_000)) {
+    const k = `N=${n / 1000}k`;
+    specs.push(
+      {
+        goal: `awaited puts (B10·B2, ${k}) vs IndexedDB`,
+        id: 'B10·B2',
+        what: 'awaited puts',
+        n,
+        peer: IDB,
+        atLeast: 1.5,
+      },
+      {
+        goal: `awaited puts (B10·B2, ${k}) vs the floor, within 1.3×`,
+        id: 'B10·B2',
+        what: 'awaited puts',
+        n,
+        peer: FLOOR,
+        atLeast: 1 / 1.3,
+      },
+      {
+        goal: `burst puts (B10·B3, ${k}) vs IndexedDB`,
+        id: 'B10·B3',
+        what: 'burst puts, then await all',
+        n,
+        peer: IDB,
+        atLeast: 5,
+      },
+      {
+        goal: `add(record) (B10·B5, ${k}) vs IndexedDB`,
+        id: 'B10·B5',
+        what: 'add(record), 20-field rows',
+        n,
+        peer: IDB,
+        atLeast: 1.5,
+      },
+    );
+  }
+  specs.push({
+    goal: 'overwrite churn (B10·B7, N=20k) vs IndexedDB',
+    id: 'B10·B7',
+    what: 'overwrite churn, 1,000 keys × 20 rounds',
+    n: 20_000,
+    peer: IDB,
+    atLeast: 1.5,
+  });
+  return ratioGoals(rows, OPFS_WORKER, specs).map((g) =>
+    g.goal.includes('floor') ? { ...g, target: '≥ 0.77× (within 1.3×)' } : g,
+  );
 }
 
 function machine(): string {
@@ -136,15 +253,20 @@ async function main(): Promise<void> {
   if (!args.has('--no-browser')) await firstLoad();
   if (args.has('--first-load')) return;
   const { main: mainTable, sync, suite } = await nodeTables();
-  const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
-  const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
-  const formPage = args.has('--no-browser') ? [] : await runFormPageBench({ quick, progress });
+  const browser =
+    args.has('--no-browser') || !anyBrowserWanted()
+      ? undefined
+      : await runBrowserSuite({ quick, progress, wanted: (w) => wanted(`B10.${w}`) });
+  const pages = !args.has('--no-browser') && only === undefined;
+  const listPage = pages ? [await runListPageBench({ quick, progress })] : [];
+  const formPage = pages ? await runFormPageBench({ quick, progress }) : [];
   const goals = [
     ...suite.goals,
     ...peerGoals(mainTable.rows),
+    ...(browser ? browserGoals(browser.table.rows) : []),
     ...listPage,
     ...formPage,
-    ...(await scriptEngineGoals(progress)),
+    ...(only === undefined ? await scriptEngineGoals(progress) : []),
   ];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
@@ -164,7 +286,11 @@ async function main(): Promise<void> {
   if (browser) sections.push(`### ${browser.table.title}`, renderTable(browser.table));
   const text = sections.join('\n\n');
   console.log(`\n${text}\n`);
-  if (!args.has('--no-readme')) await writeReadme(text, START, END);
+  if (!args.has('--no-readme') && only === undefined) await writeReadme(text, START, END);
+}
+
+function anyBrowserWanted(): boolean {
+  return only === undefined || [...only].some((id) => id === 'B10' || id.startsWith('B10.'));
 }
 
 const START = '<!-- bench:results:start -->';

@@ -13,6 +13,7 @@ export type BrowserWorkload =
 export const OPFS_WORKER = 'zelvo (OPFS worker)';
 export const IDB = 'IndexedDB (idb-keyval)';
 export const MEMORY = 'zelvo (memory port)';
+export const FLOOR = 'floor (one worker write)';
 
 declare global {
   interface Window {

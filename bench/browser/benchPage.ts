@@ -11,6 +11,7 @@ import { pageRow, SMALL_VALUE, shuffledKeys, textValues } from '../common/data';
 import { registerRowAdapters } from '../common/rowAdapters';
 import { BudgetExceeded, checkDeadline, median } from '../common/stats';
 import {
+  FLOOR,
   IDB,
   MEMORY,
   OPFS_WORKER,
@@ -96,6 +97,53 @@ async function idbDb(): Promise<Db> {
   };
 }
 
+/**
+ * The floor of a put through the worker: the frame's bytes copied, transferred, written with one
+ * sync-handle write at the end of a file, and the reply awaited. Only the put workloads apply.
+ */
+async function floorDb(): Promise<Db> {
+  const worker = new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, () => void>();
+  let nextId = 1;
+  worker.addEventListener('message', (event: MessageEvent<{ id: number }>) => {
+    pending.get(event.data.id)?.();
+    pending.delete(event.data.id);
+  });
+  const call = (message: object, transfer: Transferable[] = []): Promise<void> =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      pending.set(id, resolve);
+      worker.postMessage({ ...message, id }, transfer);
+    });
+  await call({ op: 'open', name: `floor-${Date.now()}-${runs++}` });
+  const encoder = new TextEncoder();
+  let end = 0;
+  const write = (text: string): Promise<void> => {
+    // About a frame's size: key and value as UTF-8 and the frame's 14 bytes of framing.
+    const bytes = new Uint8Array(encoder.encode(text).length + 14).buffer;
+    const at = end;
+    end += bytes.byteLength;
+    return call({ op: 'write', at, bytes }, [bytes]);
+  };
+  const notApplicable = (): never => {
+    throw new NotApplicable();
+  };
+  return {
+    put: (k, v) => write(`${String(k)}${typeof v === 'string' ? v : JSON.stringify(v)}`),
+    putBatch: notApplicable,
+    get: notApplicable,
+    scan: notApplicable,
+    reopen: notApplicable,
+    add: (v) => write(JSON.stringify(v)).then(() => 0),
+    async destroy() {
+      await call({ op: 'close' });
+      worker.terminate();
+    },
+  };
+}
+
+class NotApplicable extends Error {}
+
 /** The memory port is one disk per run, so nothing lingers between runs. */
 const subjects: Record<string, () => Promise<Db>> = {
   [OPFS_WORKER]: () =>
@@ -111,6 +159,7 @@ const subjects: Record<string, () => Promise<Db>> = {
       () => undefined,
     );
   },
+  [FLOOR]: floorDb,
 };
 
 async function fill(db: Db, keys: readonly string[], vals: readonly string[]): Promise<void> {
@@ -215,8 +264,9 @@ const api: BrowserBenchApi = {
         }
         cells[name] = median(times);
       } catch (error) {
-        if (!(error instanceof BudgetExceeded)) throw error;
-        cells[name] = 'skipped';
+        if (error instanceof NotApplicable) cells[name] = '—';
+        else if (error instanceof BudgetExceeded) cells[name] = 'skipped';
+        else throw error;
       }
     }
     return cells;

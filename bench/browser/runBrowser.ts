@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { chromiumLaunchOptions } from '../../scripts/findChromium';
 import { formatCount } from '../common/stats';
 import type { Row, Table, Unit } from '../common/table';
-import { IDB, MEMORY, OPFS_WORKER, type BrowserWorkload } from './benchApi';
+import { FLOOR, IDB, MEMORY, OPFS_WORKER, type BrowserWorkload } from './benchApi';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
@@ -69,6 +69,8 @@ export function serveDist(dist: string): Promise<Server> {
 export async function runBrowserSuite(options: {
   quick: boolean;
   progress: (line: string) => void;
+  /** Which workloads run (all by default). */
+  wanted?: (workload: BrowserWorkload) => boolean;
 }): Promise<{ table: Table; version: string }> {
   // Built outside the work tree, so no build output is ever linted or committed.
   const dist = await mkdtemp(join(tmpdir(), 'zelvo-bench-page-'));
@@ -89,6 +91,7 @@ export async function runBrowserSuite(options: {
     const rows: Row[] = [];
     const sizes = options.quick ? [1_000] : [1_000, 10_000];
     for (const w of WORKLOADS) {
+      if (options.wanted?.(w.id) === false) continue;
       for (const n of w.fixedN === undefined ? sizes : [sizes[0]]) {
         const cells = await page.evaluate(({ id, size }) => window.benchB10.row(id, size), {
           id: w.id,
@@ -107,7 +110,7 @@ export async function runBrowserSuite(options: {
       table: {
         title: 'Chromium (B10), the OPFS worker port against IndexedDB',
         subject: OPFS_WORKER,
-        peers: [IDB, MEMORY],
+        peers: [IDB, FLOOR, MEMORY],
         rows,
       },
       version: `Chromium ${browser.version()}`,

@@ -2,6 +2,7 @@
 
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { NodeStoreFiles } from '../../src/platform/files/NodeStoreFiles';
 import type { BoxFiles, OpenedBoxFiles, StoreFiles } from '../../src/platform/files/StoreFiles';
 import { BinaryWriterImpl } from '../../src/zelvo/binary/BinaryWriterImpl';
@@ -208,6 +209,23 @@ export class NodeSuite {
       ratio,
       target: '≤ 2×',
       met: ratio <= 2,
+    });
+    const peaks: number[] = [];
+    let fileBytes = 0;
+    // measureCell runs it three times, each in a fresh directory.
+    await measureCell(async (r) => {
+      const box = await writeBoxFile(r.dir, keys, (j) => values[j]);
+      fileBytes = (await stat(box.path)).size;
+      peaks.push(await openPeakGrowth(r.dir));
+      return 0;
+    });
+    const memory = median(peaks) / fileBytes;
+    this.goals.push({
+      goal: 'peak memory of that open (resident, in a process of its own) vs the file size',
+      measured: `${(median(peaks) / 2 ** 20).toFixed(0)} MiB vs ${(fileBytes / 2 ** 20).toFixed(0)} MiB`,
+      ratio: memory,
+      target: '≤ 2×',
+      met: memory <= 2,
     });
   }
 
@@ -532,29 +550,39 @@ export class NodeSuite {
   async deletes(n: number): Promise<void> {
     const keys = shuffledKeys(n);
     const values = textValues(n, SMALL_VALUE);
-    const variants: Array<{ what: string; unit: Unit; run: (db: KvDb, peer: Peer) => Promise<void> | '—' }> =
-      [
-        {
-          what: 'delete loop (awaited)',
-          unit: 'rate',
-          run: async (db) => {
-            for (const k of keys) await db.delete(k);
-          },
+    // The loops check the cell's deadline like every other loop, so a slow peer is skipped.
+    const variants: Array<{
+      what: string;
+      unit: Unit;
+      run: (db: KvDb, peer: Peer, deadline: number) => Promise<void> | '—';
+    }> = [
+      {
+        what: 'delete loop (awaited)',
+        unit: 'rate',
+        run: async (db, _peer, deadline) => {
+          for (let i = 0; i < keys.length; i++) {
+            checkDeadline(deadline, i);
+            await db.delete(keys[i]);
+          }
         },
-        {
-          what: 'deleteAt(0) loop (awaited)',
-          unit: 'rate',
-          run: (db, peer) => {
-            if (peer.name !== this.options.subject) return '—';
-            const box = (db as ReturnType<typeof storeDb>).box;
-            return (async () => {
-              while (box.length > 0) await box.deleteAt(0);
-            })();
-          },
+      },
+      {
+        what: 'deleteAt(0) loop (awaited)',
+        unit: 'rate',
+        run: (db, peer, deadline) => {
+          if (peer.name !== this.options.subject) return '—';
+          const box = (db as ReturnType<typeof storeDb>).box;
+          return (async () => {
+            for (let i = 0; box.length > 0; i++) {
+              checkDeadline(deadline, i);
+              await box.deleteAt(0);
+            }
+          })();
         },
-        { what: 'clear', unit: 'time', run: (db) => db.clear() },
-        { what: 'deleteFromDisk', unit: 'time', run: (db) => db.destroy() },
-      ];
+      },
+      { what: 'clear', unit: 'time', run: (db) => db.clear() },
+      { what: 'deleteFromDisk', unit: 'time', run: (db) => db.destroy() },
+    ];
     for (const v of variants) {
       await this.row(
         'B9',
@@ -565,7 +593,7 @@ export class NodeSuite {
           const db = await peer.open(r.dir);
           await fill(db, keys, values);
           const started = now();
-          const done = v.run(db, peer);
+          const done = v.run(db, peer, r.deadline);
           if (done === '—') {
             await db.destroy();
             return '—';
@@ -579,6 +607,19 @@ export class NodeSuite {
       );
     }
   }
+}
+
+/** How far an open of the box in `dir` raises a fresh process's peak resident memory. */
+async function openPeakGrowth(dir: string): Promise<number> {
+  const { execFile } = await import('node:child_process');
+  const script = fileURLToPath(new URL('./openPeak.ts', import.meta.url));
+  const output = await new Promise<string>((resolve, reject) =>
+    execFile(process.execPath, ['--import', 'tsx', '--expose-gc', script, dir], (error, stdout) =>
+      error ? reject(error) : resolve(stdout),
+    ),
+  );
+  const { baseline, peak } = JSON.parse(output) as { baseline: number; peak: number };
+  return peak - baseline;
 }
 
 export function describeCells(cells: Record<string, CellValue>): string {

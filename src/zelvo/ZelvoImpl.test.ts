@@ -268,6 +268,37 @@ describe('restart persistence (Z8, B4, B8)', () => {
   });
 });
 
+describe('restart persistence of grouped writes (Z8, B4, B12)', () => {
+  it('a torn final grouped append is cut at its first damaged frame with the recovery line', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('torn');
+    // The first put is in flight; the other three go to the file as one append.
+    await Promise.all([box.put('a', 1), box.put('b', 2), box.put('c', 3), box.put('d', 4)]);
+    await box.close();
+    const path = `${HOME}/torn.zelvo`;
+    const full = disk.readFile(path)!;
+    expect(full).toEqual(frameBytes(['a', 1], ['b', 2], ['c', 3], ['d', 4]));
+    disk.writeFile(path, full.slice(0, frameBytes(['a', 1], ['b', 2], ['c', 3]).length + 5));
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const again = await reopenStore(disk).openBox('torn');
+    expect(logged).toHaveBeenCalledWith('Recovering corrupted box.');
+    logged.mockRestore();
+    expect([...again.keys]).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a crash after grouped writes resolved keeps every one of them', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('crash');
+    await Promise.all([box.put('a', 1), box.add('row'), box.delete('a'), box.put('b', 2)]);
+    disk.crash();
+    const again = await reopenStore(disk).openBox('crash');
+    expect([...again.keys].map((k) => [k, again.get(k)])).toEqual([
+      [0, 'row'],
+      ['b', 2],
+    ]);
+  });
+});
+
 describe('the lock (B2, B4)', () => {
   it('a second store instance gets FileLockedError and leaves the holder lock file in place', async () => {
     const { store, disk } = memoryStore();
@@ -522,39 +553,62 @@ class DyingDisk extends MemoryFileSystem {
   }
 }
 
-describe('compaction interrupted at every step (B6, B7)', () => {
-  it.each([
+describe('compaction interrupted at every step (B6, B7, B12)', () => {
+  const deaths = [
     { death: 'crash' as const, renameReplaces: true },
     { death: 'crash' as const, renameReplaces: false },
     { death: 'powerLoss' as const, renameReplaces: true },
     { death: 'powerLoss' as const, renameReplaces: false },
-  ])('$death, rename replaces: $renameReplaces', async ({ death, renameReplaces }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const big = 'x'.repeat(70_000); // more than one copy chunk
-    let steps = 0;
-    for (let n = 1; ; n++) {
-      const disk = new DyingDisk(death, renameReplaces);
-      // Written durably, so that a power loss leaves it as it is.
-      disk.writeFile(`${HOME}/b.zelvo`, frameBytes(['a', 1], ['b', 1], ['a', 2], ['c', big], ['b', 2]));
-      const box = await memoryStore(disk).store.openBox('b');
-      disk.dieAt(n);
-      await box.compact().catch(() => undefined);
-      if (!disk.died) break;
-      steps = n;
-      disk.revive();
-      const again = await reopenStore(disk).openBox('b');
-      expect(
-        [...again.keys].map((k) => [k, again.get(k)]),
-        `died at step ${n}`,
-      ).toEqual([
-        ['a', 2],
-        ['b', 2],
-        ['c', big],
-      ]);
-    }
-    expect(steps).toBeGreaterThan(5);
-    vi.restoreAllMocks();
-  });
+  ];
+  it.each([
+    ...deaths.map((row) => ({ ...row, writes: 'none' as const })),
+    // One write in flight, two grouped behind it, the compaction, two grouped after it.
+    ...deaths.map((row) => ({ ...row, writes: 'grouped around it' as const })),
+  ])(
+    '$death, rename replaces: $renameReplaces, writes: $writes',
+    async ({ death, renameReplaces, writes }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const big = 'x'.repeat(70_000); // more than one copy chunk
+      let steps = 0;
+      for (let n = 1; ; n++) {
+        const disk = new DyingDisk(death, renameReplaces);
+        // Written durably, so that a power loss leaves it as it is.
+        disk.writeFile(`${HOME}/b.zelvo`, frameBytes(['a', 1], ['b', 1], ['a', 2], ['c', big], ['b', 2]));
+        const box = await memoryStore(disk).store.openBox('b');
+        disk.dieAt(n);
+        const puts: Promise<void>[] = [];
+        if (writes !== 'none') puts.push(box.put('w0', 0), box.put('w1', 1), box.put('w2', 2));
+        const compaction = box.compact();
+        if (writes !== 'none') puts.push(box.put('w3', 3), box.put('w4', 4));
+        const outcomes = await Promise.allSettled(puts);
+        await compaction.catch(() => undefined);
+        if (!disk.died) break;
+        steps = n;
+        disk.revive();
+        const again = await reopenStore(disk).openBox('b');
+        const found = new Map([...again.keys].map((k) => [k, again.get(k)]));
+        // What was durable before is never lost; after a crash no acknowledged write is either.
+        expect(
+          ['a', 'b', 'c'].map((k) => [k, found.get(k)]),
+          `died at step ${n}`,
+        ).toEqual([
+          ['a', 2],
+          ['b', 2],
+          ['c', big],
+        ]);
+        if (death === 'crash') {
+          outcomes.forEach((o, i) => {
+            if (o.status === 'fulfilled') expect(found.get(`w${i}`), `died at step ${n}`).toBe(i);
+          });
+        } else {
+          expect(again.length, `died at step ${n}`).toBeLessThanOrEqual(3 + puts.length);
+        }
+        if (writes === 'none') expect(again.length, `died at step ${n}`).toBe(3);
+      }
+      expect(steps).toBeGreaterThan(5);
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 describe('failed appends (B5)', () => {

@@ -9,7 +9,7 @@ import { FormalArgsModel } from '../../models/zelvo_models/FormalArgsModel';
 import { FormDetail } from '../../models/zelvo_models/FormDetail';
 import { Link } from '../../models/zelvo_models/Link';
 import { Links } from '../../models/zelvo_models/Links';
-import type { RecordFieldSpec, RecordFieldTable } from '../../models/zelvo_models/RecordFieldTable';
+import type { RecordFieldSpec, RecordFieldTable } from '../../zelvo/adapters/RecordFieldTable';
 import { recordFieldTables } from '../../models/zelvo_models/recordFieldTables';
 import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
 import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel';

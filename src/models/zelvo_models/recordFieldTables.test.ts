@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordFieldSpec, RecordFieldTable } from './RecordFieldTable';
+import type { RecordFieldSpec, RecordFieldTable } from '../../zelvo/adapters/RecordFieldTable';
 import { recordFieldTables } from './recordFieldTables';
 
 const rep = (n: number, code: string): string => Array(n).fill(code).join(' ');

@@ -1,4 +1,4 @@
-import { defineRecordTable } from './RecordFieldTable';
+import { defineRecordTable } from '../../zelvo/adapters/RecordFieldTable';
 import { FormalArgsModel } from './FormalArgsModel';
 import { BrowDataModel } from './BrowDataModel';
 import { Attribute } from './Attribute';

@@ -3,12 +3,19 @@ import { boxPaths, type BoxPaths } from './boxPaths';
 import type { BoxFiles, CopyRange, OpenedBoxFiles, StoreFiles } from './StoreFiles';
 import type { StoreFileHandle, StoreFileLock, StoreFileSystem } from './StoreFileSystem';
 
-/** Compaction copies at most this many bytes per read; a longer range takes several reads. */
-export const COMPACTION_CHUNK = 64000;
+/**
+ * Compaction copies at most this many bytes per read; a longer range takes several reads. Each
+ * read and write is a round trip to the file system, so the chunk is large; the in-memory port
+ * of the tests uses a small one, so that its faults land in the middle of a copy.
+ */
+export const COMPACTION_CHUNK = 1 << 20;
 
 /** The box-level store file port, written once over any StoreFileSystem. */
 export class FileSystemStoreFiles implements StoreFiles {
-  constructor(protected readonly fs: StoreFileSystem) {}
+  constructor(
+    protected readonly fs: StoreFileSystem,
+    private readonly compactionChunk = COMPACTION_CHUNK,
+  ) {}
 
   async open(home: string, name: string): Promise<OpenedBoxFiles> {
     const paths = boxPaths(home, name);
@@ -17,7 +24,7 @@ export class FileSystemStoreFiles implements StoreFiles {
     const lock = await this.fs.lock(paths.lock);
     let data: StoreFileHandle | undefined;
     try {
-      await (await this.fs.createOrEmpty(paths.lock)).close();
+      if (!lock.holdsMarker) await (await this.fs.createOrEmpty(paths.lock)).close();
       let restoredCompaction = false;
       if (await this.fs.exists(paths.data)) {
         if (await this.fs.exists(paths.compaction)) await this.fs.remove(paths.compaction);
@@ -31,11 +38,15 @@ export class FileSystemStoreFiles implements StoreFiles {
         data = await this.fs.createOrEmpty(paths.data);
       }
       const bytes = await data.readAll();
-      return { files: new FileSystemBoxFiles(this.fs, paths, data, lock), bytes, restoredCompaction };
+      return {
+        files: new FileSystemBoxFiles(this.fs, paths, data, lock, this.compactionChunk),
+        bytes,
+        restoredCompaction,
+      };
     } catch (error) {
       // We hold the lock, so the marker is ours to delete.
       await data?.close().catch(() => undefined);
-      await this.fs.remove(paths.lock).catch(() => undefined);
+      if (!lock.holdsMarker) await this.fs.remove(paths.lock).catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw error;
     }
@@ -68,6 +79,7 @@ class FileSystemBoxFiles implements BoxFiles {
     private readonly paths: BoxPaths,
     handle: StoreFileHandle,
     private readonly lock: StoreFileLock,
+    private readonly compactionChunk: number,
   ) {
     this.handle = handle;
     this.current = paths.data;
@@ -151,7 +163,7 @@ class FileSystemBoxFiles implements BoxFiles {
       let out = 0;
       for (const run of mergeAdjacent(plan)) {
         for (let done = 0; done < run.length;) {
-          const want = Math.min(COMPACTION_CHUNK, run.length - done);
+          const want = Math.min(this.compactionChunk, run.length - done);
           const bytes = await source.read(run.offset + done, want);
           if (bytes.length < want)
             throw new Error(`Unexpected end of ${this.paths.data} at ${run.offset + done}.`);
@@ -190,7 +202,7 @@ class FileSystemBoxFiles implements BoxFiles {
     await this.handle?.close().catch(() => undefined);
     this.handle = undefined;
     try {
-      await this.fs.remove(this.paths.lock);
+      if (!this.lock.holdsMarker) await this.fs.remove(this.paths.lock);
     } finally {
       await this.lock.release();
     }

@@ -2,6 +2,9 @@ import { FileSystemStoreFiles } from './FileSystemStoreFiles';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import type { StoreFiles } from './StoreFiles';
 
+/** A small copy chunk, so that a compaction of a test's box takes several reads and writes. */
+const MEMORY_COMPACTION_CHUNK = 64000;
+
 /**
  * The store file port over an in-memory file system with fault knobs. Two ports made on the same
  * MemoryFileSystem behave like two processes on one disk (they share files and locks).
@@ -10,7 +13,7 @@ export class MemoryStoreFiles extends FileSystemStoreFiles implements StoreFiles
   readonly disk: MemoryFileSystem;
 
   constructor(disk: MemoryFileSystem = new MemoryFileSystem()) {
-    super(disk);
+    super(disk, MEMORY_COMPACTION_CHUNK);
     this.disk = disk;
   }
 

@@ -25,7 +25,8 @@ export interface StoreFileSystem {
   syncDirectory(path: string): Promise<void>;
   /**
    * Takes an exclusive, non-blocking lock named by path (the box's ".lock" path).
-   * Throws FileLockedError when it is held elsewhere. The lock does not create the file.
+   * Throws FileLockedError when it is held elsewhere. The lock creates the file only where it
+   * is the file itself (see StoreFileLock.holdsMarker).
    */
   lock(path: string): Promise<StoreFileLock>;
 }
@@ -45,5 +46,11 @@ export interface StoreFileHandle {
 }
 
 export interface StoreFileLock {
+  /**
+   * True when the lock is the marker file itself (Node: a file created exclusively, naming its
+   * process): it was created by lock() and release() removes it while it is still its own.
+   * Otherwise the caller writes the marker after locking and removes it before releasing.
+   */
+  readonly holdsMarker?: boolean;
   release(): Promise<void>;
 }

@@ -3,7 +3,8 @@
  * backend that lives elsewhere (a browser worker), and nothing here knows about frames.
  *
  * Files of box n in home h: h/n.zelvo (data), h/n.zelvoc (compaction in progress),
- * h/n.lock (marker that exists while the box is open; the real lock is the port's own).
+ * h/n.lock (exists while the box is open: in Node the lock across processes itself, naming its
+ * process; elsewhere a marker beside the port's own lock).
  */
 export interface StoreFiles {
   /**

@@ -1,4 +1,4 @@
-import type { RecordFieldTable } from '../../models/zelvo_models/RecordFieldTable';
+import type { RecordFieldTable } from './RecordFieldTable';
 import type { BinaryReader } from '../binary/BinaryReader';
 import type { BinaryWriter } from '../binary/BinaryWriter';
 import { type RecordType, recordTypeOf } from '../registry/RecordType';

@@ -1,10 +1,9 @@
-import type { RecordFieldSpec, RecordFieldTable } from '../../models/zelvo_models/RecordFieldTable';
-import { recordFieldTables } from '../../models/zelvo_models/recordFieldTables';
+import type { RecordFieldSpec, RecordFieldTable } from './RecordFieldTable';
 import type { BinaryReader } from '../binary/BinaryReader';
 import type { BinaryWriter } from '../binary/BinaryWriter';
-import { APP_TYPE_ID_OFFSET, Tag } from '../binary/frameFormat';
+import { Tag } from '../binary/frameFormat';
 import { typeNameOf } from '../registry/RecordType';
-import { readTaggedPayload, tagName } from './taggedPayload';
+import { isPlainObject } from '../util/isPlainObject';
 
 /*
  * The payload every app record shares: a field count byte, then per field its index byte and a
@@ -25,26 +24,14 @@ const LIST_TAGS: ReadonlySet<number> = new Set([
   Tag.list,
 ]);
 
-const tablesByStoredId = new Map<number, RecordFieldTable<unknown>>(
-  (recordFieldTables as readonly RecordFieldTable<unknown>[]).map((table) => [
-    table.typeId + APP_TYPE_ID_OFFSET,
-    table,
-  ]),
-);
-
-/** A nested app record under its stored id; undefined for a tag no app record has. */
-function readNestedRecord(tag: number, reader: BinaryReader): unknown {
-  const table = tablesByStoredId.get(tag);
-  return table ? readRecord(reader, table) : undefined;
+/** Names of the tags, for messages. */
+function tagName(tag: number): string {
+  const name = Object.entries(Tag).find(([, value]) => value === tag)?.[0];
+  return name ? `${name} (tag ${tag})` : `tag ${tag}`;
 }
 
 function describe(table: RecordFieldTable<unknown>, field: RecordFieldSpec): string {
   return `field ${field.index} (${field.name}) of ${table.recordClass.typeName}`;
-}
-
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** True when `value` may be written into the field. Null is judged by the caller. */
@@ -61,7 +48,7 @@ function fitsOnWrite(field: RecordFieldSpec, value: unknown): boolean {
     case 'textList':
       return Array.isArray(value) && value.every((e) => typeof e === 'string');
     case 'map':
-      return value instanceof Map || (typeof value === 'object' && value !== null && isPlainObject(value));
+      return value instanceof Map || isPlainObject(value);
     case 'record':
       return value instanceof field.recordClass;
     case 'recordList':
@@ -175,7 +162,7 @@ export function readRecord<R>(reader: BinaryReader, table: RecordFieldTable<R>):
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
     const tag = reader.readByte();
-    pairs.set(index, { tag, value: readTaggedPayload(reader, tag, readNestedRecord) });
+    pairs.set(index, { tag, value: reader.readPayload(tag) });
   }
   const generic = table as RecordFieldTable<unknown>;
   return table.create(table.fields.map((field) => fieldValue(generic, field, pairs.get(field.index))));

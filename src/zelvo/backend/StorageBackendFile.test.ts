@@ -5,7 +5,8 @@ import type { BoxImpl } from '../box/BoxImpl';
 import { concatBytes } from '../../platform/files/concatBytes';
 import { frameBytes } from '../testing/frameFixtures';
 import { ZelvoImpl } from '../ZelvoImpl';
-import { RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
+import { Frame } from '../binary/Frame';
+import { inFileOrder, RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
 
 const A = frameBytes(['a', 1]);
 const B = frameBytes(['b', 'two']);
@@ -109,3 +110,16 @@ function flipLastByte(bytes: Uint8Array): Uint8Array {
   copy[copy.length - 1] ^= 0x01;
   return copy;
 }
+
+describe('the compaction plan is in file order', () => {
+  it('frames in the file by offset, whatever their key order; frames not yet written are left out', () => {
+    const offsets = [900, -1, 0, 4_294_967_000, 37, -1, 512];
+    const frames = offsets.map((offset, i) => {
+      const frame = new Frame(i, i);
+      frame.offset = offset;
+      return frame;
+    });
+    expect(inFileOrder(frames).map((f) => f.offset)).toEqual([0, 37, 512, 900, 4_294_967_000]);
+    expect(inFileOrder(frames).map((f) => f.key)).toEqual([2, 4, 6, 0, 3]);
+  });
+});

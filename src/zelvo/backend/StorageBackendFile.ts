@@ -11,6 +11,19 @@ export const RESTORING_COMPACTED_FILE = 'Restoring compacted file.';
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
+/** One caller's batch of frames and the settling of its promise. */
+interface PendingBatch {
+  readonly frames: readonly Frame[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** Batches that go to the file as one append. */
+interface WriteGroup {
+  readonly batches: PendingBatch[];
+  task: Promise<void> | undefined;
+}
+
 /**
  * The file side of one open box, over the store file port. Every file task runs on the box's
  * one FIFO queue, so appends reach the file in call order, one at a time, and clear,
@@ -28,6 +41,8 @@ export class StorageBackendFile {
   private registry: TypeRegistry | undefined;
   private writeOffset = 0;
   private compactionScheduled = false;
+  /** The group still waiting at the tail of the queue, which a new batch joins. */
+  private openGroup: WriteGroup | undefined;
   /** Why the file no longer matches memory, so that writes are refused; undefined while it does. */
   private refusal: string | undefined;
 
@@ -106,9 +121,37 @@ export class StorageBackendFile {
     }
   }
 
-  /** Appends one batch in one file write; on success each frame gets its length and offset. */
+  /**
+   * Appends one batch; on success each frame gets its length and offset. A batch issued while
+   * the queue is busy joins the group waiting at its tail, and the group goes to the file as one
+   * append when the tasks before it have ended: batches in issue order, each settled in issue
+   * order once that append has ended. A failed append fails every batch in it; a batch that
+   * cannot be encoded fails alone and leaves nothing in the append.
+   */
   writeFrames(frames: readonly Frame[]): Promise<void> {
-    return this.queue.run(async () => {
+    return new Promise<void>((resolve, reject) => {
+      const batch: PendingBatch = { frames, resolve, reject };
+      const open = this.openGroup;
+      if (open !== undefined && this.queue.pending > 0 && this.queue.lastTask === open.task) {
+        open.batches.push(batch);
+        return;
+      }
+      const group: WriteGroup = { batches: [batch], task: undefined };
+      // An idle queue starts the group at once: a lone write is never held back to wait for company.
+      const joinable = this.queue.pending > 0;
+      group.task = this.queue.run(() => this.appendGroup(group));
+      this.openGroup = joinable ? group : undefined;
+    });
+  }
+
+  /** The task of one group: closes it to joiners, encodes, appends once, settles each batch. */
+  private async appendGroup(group: WriteGroup): Promise<void> {
+    if (this.openGroup === group) this.openGroup = undefined;
+    const { batches } = group;
+    let failure: { error: unknown } | undefined;
+    const encoded: { batch: PendingBatch; lengths: number[] }[] = [];
+    const refused: { batch: PendingBatch; error: unknown }[] = [];
+    try {
       const files = this.openFiles();
       if (this.refusal !== undefined) {
         throw new ZelvoError(
@@ -117,28 +160,54 @@ export class StorageBackendFile {
         );
       }
       const writer = new BinaryWriterImpl(this.requireRegistry());
-      const lengths = frames.map((frame) => writer.writeFrame(frame));
-      try {
-        await files.append(this.writeOffset, writer.toBytes());
-      } catch (error) {
-        // Whole frames of a cancelled batch may have reached the file; none may survive a restart.
+      for (const batch of batches) {
+        const start = writer.length;
         try {
-          await files.truncate(this.writeOffset);
-        } catch {
-          this.refusal = `its file could not be cut back to offset ${this.writeOffset} after a failed write.`;
-          log('store: file could not be cut back after a failed write', {
-            box: this.boxName,
-            offset: this.writeOffset,
-          });
+          encoded.push({ batch, lengths: batch.frames.map((frame) => writer.writeFrame(frame)) });
+        } catch (error) {
+          writer._rewind(start);
+          refused.push({ batch, error });
         }
-        throw error;
       }
-      frames.forEach((frame, i) => {
-        frame.length = lengths[i];
-        frame.offset = this.writeOffset;
-        this.writeOffset += lengths[i];
-      });
-    });
+      if (encoded.length > 0) await this.append(files, writer.toBytes());
+    } catch (error) {
+      failure = { error };
+    }
+    if (failure === undefined) {
+      for (const { batch, lengths } of encoded) {
+        batch.frames.forEach((frame, i) => {
+          frame.length = lengths[i];
+          frame.offset = this.writeOffset;
+          this.writeOffset += lengths[i];
+        });
+      }
+    }
+    // Issue order: the keystore commits or cancels its oldest pending write each time.
+    for (const batch of batches) {
+      const own = refused.find((r) => r.batch === batch);
+      if (own !== undefined) batch.reject(own.error);
+      else if (failure !== undefined) batch.reject(failure.error);
+      else batch.resolve();
+    }
+  }
+
+  /** One file write at the write offset; a failed one is cut back so none of it survives a restart. */
+  private async append(files: BoxFiles, bytes: Uint8Array): Promise<void> {
+    try {
+      await files.append(this.writeOffset, bytes);
+    } catch (error) {
+      // Whole frames of a cancelled batch may have reached the file; none may survive a restart.
+      try {
+        await files.truncate(this.writeOffset);
+      } catch {
+        this.refusal = `its file could not be cut back to offset ${this.writeOffset} after a failed write.`;
+        log('store: file could not be cut back after a failed write', {
+          box: this.boxName,
+          offset: this.writeOffset,
+        });
+      }
+      throw error;
+    }
   }
 
   /**
@@ -153,7 +222,7 @@ export class StorageBackendFile {
     this.compactionScheduled = true;
     await this.queue.run(async () => {
       const files = this.openFiles();
-      const plan = [...frames].filter((frame) => frame.offset !== -1).sort((a, b) => a.offset - b.offset);
+      const plan = inFileOrder(frames);
       for (const frame of plan) {
         if (frame.length === undefined || frame.offset + frame.length > this.writeOffset) {
           throw new ZelvoError(COMPACTION_EOF, 'Corruption');
@@ -218,4 +287,26 @@ export class StorageBackendFile {
     if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
     return this.registry;
   }
+}
+
+/** Positions below 2^21 fit beside any offset below 2^32 in one exactly represented double. */
+const POSITION_BITS = 2 ** 21;
+
+/**
+ * The frames that are in the file (offset other than -1), by offset. Each offset and the
+ * frame's position are packed into one number, so that the typed array's numeric sort does the
+ * work: a comparator sort of a large box costs several times as much.
+ */
+export function inFileOrder(frames: Iterable<Frame>): Frame[] {
+  const inFile: Frame[] = [];
+  for (const frame of frames) if (frame.offset !== -1) inFile.push(frame);
+  if (inFile.length >= POSITION_BITS || inFile.some((frame) => frame.offset >= 2 ** 32)) {
+    return inFile.sort((a, b) => a.offset - b.offset);
+  }
+  const packed = new Float64Array(inFile.length);
+  for (let i = 0; i < inFile.length; i++) packed[i] = inFile[i].offset * POSITION_BITS + i;
+  packed.sort();
+  const sorted = new Array<Frame>(inFile.length);
+  for (let i = 0; i < packed.length; i++) sorted[i] = inFile[packed[i] % POSITION_BITS];
+  return sorted;
 }

@@ -6,15 +6,22 @@
 export class TaskQueue {
   private tail: Promise<void> = Promise.resolve();
   private queued = 0;
+  private last: Promise<unknown> | undefined;
 
   /** Tasks queued or running. */
   get pending(): number {
     return this.queued;
   }
 
+  /** The promise of the task queued last (running or waiting, or long settled). */
+  get lastTask(): Promise<unknown> | undefined {
+    return this.last;
+  }
+
   run<T>(task: () => Promise<T>): Promise<T> {
     this.queued += 1;
     const result = this.tail.then(task);
+    this.last = result;
     this.tail = result.then(
       () => this.settle(),
       () => this.settle(),

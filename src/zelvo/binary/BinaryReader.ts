@@ -25,4 +25,10 @@ export interface BinaryReader {
   readMap(): Map<unknown, unknown>;
   /** One tagged value. */
   read(): unknown;
+  /**
+   * The payload of a value whose tag byte the caller has already taken, so that it can judge the
+   * value by its tag (an integral float under tag 2 is not an integer, though JavaScript shows
+   * the same number). Record tags go to the adapter registered for them.
+   */
+  readPayload(tag: number): unknown;
 }

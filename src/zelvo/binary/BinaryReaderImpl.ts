@@ -4,7 +4,14 @@ import { Crc32 } from '../util/Crc32';
 import { decodeUtf8 } from '../util/utf8';
 import type { BinaryReader } from './BinaryReader';
 import { Frame } from './Frame';
-import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, Tag } from './frameFormat';
+import {
+  FRAME_CRC_BYTES,
+  FRAME_LENGTH_BYTES,
+  KeyType,
+  MAX_NESTING,
+  MIN_FRAME_LENGTH,
+  Tag,
+} from './frameFormat';
 import type { Key } from './Key';
 import { ObjectListRef } from './ObjectListRef';
 import { BoolList, FloatList, IntList, StringList } from './TypedLists';
@@ -31,6 +38,8 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly bufferLength: number;
   private limit: number;
   private offset = 0;
+  /** Lists, maps and records open around the value being read. */
+  private depth = 0;
   /** Set when `readFrame` returns nothing: what was wrong at that position. */
   lastDamage: FrameDamage | undefined = undefined;
 
@@ -143,25 +152,32 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readList(): unknown[] {
+    this.enter();
     const count = this.readUint32();
     // The count is not trusted for allocation: each element read checks its own bytes.
     const list: unknown[] = [];
     for (let i = 0; i < count; i++) list.push(this.read());
+    this.depth--;
     return list;
   }
 
   readMap(): Map<unknown, unknown> {
+    this.enter();
     const count = this.readUint32();
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < count; i++) {
       const key = this.read();
       map.set(key, this.read());
     }
+    this.depth--;
     return map;
   }
 
   read(): unknown {
-    const tag = this.readByte();
+    return this.readPayload(this.readByte());
+  }
+
+  readPayload(tag: number): unknown {
     switch (tag) {
       case Tag.null:
         return null;
@@ -197,8 +213,18 @@ export class BinaryReaderImpl implements BinaryReader {
             'UnknownType',
           );
         }
-        return resolved.adapter.read(this);
+        this.enter();
+        const record = resolved.adapter.read(this);
+        this.depth--;
+        return record;
       }
+    }
+  }
+
+  /** One more level of nesting; deeper than the writer goes is a bad frame, not a stack overflow. */
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      throw new ZelvoError(`Cannot read a value nested deeper than ${MAX_NESTING} levels.`, 'Corruption');
     }
   }
 
@@ -241,6 +267,7 @@ export class BinaryReaderImpl implements BinaryReader {
       return this.damage('checksum-mismatch');
     }
     this.offset = start + FRAME_LENGTH_BYTES;
+    this.depth = 0;
     this._limitAvailableBytes(crcAt - this.offset);
     const key = this.readKey();
     const frame = this.offset === crcAt ? Frame.deleted(key) : new Frame(key, this.read());

@@ -2,6 +2,7 @@ import { ZelvoError } from '../ZelvoError';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { typeNameOf } from '../registry/RecordType';
 import { Crc32 } from '../util/Crc32';
+import { isPlainObject } from '../util/isPlainObject';
 import { encodeUtf8Into, maxUtf8Bytes } from '../util/utf8';
 import type { BinaryWriter } from './BinaryWriter';
 import { Double } from './Double';
@@ -12,17 +13,13 @@ import {
   INITIAL_WRITER_BUFFER,
   KeyType,
   MAX_COUNT,
+  MAX_NESTING,
   MAX_OBJECT_LIST_BOX_NAME,
   Tag,
 } from './frameFormat';
 import { type Key, validateKey } from './Key';
 import { ObjectListRef } from './ObjectListRef';
 import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, StringList } from './TypedLists';
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function hasNull(list: ArrayLike<unknown>): boolean {
   for (let i = 0; i < list.length; i++) if (list[i] === null || list[i] === undefined) return true;
@@ -37,6 +34,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer = new Uint8Array(INITIAL_WRITER_BUFFER);
   private view = new DataView(this.buffer.buffer);
   private offset = 0;
+  /** Lists, maps and records open around the value being written. */
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -137,25 +136,29 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeList(list: ArrayLike<unknown>): void {
+    this.enter();
     this.writeCount(list.length);
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): void {
+    this.enter();
     if (map instanceof Map) {
       this.writeCount(map.size);
       for (const [k, v] of map as ReadonlyMap<unknown, unknown>) {
         this.write(k);
         this.write(v);
       }
-      return;
+    } else {
+      const keys = Object.keys(map);
+      this.writeCount(keys.length);
+      for (const k of keys) {
+        this.write(k);
+        this.write((map as Readonly<Record<string, unknown>>)[k]);
+      }
     }
-    const keys = Object.keys(map);
-    this.writeCount(keys.length);
-    for (const k of keys) {
-      this.write(k);
-      this.write((map as Readonly<Record<string, unknown>>)[k]);
-    }
+    this.depth--;
   }
 
   write(value: unknown): void {
@@ -260,7 +263,19 @@ export class BinaryWriterImpl implements BinaryWriter {
       );
     }
     this.writeByte(resolved.typeId);
+    this.enter();
     resolved.adapter.write(this, value);
+    this.depth--;
+  }
+
+  /**
+   * One more level of nesting. A failed write leaves the count raised, which is harmless: the
+   * caller throws the writer away. A value that holds itself ends here too.
+   */
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      throw new ZelvoError(`Cannot write a value nested deeper than ${MAX_NESTING} levels.`, 'LimitExceeded');
+    }
   }
 
   /** Integer key: 00 + uint32. Text key: 01 + one length byte + UTF-8. */
@@ -320,6 +335,13 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.buffer[this.offset++] = code;
     }
     for (const key of ref.keys) this.writeKey(key);
+  }
+
+  /** Forgets every byte from `length` on, as after a value that failed half written. */
+  _rewind(length: number): void {
+    if (length < 0 || length > this.offset) throw new RangeError(`Cannot rewind to ${length}.`);
+    this.offset = length;
+    this.depth = 0;
   }
 
   /** The bytes written so far, as a view of the buffer (no copy). */

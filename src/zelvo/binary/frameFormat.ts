@@ -62,3 +62,9 @@ export const MAX_BIG_INT_CHARS = 255;
 
 /** Box names inside an object list carry a one-byte length and one byte per character. */
 export const MAX_OBJECT_LIST_BOX_NAME = 255;
+
+/**
+ * Lists, maps and records may hold one another at most this many levels deep (a list of texts
+ * is one level). Both sides enforce it, so no value drives the codec's recursion past it.
+ */
+export const MAX_NESTING = 1000;

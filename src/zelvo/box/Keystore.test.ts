@@ -654,6 +654,103 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
     expectLookupInStep(one);
   });
 
+  // The index of a loaded keystore is built when the order is first needed: whichever
+  // operation comes first finds it complete and in key order.
+  it.each<[string, (k: Keystore<string>) => unknown, [Key, unknown][]]>([
+    [
+      'getAt',
+      (k) => k.getAt(1).key,
+      [
+        [2, 'b'],
+        ['a', 'x'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'keys',
+      (k) => [...k.keys],
+      [
+        [2, 'b'],
+        ['a', 'x'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'a put of a new key',
+      (k) => k.insert(new Frame('b', 'new')),
+      [
+        [2, 'b'],
+        ['a', 'x'],
+        ['b', 'new'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'a put over a key',
+      (k) => k.insert(new Frame('a', 'z')),
+      [
+        [2, 'b'],
+        ['a', 'z'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'a delete',
+      (k) => k.insert(Frame.deleted(2)),
+      [
+        ['a', 'x'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'a batch',
+      (k) => k.beginTransaction([new Frame(1, 'one')]),
+      [
+        [1, 'one'],
+        [2, 'b'],
+        ['a', 'x'],
+        ['c', 'y'],
+      ],
+    ],
+    [
+      'framesToKeep',
+      (k) => [...k.framesToKeep].length,
+      [
+        [2, 'b'],
+        ['a', 'x'],
+        ['c', 'y'],
+      ],
+    ],
+  ])('after a load, %s first: the index is whole and in key order', (_name, first, expected) => {
+    const { keystore } = keystoreWith();
+    keystore.beginLoad();
+    for (const [k, v] of [
+      ['c', 'y'],
+      [2, 'a'],
+      ['a', 'x'],
+      [2, 'b'],
+    ] as [Key, unknown][]) {
+      keystore.insert(new Frame(k, v), false);
+    }
+    keystore.endLoad();
+    expect(keystore.length).toBe(3);
+    first(keystore);
+    expect(contents(keystore)).toEqual(expected);
+    expectLookupInStep(keystore);
+  });
+
+  it('after a load, clear first removes every loaded entry with one event each', () => {
+    const { keystore, notifier } = keystoreWith();
+    keystore.beginLoad();
+    keystore.insert(new Frame('b', 1), false);
+    keystore.insert(new Frame('a', 2), false);
+    keystore.endLoad();
+    expect(keystore.clear()).toBe(2);
+    expect(notifier.events.length).toBe(2);
+    expect(keystore.length).toBe(0);
+    expect([...keystore.keys]).toEqual([]);
+  });
+
   it('a keystore that holds entries takes the frames one by one', () => {
     const { keystore } = keystoreWith(['m', 1]);
     keystore.beginLoad();

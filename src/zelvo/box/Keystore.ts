@@ -3,6 +3,7 @@ import { MAX_INT_KEY } from '../binary/frameFormat';
 import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
 import { ZelvoError } from '../ZelvoError';
 import { IndexableSkipList } from './IndexableSkipList';
+import { KeyTransaction, PendingWrites } from './PendingWrites';
 
 /** Where the keystore publishes its changes; the box's ChangeNotifier fits. */
 export interface KeystoreNotifier {
@@ -33,37 +34,6 @@ export interface KeystoreOptions<B> {
   storedObjects?: StoredObjectProbe<B>;
 }
 
-/** One write batch applied to the index whose bytes are not yet known to be in the file. */
-export class KeyTransaction {
-  /** Keys of the batch's live frames, in batch order. */
-  readonly added: Key[] = [];
-  /** The frame the batch replaced or removed, per key (the first one, if the key came twice). */
-  readonly replaced = new Map<Key, Frame>();
-  /**
-   * Keys the batch deleted while they were absent. Such a deletion still reaches the file with
-   * its batch, so if an earlier failed write brings the key back, this batch takes over the
-   * duty to restore it instead.
-   */
-  readonly deletedAbsent = new Set<Key>();
-}
-
-/**
- * One pending transaction in the queue of a key it touches. `sticky`: the key is among its
- * added or absent-deleted keys, which only a clear changes, so it touches the key for as long as
- * it is pending; otherwise it touches the key only while it holds a replaced frame for it.
- */
-interface Toucher {
-  readonly transaction: KeyTransaction;
-  readonly sticky: boolean;
-  next: Toucher | undefined;
-}
-
-/** The pending transactions touching one key, oldest first. */
-interface TouchQueue {
-  first: Toucher;
-  last: Toucher;
-}
-
 /**
  * The in-memory index of one open box: one live frame per key, in key order.
  * Invariants: every frame in the index is live; `deletedEntries` counts the frames replaced or
@@ -73,21 +43,15 @@ interface TouchQueue {
  */
 export class Keystore<B = unknown> {
   private readonly index: IndexableSkipList<Key, Frame>;
+  /** True while the index still waits to be built from the lookup map (see endLoad). */
+  private unindexed = false;
   /**
    * The same frames by key, for lookups: a hash probe instead of a descent through the index,
    * whose pointer chasing dominates in a large box. Every change of the index goes through
    * `put` and `remove`, which change both.
    */
   private byKey = new Map<Key, Frame>();
-  /** Pending transactions from `pendingHead` on, oldest first; the slots before it are spent. */
-  private pending: KeyTransaction[] = [];
-  private pendingHead = 0;
-  /**
-   * Per key, exactly the pending transactions that touch it now (replaced, added or deleted it
-   * while absent), oldest first; a key no pending transaction touches has no queue. The first
-   * one is the heir a failed write hands the key to, found without scanning the later writes.
-   */
-  private readonly touching = new Map<Key, TouchQueue>();
+  private readonly pending = new PendingWrites();
   /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
   private staged: Map<Key, Frame> | undefined;
   private readonly probe: StoredObjectProbe<B>;
@@ -104,7 +68,7 @@ export class Keystore<B = unknown> {
   }
 
   get length(): number {
-    return this.index.length;
+    return this.byKey.size;
   }
 
   get deletedEntries(): number {
@@ -113,8 +77,7 @@ export class Keystore<B = unknown> {
 
   /** Pending transactions, oldest first. */
   get transactions(): readonly KeyTransaction[] {
-    this.dropSpentTransactions(true);
-    return this.pending;
+    return this.pending.all;
   }
 
   containsKey(key: Key): boolean {
@@ -132,34 +95,35 @@ export class Keystore<B = unknown> {
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
   getAt(index: number): Frame {
-    return this.index._getNodeAt(index).value;
+    return this.ordered._getNodeAt(index).value;
   }
 
   /** The frames in key order: a live view. */
   get frames(): Iterable<Frame> {
-    return this.index.values;
+    return this.ordered.values;
   }
 
   /**
-   * What a compaction must keep, read when iterated: the frames in key order, then every frame
+   * What a compaction must keep, read when iterated: the live frames, then every frame
    * a pending write would put back if it failed. Those have left the index, but once the
    * compaction has dropped the older bytes they are the only copy of their key: without them
    * a failed write would restore a frame the file no longer holds, at an offset that now
    * belongs to other bytes.
    */
   get framesToKeep(): Iterable<Frame> {
-    const frames = this.index.values;
+    // In no particular order (the compaction sorts by offset), so the lookup map serves and a
+    // freshly loaded index need not be built.
+    const byKey = this.byKey;
     const pending = (): readonly KeyTransaction[] => this.transactions;
+    const inIndex = (frame: Frame): boolean => byKey.get(frame.key) === frame;
     return {
       *[Symbol.iterator]() {
+        yield* byKey.values();
+        // The lookup map tells index membership, so only the pending frames need a set.
         const seen = new Set<Frame>();
-        for (const frame of frames) {
-          seen.add(frame);
-          yield frame;
-        }
         for (const transaction of pending()) {
           for (const frame of transaction.replaced.values()) {
-            if (seen.has(frame)) continue;
+            if (inIndex(frame) || seen.has(frame)) continue;
             seen.add(frame);
             yield frame;
           }
@@ -170,12 +134,12 @@ export class Keystore<B = unknown> {
 
   /** The keys in key order: a live view. */
   get keys(): Iterable<Key> {
-    return this.index.keys;
+    return this.ordered.keys;
   }
 
   /** The values in key order, each passed through `check` (which throws on a value of the wrong type). */
   getValues<E = unknown>(check?: (value: unknown) => E): Iterable<E> {
-    const frames = this.index.values;
+    const frames = this.ordered.values;
     return {
       *[Symbol.iterator]() {
         for (const frame of frames) yield check ? check(frame.value) : (frame.value as E);
@@ -220,17 +184,35 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.index.length === 0 && this.pendingHead === this.pending.length) this.staged = new Map();
+    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = new Map();
   }
 
-  /** Ends a load begun by `beginLoad`: the staged frames enter the index. Also after a failed load. */
+  /**
+   * Ends a load begun by `beginLoad` (also after a failed load): the staged map becomes the
+   * lookup map at once, and the index is built from it in key order when something first needs
+   * the order (a position, an iteration, a write), so that an open costs time linear in the
+   * file and a box that is only read by key never sorts.
+   */
   endLoad(): void {
     const staged = this.staged;
     if (staged === undefined) return;
     this.staged = undefined;
+    // The index was empty, so the staged map holds exactly its frames.
+    this.byKey = staged;
+    this.unindexed = staged.size > 0;
+  }
+
+  /** The index in key order, built first if a load left it to be built. */
+  private get ordered(): IndexableSkipList<Key, Frame> {
+    if (this.unindexed) this.buildIndex();
+    return this.index;
+  }
+
+  private buildIndex(): void {
+    this.unindexed = false;
     const ints: number[] = [];
     const texts: string[] = [];
-    for (const key of staged.keys()) {
+    for (const key of this.byKey.keys()) {
       if (typeof key === 'number') ints.push(key);
       else texts.push(key);
     }
@@ -239,22 +221,23 @@ export class Keystore<B = unknown> {
     const keys: Key[] = [...Uint32Array.from(ints).sort()];
     texts.sort();
     for (const text of texts) keys.push(text);
-    const frames = keys.map((key) => staged.get(key) as Frame);
-    this.index.loadSorted(keys, frames);
-    // The index was empty, so the staged map holds exactly its frames.
-    this.byKey = staged;
+    const byKey = this.byKey;
+    this.index.loadSorted(
+      keys,
+      keys.map((key) => byKey.get(key) as Frame),
+    );
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
   private put(key: Key, frame: Frame): Frame | undefined {
-    const old = this.index.insert(key, frame);
+    const old = this.ordered.insert(key, frame);
     this.byKey.set(key, frame);
     return old;
   }
 
   /** Removes the key from the index and the lookup map; returns its frame. */
   private remove(key: Key): Frame | undefined {
-    const old = this.index.delete(key);
+    const old = this.ordered.delete(key);
     if (old !== undefined) this.byKey.delete(key);
     return old;
   }
@@ -332,48 +315,7 @@ export class Keystore<B = unknown> {
     }
     if (transaction.added.length === 0 && transaction.replaced.size === 0) return false;
     this.pending.push(transaction);
-    this.enqueueTouches(transaction);
     return true;
-  }
-
-  private enqueueTouches(transaction: KeyTransaction): void {
-    const sticky = new Set<Key>(transaction.added);
-    for (const key of transaction.deletedAbsent) sticky.add(key);
-    for (const key of sticky) this.enqueueTouch(key, transaction, true);
-    for (const key of transaction.replaced.keys()) {
-      if (!sticky.has(key)) this.enqueueTouch(key, transaction, false);
-    }
-  }
-
-  private enqueueTouch(key: Key, transaction: KeyTransaction, sticky: boolean): void {
-    const toucher: Toucher = { transaction, sticky, next: undefined };
-    const queue = this.touching.get(key);
-    if (queue) {
-      queue.last.next = toucher;
-      queue.last = toucher;
-    } else {
-      this.touching.set(key, { first: toucher, last: toucher });
-    }
-  }
-
-  private dequeueTouch(key: Key, queue: TouchQueue): void {
-    const next = queue.first.next;
-    if (next) queue.first = next;
-    else this.touching.delete(key);
-  }
-
-  /**
-   * The oldest pending transaction leaves: it heads the queue of every key it still touches
-   * (every older one has left), and every key it no longer touches has dropped it already.
-   */
-  private dequeueTouches(transaction: KeyTransaction): void {
-    const leave = (key: Key): void => {
-      const queue = this.touching.get(key);
-      if (queue?.first.transaction === transaction) this.dequeueTouch(key, queue);
-    };
-    for (const key of transaction.added) leave(key);
-    for (const key of transaction.replaced.keys()) leave(key);
-    for (const key of transaction.deletedAbsent) leave(key);
   }
 
   private rollBack(undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[]): void {
@@ -392,33 +334,7 @@ export class Keystore<B = unknown> {
 
   /** The oldest pending write reached the file. */
   commitTransaction(): void {
-    this.shiftTransaction();
-  }
-
-  /**
-   * Takes the oldest pending transaction off the list in constant amortised time (`shift` on
-   * an array of many thousand pending writes moves them all, every time).
-   */
-  private shiftTransaction(): KeyTransaction | undefined {
-    if (this.pendingHead >= this.pending.length) return undefined;
-    // A spent slot keeps its transaction until the slots are dropped (at most 1,024 or as many as remain).
-    const transaction = this.pending[this.pendingHead++];
-    this.dropSpentTransactions(false);
-    this.dequeueTouches(transaction);
-    return transaction;
-  }
-
-  /** Drops the spent slots: always when `now`, else once they are the larger part. */
-  private dropSpentTransactions(now: boolean): void {
-    const head = this.pendingHead;
-    if (head === 0) return;
-    if (head === this.pending.length) {
-      this.pending = [];
-      this.pendingHead = 0;
-    } else if (now || (head >= 1024 && head * 2 >= this.pending.length)) {
-      this.pending = this.pending.slice(head);
-      this.pendingHead = 0;
-    }
+    this.pending.shift();
   }
 
   /**
@@ -427,11 +343,11 @@ export class Keystore<B = unknown> {
    * Counters are not lowered. Costs time in the size of the batch, not of the queue.
    */
   cancelTransaction(): void {
-    const transaction = this.shiftTransaction();
+    const transaction = this.pending.shift();
     if (!transaction) return;
 
     for (const [key, frame] of transaction.replaced) {
-      const heir = this.touching.get(key)?.first.transaction;
+      const heir = this.pending.heirOf(key);
       if (heir) {
         heir.replaced.set(key, frame);
       } else {
@@ -442,16 +358,7 @@ export class Keystore<B = unknown> {
 
     for (const key of transaction.added) {
       const override = transaction.replaced.has(key);
-      const queue = this.touching.get(key);
-      if (queue) {
-        // The key was added here, so the heir's replaced frame for it is this write's, which
-        // never reached the file: the heir restores nothing for it (unless this write had
-        // replaced an earlier frame of the key, which the heir has just inherited).
-        const heir = queue.first;
-        if (!override && heir.transaction.replaced.delete(key) && !heir.sticky) {
-          this.dequeueTouch(key, queue);
-        }
-      } else if (!override) {
+      if (!this.pending.handOverAdded(key, override) && !override) {
         this.remove(key);
         this.notifier?.notify(Frame.deleted(key));
       }
@@ -465,19 +372,14 @@ export class Keystore<B = unknown> {
    * entry back into memory.
    */
   clear(): number {
-    const frames = [...this.index.values];
+    const frames = [...this.ordered.values];
     this.index.clear();
     this.byKey.clear();
     for (const frame of frames) {
       this.probe(frame.value)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
-    for (const transaction of this.transactions) {
-      transaction.added.length = 0;
-      transaction.replaced.clear();
-      transaction.deletedAbsent.clear();
-    }
-    this.touching.clear();
+    this.pending.voidAll();
     this._deletedEntries = 0;
     this.autoIncrementCounter = -1;
     return frames.length;

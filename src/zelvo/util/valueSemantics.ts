@@ -1,3 +1,5 @@
+import { isPlainObject } from './isPlainObject';
+
 /**
  * Equality, hash and text form of stored values, for frames and box events. Lists, typed
  * arrays and maps compare by content; dates by instant and UTC flag; records by identity
@@ -6,12 +8,6 @@
 
 function isListLike(value: unknown): value is ArrayLike<unknown> {
   return Array.isArray(value) || (ArrayBuffer.isView(value) && !(value instanceof DataView));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 function entriesOf(value: unknown): [unknown, unknown][] | undefined {

@@ -1,4 +1,4 @@
-import type { RecordClass } from '../../zelvo/registry/RecordType';
+import type { RecordClass } from '../registry/RecordType';
 
 /**
  * How a field is stored. The adapter picks the tag from the kind, never from the JavaScript
