@@ -1,7 +1,14 @@
-/** How a path misbehaves while a fault is set on it. */
-export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect';
+/** How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer). */
+export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope';
 
-export const FAULT_MODES: readonly FaultMode[] = ['status500', 'empty', 'invalidJson', 'slow', 'redirect'];
+export const FAULT_MODES: readonly FaultMode[] = [
+  'status500',
+  'empty',
+  'invalidJson',
+  'slow',
+  'redirect',
+  'errorEnvelope',
+];
 
 export interface Fault {
   readonly mode: FaultMode;
@@ -15,6 +22,7 @@ export interface Fault {
 export class TestHooks {
   private readonly faults = new Map<string, { fault: Fault; left: number }>();
   private readonly hitCounts = new Map<string, number>();
+  private readonly setDataReceived = new Map<string, string>();
 
   setFault(path: string, fault: Fault): void {
     this.faults.set(path, { fault, left: fault.times ?? Number.POSITIVE_INFINITY });
@@ -38,9 +46,20 @@ export class TestHooks {
     return Object.fromEntries(this.hitCounts);
   }
 
+  /** Keeps the last INPUT_DATA posted for an object. */
+  recordSetData(objName: string, inputData: string): void {
+    this.setDataReceived.set(objName, inputData);
+  }
+
+  /** The last INPUT_DATA posted, by object name. */
+  lastSetData(): Record<string, string> {
+    return Object.fromEntries(this.setDataReceived);
+  }
+
   reset(): void {
     this.faults.clear();
     this.hitCounts.clear();
+    this.setDataReceived.clear();
   }
 }
 

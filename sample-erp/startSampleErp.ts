@@ -115,6 +115,8 @@ function faultAnswer(fault: Fault): SampleAnswer {
       return { status: 500, headers: [['Content-Type', 'text/plain']], body: 'Internal Server Error' };
     case 'empty':
       return { status: 200, headers: [['Content-Type', 'application/json']], body: '' };
+    case 'errorEnvelope':
+      return { status: 200, body: { Response: { status: 'error', results: 'Server error' } } };
     case 'invalidJson':
       return {
         status: 200,

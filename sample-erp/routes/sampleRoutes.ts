@@ -7,6 +7,9 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
+import { objectListRoutes } from './objectListRoutes';
+import { objectScriptRoutes } from './objectScriptRoutes';
+import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
@@ -21,4 +24,8 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
+  // before objectListRoutes: it answers the test-only objects' item changes
+  ...objectScriptRoutes,
+  ...objectListRoutes,
+  ...setDataRoutes,
 ];

@@ -47,6 +47,12 @@ export const testHookRoutes: readonly SampleRoute[] = [
     },
   },
   {
+    method: 'GET',
+    path: `${TEST_HOOK_PREFIX}setDataReceived`,
+    public: true,
+    handle: (_req, state) => jsonAnswer(state.hooks?.lastSetData() ?? {}),
+  },
+  {
     method: 'POST',
     path: `${TEST_HOOK_PREFIX}reset`,
     public: true,

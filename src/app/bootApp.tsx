@@ -18,6 +18,7 @@ import { startViewportFeed } from '../platform/responsive/responsive';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
 import { installDatePickerHost } from '../utils/installDatePickerHost';
+import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { setNetworkStatus } from '../utils/networkCheck';
 import { fetchAppConfig } from './appConfig';
 import { createAppHolders } from './createAppHolders';
@@ -44,6 +45,7 @@ export function bootApp(options: BootOptions): void {
   setBiometrics(createBiometrics(() => PreferenceManager.protectedStore()));
   setNetworkStatus(platform.network);
   installDatePickerHost();
+  installAppFeedback();
 
   const registry = createAppHolders();
   AppHolderService.registry = registry;

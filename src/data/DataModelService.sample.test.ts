@@ -64,7 +64,7 @@ async function wizardSignIn(): Promise<string[]> {
 
 async function lookupTexts(fieldKey: string): Promise<string[]> {
   const provider = new DedadiPopHelpProvider(new DataModelServiceSource());
-  await provider.fetchDataModelList(null, fieldKey, '1', 'sorder', {});
+  await provider.fetchDataModelList(null, fieldKey, '1', 'sorder', new Map());
   return provider.displayMaps.map((entry) => entry.text);
 }
 

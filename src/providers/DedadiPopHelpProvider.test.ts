@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PopHelpInfoItems } from '../models/PopHelpInfoItems';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DedadiPopHelpProvider, type DataModelSource, type FieldLookupSource } from './DedadiPopHelpProvider';
 
 const FIELD_KEY = '{Account}_!acct_code!_#Y#_&Y&_^char^@accountDM@';
+const ACCT_INFO = new Map([['acct_code', new PopHelpInfoItems('acct_code', 'accountDM', 'site_code')]]);
 
 function dataModels(files: Record<string, string>): DataModelSource {
   return {
@@ -36,7 +38,7 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
     ];
     const lookup = server([{ code: 'server' }]);
     const provider = new DedadiPopHelpProvider(dataModels({ accountDM: JSON.stringify(rows) }), lookup);
-    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
+    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
     expect(provider.displayMaps).toEqual([
       { index: 0, text: '10 - Cash' },
       { index: 1, text: '20 - Bank' },
@@ -52,7 +54,7 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
   ])('gives no rows for %s and does not ask the server', async (_name, file) => {
     const lookup = server([{ code: '1' }]);
     const provider = new DedadiPopHelpProvider(dataModels({ accountDM: file }), lookup);
-    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
+    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
     expect(provider.rows).toEqual([]);
     expect(provider.isLoading).toBe(false);
     expect(lookup.calls).toEqual([]);
@@ -61,7 +63,7 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
   it('asks the server with the field name, form number and object when no data model is stored', async () => {
     const lookup = server([{ code: '10', name: 'Cash' }]);
     const provider = new DedadiPopHelpProvider(dataModels({}), lookup);
-    const info = { acct_code: { sqlInput: '' } };
+    const info = new Map([['acct_code', new PopHelpInfoItems('acct_code', undefined, '')]]);
     await provider.fetchDataModelList(form, FIELD_KEY, '2', 'genmst', info);
     expect(lookup.calls).toEqual([[form, 'acct_code', '2', 'genmst', info]]);
     expect(provider.displayMaps).toEqual([{ index: 0, text: '10 - Cash' }]);
@@ -75,19 +77,23 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
       '{Contact @ site!:}_!cust_code!_#Y#_&Y&_^char^@custDM@',
       '1',
       'x',
-      {},
+      new Map(),
     );
     expect(provider.displayMaps).toEqual([{ index: 0, text: 'C1' }]);
-    await provider.fetchDataModelList(form, '{Item!:}_!item_code!_#Y#_&Y&_^char^@@', '1', 'x', {
-      item_code: {},
-    });
+    await provider.fetchDataModelList(
+      form,
+      '{Item!:}_!item_code!_#Y#_&Y&_^char^@@',
+      '1',
+      'x',
+      new Map([['item_code', new PopHelpInfoItems('item_code')]]),
+    );
     expect(lookup.calls[0]?.[1]).toBe('item_code');
   });
 
   it('makes no request without lookup information', async () => {
     const lookup = server([{ code: '10' }]);
     const provider = new DedadiPopHelpProvider(dataModels({}), lookup);
-    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', {});
+    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', new Map());
     expect(lookup.calls).toEqual([]);
     expect(provider.rows).toEqual([]);
   });
@@ -96,7 +102,7 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
     const provider = new DedadiPopHelpProvider(dataModels({}), server(new Error('offline')));
     const listener = vi.fn();
     provider.addListener(listener);
-    const loading = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
+    const loading = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
     expect(provider.isLoading).toBe(true);
     await loading;
     expect(provider.isLoading).toBe(false);
@@ -106,9 +112,9 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
 
   it('empties the rows of the previous lookup at once', async () => {
     const provider = new DedadiPopHelpProvider(dataModels({}), server([{ a: 'old' }]));
-    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
+    await provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
     expect(provider.rows).toHaveLength(1);
-    void provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', {});
+    void provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', new Map());
     expect(provider.rows).toEqual([]);
     expect(provider.isLoading).toBe(true);
   });
@@ -119,8 +125,8 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
       callFieldPopHelpGetAPI: () => new Promise((resolve) => answers.push(resolve)),
     };
     const provider = new DedadiPopHelpProvider(dataModels({}), lookup);
-    const first = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
-    const second = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', { acct_code: {} });
+    const first = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
+    const second = provider.fetchDataModelList(form, FIELD_KEY, '1', 'genmst', ACCT_INFO);
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([{ a: 'new' }]);
     await second;

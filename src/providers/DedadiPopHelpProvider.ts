@@ -2,11 +2,11 @@ import { Notifier } from '../platform/state/Notifier';
 import { log } from '../platform/log/log';
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
 import { PopHelpDataModel } from '../models/PopHelpDataModel';
+import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
-/** The lookup information of a form, by lower-case field name. */
-export type PopHelpInfoMap = Readonly<Record<string, unknown>>;
+export type { PopHelpInfoMap } from '../models/PopHelpInfo';
 
 /** One entry of a lookup list: the index of its row and the row's values joined with " - ". */
 export interface PopHelpDisplayMap {
@@ -142,7 +142,7 @@ export class DedadiPopHelpProvider extends Notifier {
       const text = await this._dataModels.getDataModelInfoUsingUrlEndPoint(endpoint);
       return text === '' ? [] : (JSON.parse(text) as unknown);
     }
-    if (Object.keys(popHelpInfoMap).length === 0) return [];
+    if (popHelpInfoMap.size === 0) return [];
     return this._fieldLookup.callFieldPopHelpGetAPI(
       dynamicFieldPageProvider,
       fieldName,

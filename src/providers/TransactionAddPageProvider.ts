@@ -1,3 +1,4 @@
+import type { JsonObject } from '../models/jsonRead';
 import { Notifier } from '../platform/state/Notifier';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
@@ -16,6 +17,8 @@ export class TransactionAddPageProvider extends Notifier {
   rows: readonly unknown[] = [];
   /** Page number → its entered rows. */
   rowsByPage = new Map<string, readonly unknown[]>();
+  /** The item-default values carried from page to page ("<formNo>.<field>"). */
+  itemDefaultValues: JsonObject = {};
 
   override dispose(): void {
     this.dynamicFieldPageProvider.dispose();

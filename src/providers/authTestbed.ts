@@ -5,41 +5,8 @@ import { MemoryNetworkStatus } from '../platform/network/MemoryNetworkStatus';
 import { Navigator } from '../routes/Navigator';
 import { RouteNames } from '../routes/routeNames';
 import { setNetworkStatus } from '../utils/networkCheck';
-import type { AuthFeedback } from './AuthFeedback';
 
-export interface RecordingFeedback extends AuthFeedback {
-  readonly toasts: string[];
-  readonly snackbars: string[];
-  /** Captions of overlays, and how many are still open. */
-  readonly overlays: string[];
-  openOverlays: number;
-}
-
-export function recordingFeedback(): RecordingFeedback {
-  const feedback: RecordingFeedback = {
-    toasts: [],
-    snackbars: [],
-    overlays: [],
-    openOverlays: 0,
-    toast: (text) => feedback.toasts.push(text),
-    snackbar: (text) => feedback.snackbars.push(text),
-    showWashedProgress: (caption) => open(caption),
-    showProgress: (caption) => open(caption),
-  };
-  const open = (caption: string): { close(): void } => {
-    feedback.overlays.push(caption);
-    feedback.openOverlays++;
-    let closed = false;
-    return {
-      close: () => {
-        if (closed) return;
-        closed = true;
-        feedback.openOverlays--;
-      },
-    };
-  };
-  return feedback;
-}
+export { recordingFeedback, type RecordingFeedback } from './recordingFeedback';
 
 /** A fresh app navigator showing `first`, with every route the sign-in pages go to. */
 export function authNavigator(first: string = RouteNames.pinVerify): Navigator {

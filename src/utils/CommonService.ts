@@ -1,11 +1,18 @@
+import { APIClient } from '../data/APIClient';
 import { downloadFolder } from '../data/downloadFileName';
 import { FormDetails } from '../models/FormDetails';
 import type { FormFields } from '../models/FormFields';
 import { FormGroup } from '../models/FormGroup';
 import { FormInfoFormat } from '../models/FormInfoFormat';
-import { isJsonObject, readErrorText } from '../models/jsonRead';
+import { isJsonObject, readErrorText, type JsonObject } from '../models/jsonRead';
 import { log } from '../platform/log/log';
+import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import { DedadiConstant } from './DedadiConstant';
+import { DynamicFieldService } from './DynamicFieldService';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import * as metadata from './objectMetadata';
+import type { ItemChangeMap } from './objectMetadata';
+import { getDispMetadata } from './pageDetailsCache';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import * as dates from './commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
@@ -107,5 +114,59 @@ export class CommonService {
       log('exception while iterating data________', readErrorText(error));
       return new FormDetails();
     }
+  }
+
+  // ---- object metadata, cache-first ---------------------------------------------------------
+
+  /** The item-change definitions of an object, cache-first; empty when there are none. */
+  getObjItemChangeFieldDetails(objName: string): Promise<ItemChangeMap> {
+    return metadata.getObjItemChangeFieldDetails(new APIClient(), objName);
+  }
+
+  /** The lookup information of an object, cache-first; empty when there is none. */
+  getPopHelpInfoForOBJ(objName: string): Promise<PopHelpInfoMap> {
+    return metadata.getPopHelpInfoForOBJ(new APIClient(), objName);
+  }
+
+  /** [lookup information, item-change definitions] from the store only; two empty maps on any error. */
+  fetchPopHelpAndItemChangeInfo(objName: string): Promise<[PopHelpInfoMap, ItemChangeMap]> {
+    return metadata.fetchPopHelpAndItemChangeInfo(objName);
+  }
+
+  /**
+   * The server's lookup rows of one field, from the values entered in the form; cached per user
+   * and per entered values. Never fails: gives no rows instead.
+   */
+  callFieldPopHelpGetAPI(
+    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    fieldName: string,
+    formNo: string,
+    objName: string,
+    popHelpInfoMap: PopHelpInfoMap,
+  ): Promise<JsonObject[]> {
+    const inputStr = this.getInputStrForPopHelp(
+      dynamicFieldPageProvider,
+      fieldName.toLowerCase(),
+      popHelpInfoMap,
+    );
+    return metadata.callFieldPopHelpGetAPI(new APIClient(), fieldName, formNo, objName, inputStr);
+  }
+
+  /** The INPUT_STR of a lower-case field's lookup from the form's entered values; "" for none. */
+  getInputStrForPopHelp(
+    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    fieldName: string,
+    popHelpInfoMap: PopHelpInfoMap,
+  ): string {
+    return metadata.getInputStrForPopHelp(fieldName, popHelpInfoMap, () =>
+      dynamicFieldPageProvider === null
+        ? []
+        : new DynamicFieldService().getUserEnteredFieldDetails(dynamicFieldPageProvider),
+    );
+  }
+
+  /** The row template of page `pageNumber` (1-based) of an object; "" when none, never a rejection. */
+  getDispMetadata(objName: string, pageNumber: number, key: string): Promise<string> {
+    return getDispMetadata(new APIClient(), objName, pageNumber, key);
   }
 }

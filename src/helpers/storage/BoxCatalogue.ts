@@ -54,11 +54,11 @@ export const BoxCatalogue = {
   popHelpFieldResponse: fixed(
     'popHelpFieldResponseBox',
     'string',
-    'object name + form number + field name',
+    'JSON text of [user id, object name, form number, field name, INPUT_STR]',
     'registered',
   ),
   objValidation: fixed('objValidationBox', 'string', 'object name', 'registered'),
-  searchScopeText: fixed('search_scope', 'string', 'object name', 'kept'),
+  searchScopeText: fixed('search_scope', 'string', 'object name + "|" + page number', 'kept'),
   formAddNew: {
     name: '<formName>_addNew',
     valueType: 'string',

@@ -11,6 +11,7 @@ import {
   type FieldLookupSource,
   noDataModels,
 } from '../../providers/DedadiPopHelpProvider';
+import { PopHelpInfoItems } from '../../models/PopHelpInfoItems';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { registerAppRoutes } from '../../routes/AppRoutes';
 import { DedadiPopHelpList } from './DedadiPopHelpList';
@@ -48,7 +49,7 @@ const ARGS = {
   fieldKey: '{Account}_!acct!_#N#_&Y&_^char^@accountDM@',
   objName: 'genmst',
   objContext: '1',
-  popHelpInfoMap: { acct: {} },
+  popHelpInfoMap: new Map([['acct', new PopHelpInfoItems('acct')]]),
   dynamicFieldPageProvider: new DynamicFieldPageProvider(),
 };
 

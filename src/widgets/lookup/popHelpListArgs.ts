@@ -31,7 +31,7 @@ export function readPopHelpListArgs(args: RouteArgs): PopHelpListArgs {
     fieldKey: text(args['fieldKey']),
     objName: text(args['objName']),
     objContext: text(args['objContext']),
-    popHelpInfoMap: map !== null && typeof map === 'object' ? (map as PopHelpInfoMap) : {},
+    popHelpInfoMap: map instanceof Map ? (map as PopHelpInfoMap) : new Map(),
     dynamicFieldPageProvider: form instanceof DynamicFieldPageProvider ? form : null,
   };
 }

@@ -1,0 +1,40 @@
+import DOMPurify from 'dompurify';
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'base', 'meta', 'link'];
+const LINK_SCHEMES = /^(?:https?:|mailto:|tel:)/i;
+/** The content policy allows no foreign image, so only inline pictures of these types show. */
+const IMAGE_SOURCE = /^data:image\/(?:png|jpeg|gif|webp)[;,]/i;
+
+// An instance of its own, so these hooks never touch other users of the sanitiser.
+const purifier = DOMPurify();
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A') {
+    const href = node.getAttribute('href');
+    if (href === null || !LINK_SCHEMES.test(href.trim())) {
+      node.removeAttribute('href');
+    } else {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    node.removeAttribute('ping');
+  } else if (node.nodeName === 'IMG') {
+    const src = node.getAttribute('src');
+    if (src === null || !IMAGE_SOURCE.test(src.trim())) node.remove();
+    else node.removeAttribute('srcset');
+  }
+});
+
+/**
+ * Server HTML (a row template filled with business data) made safe to show in the app: no
+ * scripts, styles, frames, plug-ins, forms or document-level tags; no event handlers or style
+ * attributes; links only to web, mail and phone addresses, opened outside the app; pictures
+ * only inline ones.
+ */
+export function sanitizeRowHtml(html: string): string {
+  return purifier.sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
