@@ -4,7 +4,7 @@ import type { TransactionPagePorts } from '../../providers/TransactionPagePorts'
 import type { TransactionPageState } from '../../providers/TransactionPageState';
 import type { RouteArgs } from '../../routes/Navigator';
 import { FAILED_TO_UPDATE, REQUIRED_FIELDS_EMPTY, UPDATE_QUESTION } from './transactionPageTexts';
-import { TransactionRuns } from './TransactionRuns';
+import { PageRuns } from '../PageRuns';
 
 /**
  * What the add and edit pages' steps share, for one opening of the page. One run at a time (a
@@ -12,13 +12,14 @@ import { TransactionRuns } from './TransactionRuns';
  * when it lands.
  */
 export abstract class TransactionPageController<P extends TransactionPageState> {
-  protected readonly runs: TransactionRuns;
+  /** The page's runs; the view follows it to disable its buttons. */
+  readonly runs: PageRuns;
 
   constructor(
     readonly provider: P,
     protected readonly ports: TransactionPagePorts,
   ) {
-    this.runs = new TransactionRuns(
+    this.runs = new PageRuns(
       () => provider.opening,
       () => provider.isInvalid,
     );

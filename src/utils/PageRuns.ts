@@ -1,19 +1,24 @@
-import { readErrorText } from '../../models/jsonRead';
-import { log } from '../../platform/log/log';
+import { readErrorText } from '../models/jsonRead';
+import { log } from '../platform/log/log';
+import { Notifier } from '../platform/state/Notifier';
 
 /**
  * One run at a time for a page's buttons: a press while a run goes does nothing (a double press
- * saves once). Each run learns whether its page's opening is still the current one.
+ * saves or posts once), and the page draws its buttons disabled while `isBusy` (it notifies
+ * when that changes). Each run learns whether its page's opening is still the current one.
  */
-export class TransactionRuns {
+export class PageRuns extends Notifier {
   private busy = false;
-  private opening = -1;
+  private opening: number;
 
   constructor(
-    private readonly currentOpening: () => number,
+    private readonly currentOpening: () => number = () => 0,
     /** True while the opening cannot be worked on (its route could not open a transaction). */
     private readonly isBlocked: () => boolean = () => false,
-  ) {}
+  ) {
+    super();
+    this.opening = currentOpening();
+  }
 
   /** Takes the opening that has just started as this page's own. */
   begin(): void {
@@ -30,12 +35,14 @@ export class TransactionRuns {
   async run(step: (isCurrent: () => boolean) => Promise<void>): Promise<void> {
     if (this.busy || !this.isCurrent() || this.isBlocked()) return;
     this.busy = true;
+    this.notifyListeners();
     try {
       await step(this.isCurrent);
     } catch (error) {
-      log('transaction page step failed: ', readErrorText(error));
+      log('page step failed: ', readErrorText(error));
     } finally {
       this.busy = false;
+      this.notifyListeners();
     }
   }
 }
