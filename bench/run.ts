@@ -11,6 +11,7 @@ import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
+import { scriptEngineGoals } from './node/scriptEngineGoals';
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -120,7 +121,7 @@ function renderGoals(goals: readonly GoalResult[]): string {
 async function main(): Promise<void> {
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
-  const goals = [...suite.goals, ...peerGoals(mainTable.rows)];
+  const goals = [...suite.goals, ...peerGoals(mainTable.rows), ...(await scriptEngineGoals(progress))];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   const sections = [

@@ -6,6 +6,7 @@ import './homeShellHarness';
 import './sessionHarness';
 import './viewerHarness';
 import './formHarness';
+import './scriptHarness';
 
 const transport = new GatewayHttpTransport();
 

@@ -30,8 +30,13 @@ const PRELUDE = `Object.defineProperty(globalThis, 'fetch', {
 
 /** Loads a fresh wasm module; the package is fetched on first use only. */
 async function loadQuickJs(): Promise<QuickJSWASMModule> {
-  const quickJs = await import('quickjs-emscripten');
-  return quickJs.newQuickJSWASMModuleFromVariant(quickJs.RELEASE_SYNC);
+  // The core and the one variant used, both parts of the quickjs-emscripten package: through the
+  // package's own index the bundle would carry all four variants' wasm.
+  const [core, variant] = await Promise.all([
+    import('quickjs-emscripten-core'),
+    import('@jitl/quickjs-wasmfile-release-sync'),
+  ]);
+  return core.newQuickJSWASMModuleFromVariant(variant.default);
 }
 
 function hostErrorText(error: unknown): string {

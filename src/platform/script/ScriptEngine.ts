@@ -4,4 +4,6 @@
  */
 export interface ScriptEngine {
   evaluate(code: string): Promise<string>;
+  /** Starts loading what the first evaluation needs, where there is anything to load. */
+  preload?(): void;
 }
