@@ -1,4 +1,5 @@
-// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10).
+// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10); the list
+// page's drawing against a bare MUI list, in Chromium.
 // Options: --quick (N = 1k only), --no-browser, --no-readme (print only).
 
 import { readFile, writeFile } from 'node:fs/promises';
@@ -9,6 +10,7 @@ import { LARGE_VALUE } from './common/data';
 import { formatRatio } from './common/stats';
 import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
+import { runListPageBench } from './listPage/runListPageBench';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
 import { scriptEngineGoals } from './node/scriptEngineGoals';
@@ -121,7 +123,13 @@ function renderGoals(goals: readonly GoalResult[]): string {
 async function main(): Promise<void> {
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
-  const goals = [...suite.goals, ...peerGoals(mainTable.rows), ...(await scriptEngineGoals(progress))];
+  const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
+  const goals = [
+    ...suite.goals,
+    ...peerGoals(mainTable.rows),
+    ...(await scriptEngineGoals(progress)),
+    ...listPage,
+  ];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   const sections = [

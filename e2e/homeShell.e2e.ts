@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-const USER = 'ANJALI.M';
-const PASSWORD = 'Sample@2024';
-
-/** The whole app on the harness page, signed in against the sample server and on the home page. */
-async function openSignedInHome(page: Page): Promise<void> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.getByTestId('harnessReady')).toHaveText('ready');
-  expect(await page.evaluate(() => window.homeShell.mount())).toBe('/auth/login_with_email_page');
-  expect(await page.evaluate(([u, p]) => window.homeShell.signIn(u, p), [USER, PASSWORD])).toBe(true);
-  await page.evaluate(() => window.homeShell.openHome());
-  await expect(page.getByTestId('dashboardName')).toHaveText(`Name: ${USER}`);
-  expect(errors).toEqual([]);
-}
+import { openSignedInHome } from './support/signedInHome';
 
 async function expectWithinViewport(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -49,7 +34,7 @@ test.describe('the home shell on a phone', () => {
     await drawer.getByText('Generalised Master').click();
     await expect(drawer).toBeHidden();
     await expect(page.getByTestId('shellTitle')).toHaveText('Generalised Master');
-    await expect(page.getByTestId('pageArea').getByTestId('placeholder-object')).toHaveText('object: genmst');
+    await expect(page.getByTestId('pageArea').getByTestId('commonPageTransaction')).toBeVisible();
 
     await page.getByTestId('openDrawerButton').click();
     await page.getByTestId('drawerTab-Favourite').click();

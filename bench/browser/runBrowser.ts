@@ -46,7 +46,8 @@ const WORKLOADS: Array<{
   },
 ];
 
-function serve(dist: string): Promise<Server> {
+/** Serves a built page folder on a free loopback port. */
+export function serveDist(dist: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
@@ -78,7 +79,7 @@ export async function runBrowserSuite(options: {
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
     worker: { format: 'es' },
   });
-  const server = await serve(dist);
+  const server = await serveDist(dist);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();

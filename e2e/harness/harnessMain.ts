@@ -2,6 +2,7 @@ import { GatewayHttpTransport } from '../../src/platform/http/GatewayHttpTranspo
 import { NetworkError } from '../../src/platform/http/NetworkError';
 import type { HarnessApi } from './harnessApi';
 import './opfsHarness';
+import './postingHarness';
 import './homeShellHarness';
 import './sessionHarness';
 import './viewerHarness';

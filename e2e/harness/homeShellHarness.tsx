@@ -35,6 +35,8 @@ export interface HomeShellHarnessApi {
   openHome(): void;
   /** The name of the top page. */
   topRoute(): string;
+  /** The text, number and flag arguments of the top page. */
+  topRouteArgs(): Record<string, string | number | boolean>;
 }
 
 declare global {
@@ -102,5 +104,13 @@ window.homeShell = {
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';
+  },
+  topRouteArgs() {
+    const plain: Record<string, string | number | boolean> = {};
+    for (const [key, value] of Object.entries(NavigationService.navigator.currentArgs)) {
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+        plain[key] = value;
+    }
+    return plain;
   },
 };

@@ -7,6 +7,7 @@ import { configureHttpClient } from '../../src/data/HttpClientConfig';
 import { AuthService, type LoginResult } from '../../src/helpers/services/AuthService';
 import { PreferenceKeys, PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
 import { SessionKeys, UserInfoService } from '../../src/helpers/storage/UserInfoService';
+import { appRecordAdapters } from '../../src/helpers/storage/appRecordAdapters';
 import { COMMON_DATA_BOX, ZelvoManager } from '../../src/helpers/storage/ZelvoManager';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
@@ -56,7 +57,12 @@ async function startSession(serverAddress: string): Promise<string> {
     preferences: platform.preferences,
     protectedStorage: platform.protectedStorage,
   });
-  await ZelvoManager.initZelvo({ files: new OpfsStoreFiles(), home: STORE_HOME });
+  // with the app's record adapters, as start-up registers them
+  await ZelvoManager.initZelvo({
+    files: new OpfsStoreFiles(),
+    home: STORE_HOME,
+    adapters: appRecordAdapters,
+  });
   configureHttpClient({
     transport: platform.http,
     downloads: new OpfsDownloadFiles(),

@@ -1,7 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const FOLDER = fileURLToPath(new URL('../fixtures/objectLists/', import.meta.url));
+import { objectFixture, type ObjectFixture } from '../objectFixtures';
+import type { SampleState } from '../SampleState';
 
 export type ListRow = Readonly<Record<string, unknown>>;
 
@@ -24,11 +22,10 @@ export interface LookupFixture {
   readonly rowsByInput: Readonly<Record<string, unknown>>;
 }
 
-/** The list-page answers of one object, from fixtures/objectLists/<object name>.json. */
-export interface ObjectListFixture {
-  readonly title: string;
+/** The list-page answers of one object, beside its other answers in fixtures/objects/. */
+export interface ObjectListFixture extends ObjectFixture {
   /** The page details' "Form": an array of {no, DispMetadata}, or "" for none. */
-  readonly forms: unknown;
+  readonly pageDetailsForm?: unknown;
   readonly formalArgItems?: readonly unknown[];
   /** The formal-argument columns; none means no formal arguments. */
   readonly formalArgs?: readonly ListRow[];
@@ -40,16 +37,7 @@ export interface ObjectListFixture {
   readonly lookups?: Readonly<Record<string, LookupFixture>>;
 }
 
-const cache = new Map<string, ObjectListFixture>();
-
-/** The object's list fixture; null for an unknown object or a name that is not a plain one. */
-export function objectListOf(objName: string | null): ObjectListFixture | null {
-  if (objName === null || !/^[A-Za-z0-9_]+$/.test(objName)) return null;
-  const cached = cache.get(objName);
-  if (cached) return cached;
-  const file = `${FOLDER}${objName}.json`;
-  if (!existsSync(file)) return null;
-  const fixture = JSON.parse(readFileSync(file, 'utf8')) as ObjectListFixture;
-  cache.set(objName, fixture);
-  return fixture;
+/** The object's list answers; null for an unknown object. */
+export function objectListOf(objName: string | null, state: SampleState): ObjectListFixture | null {
+  return objectFixture(objName, state) ?? null;
 }

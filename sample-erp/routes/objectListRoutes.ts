@@ -1,6 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import { objectListOf, type ObjectListFixture } from '../objects/objectListFixture';
 import { allRows, filterByArguments, rowWindow } from '../objects/listRows';
+import type { SampleState } from '../SampleState';
 import {
   errorAnswer,
   jsonAnswer,
@@ -22,13 +23,9 @@ const INVALID_OBJECT = errorAnswer('Invalid object');
 const success = (results: unknown): SampleAnswer => jsonAnswer({ Response: { status: 'success', results } });
 
 /** The request's object, or null when the server does not know it. */
-function objectOf(req: SampleRequest): ObjectListFixture | null {
-  return objectListOf(req.query.get('OBJ_NAME'));
-}
-
 function withObject(handle: (req: SampleRequest, fixture: ObjectListFixture) => SampleAnswer) {
-  return (req: SampleRequest): SampleAnswer => {
-    const fixture = objectOf(req);
+  return (req: SampleRequest, state: SampleState): SampleAnswer => {
+    const fixture = objectListOf(req.query.get('OBJ_NAME'), state);
     return fixture === null ? INVALID_OBJECT : handle(req, fixture);
   };
 }
@@ -40,7 +37,7 @@ function pageDetails(_req: SampleRequest, fixture: ObjectListFixture): SampleAns
       Transaction: {
         FORMALARGS: items.length === 0 ? '' : { FORMALARG: items },
         TRANSETUP: { TABLE_NAME: fixture.title, SYNC_FROM_APP: 'Y', TRAN_ID_COL: 'tran_id' },
-        Form: fixture.forms,
+        Form: fixture.pageDetailsForm ?? '',
         CLIENT_ACTIONS: '',
         id: '1',
       },
@@ -116,7 +113,7 @@ function fieldPopHelp(req: SampleRequest, fixture: ObjectListFixture): SampleAns
   });
 }
 
-/** The object service's list-page answers, from fixtures/objectLists/. */
+/** The object service's list-page answers, from fixtures/objects/. */
 export const objectListRoutes: readonly SampleRoute[] = [
   { method: 'GET', path: PAGE_DETAILS_PATH, handle: withObject(pageDetails) },
   { method: 'GET', path: FORMAL_ARGS_PATH, handle: withObject(formalArgs) },

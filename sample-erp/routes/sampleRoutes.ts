@@ -6,9 +6,9 @@ import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
-import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { objectListRoutes } from './objectListRoutes';
 import { objectScriptRoutes } from './objectScriptRoutes';
+import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 

@@ -12,6 +12,7 @@ const ASKED_KEYS = [
   "don't_have_an_account?_create_your_\naccount,_it_takes_less_than_a_minute",
   'email_address',
   'email_password',
+  'enter_a_date_for_{caption}',
   'first_name',
   'forgot_password',
   'last_name',

@@ -27,6 +27,8 @@ import { RouteNames } from '../../routes/routeNames';
 import type { HomePageViews } from '../layouts/homePageViews';
 import { DedadiHomePage } from './DedadiHomePage';
 
+const PLACEHOLDER_VIEWS: HomePageViews = Object.freeze({});
+
 export const TEST_SERVER = 'https://erp.test:8443';
 
 export interface HomeShellTestbed {
@@ -58,6 +60,7 @@ export interface StartHomeShellOptions {
   readonly height?: number;
   /** Scripts the server before the page mounts. */
   readonly serve?: (http: MemoryHttpTransport) => void;
+  /** The pages of other screen families; placeholders for all of them when absent. */
   readonly views?: HomePageViews;
   /** Signed in as this user record (with picture path). */
   readonly user?: { readonly loginCode: string; readonly designation?: string; readonly deptCode?: string };
@@ -79,7 +82,9 @@ export async function startHomeShell(options: StartHomeShellOptions): Promise<Ho
   AppHolderService.registry = registry;
   const navigator = new Navigator();
   NavigationService.navigator = navigator;
-  navigator.registerRoute(RouteNames.dedadiHomepage, () => <DedadiHomePage views={options.views} />);
+  navigator.registerRoute(RouteNames.dedadiHomepage, () => (
+    <DedadiHomePage views={options.views ?? PLACEHOLDER_VIEWS} />
+  ));
   navigator.registerRoute(RouteNames.loginWithEmailPage, () => <p data-testid="loginPage">sign in</p>);
   navigator.registerRoute(RouteNames.changePassword, () => <p data-testid="changePasswordPage">password</p>);
   void navigator.pushNamed(RouteNames.dedadiHomepage);

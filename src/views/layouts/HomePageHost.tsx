@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { HomePage } from '../../helpers/services/HomePage';
 import { HolderScope } from '../../platform/react/HolderScope';
 import { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
@@ -7,6 +7,7 @@ import { WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
 import { TransactionPageScope } from '../../routes/TransactionPageScope';
 import { Calender } from '../dashboard/Calender';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { LoadingWidget } from '../../widgets/common/LoadingWidget';
 import { homePageViews, type HomePageViews } from './homePageViews';
 import { HomePlaceholderPage } from './HomePlaceholderPage';
 
@@ -55,7 +56,9 @@ export function HomePageHost({ page, views = homePageViews }: HomePageHostProps)
       return (
         <TransactionPageScope key="list">
           {List ? (
-            <List key={page.uniqueKey} objName={page.objName} pageNo={page.pageNo} title={page.title} />
+            <Suspense fallback={<LoadingWidget />}>
+              <List key={page.uniqueKey} objName={page.objName} pageNo={page.pageNo} title={page.title} />
+            </Suspense>
           ) : (
             <HomePlaceholderPage
               key={page.uniqueKey}

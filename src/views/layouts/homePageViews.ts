@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 export interface ListPageViewProps {
   readonly objName: string;
@@ -23,4 +23,9 @@ export interface HomePageViews {
   readonly report?: ComponentType<ReportPageViewProps>;
 }
 
-export const homePageViews: HomePageViews = Object.freeze({});
+export const homePageViews: HomePageViews = Object.freeze({
+  // a chunk of its own: fetched when the first list page opens
+  list: lazy(async () => ({
+    default: (await import('../common_pages/CommonPageTransaction')).CommonPageTransaction,
+  })),
+});

@@ -1,6 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SafeHtml } from './SafeHtml';
+import { fillRowTemplate } from '../../helpers/utils/fillRowTemplate';
+import { cleanRowTemplate, rowFragment } from './rowTemplateFragment';
 import { sanitizeRowHtml } from './sanitizeRowHtml';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -68,5 +70,38 @@ describe('SafeHtml', () => {
     expect(onRow).not.toHaveBeenCalled();
     fireEvent.click(getByText('text'));
     expect(onRow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rowFragment', () => {
+  const html = (fragment: DocumentFragment): string => {
+    const box = document.createElement('div');
+    box.append(fragment);
+    return box.innerHTML;
+  };
+  const values = new Map<string, string | null>([
+    ['code', '<img src=x onerror=alert(1)>'],
+    ['name', 'Zoë & "Sons" $&'],
+    ['none', null],
+  ]);
+
+  it.each([
+    ['text placeholders', '<div><b>Code:</b> {code}</div><i>{name}{none}{missing}</i>'],
+    ['a table template', '<table><tr><td>{code}</td><td>{name}</td></tr></table>'],
+    ['a template with a link', '<a href="https://example.com">{name}</a> <b>{code}</b>'],
+  ])('draws %s exactly as filling with escaped values and cleaning does', (_name, template) => {
+    const { fragment } = cleanRowTemplate(template);
+    expect(fragment).not.toBeNull();
+    expect(html(rowFragment(fragment as DocumentFragment, values))).toBe(
+      sanitizeRowHtml(fillRowTemplate(template, values)),
+    );
+  });
+
+  it.each([
+    ['a placeholder in a link address', '<a href="{url}">x</a>'],
+    ['a placeholder as an attribute name', '<a {attr}>x</a>'],
+    ['a placeholder in a picture source', `<img src="${PNG}{x}">`],
+  ])('leaves %s to row-by-row cleaning', (_name, template) => {
+    expect(cleanRowTemplate(template).fragment).toBeNull();
   });
 });

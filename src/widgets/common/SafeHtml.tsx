@@ -1,6 +1,6 @@
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { sanitizeRowHtml } from './sanitizeRowHtml';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { sanitizeRowFragment } from './sanitizeRowHtml';
 
 export interface SafeHtmlProps {
   readonly html: string;
@@ -13,18 +13,36 @@ function keepLinkTapsToTheLink(event: MouseEvent<HTMLElement>): void {
   if (target instanceof Element && target.closest('a[href]') !== null) event.stopPropagation();
 }
 
+// Painting stays inside the box, so positioned content cannot cover the app.
+const Frame = styled('div')({
+  contain: 'paint',
+  overflow: 'hidden',
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+});
+
 /**
- * Draws server HTML after cleaning it, inside a box that paints nothing outside itself, so
- * positioned content cannot cover the app.
+ * Draws server HTML after cleaning it; the cleaned nodes are put in place as they are, never
+ * parsed again from text.
  */
 export function SafeHtml({ html, testId }: SafeHtmlProps): ReactNode {
-  const clean = useMemo(() => sanitizeRowHtml(html), [html]);
-  return (
-    <Box
-      data-testid={testId}
-      onClick={keepLinkTapsToTheLink}
-      sx={{ contain: 'paint', overflow: 'hidden', maxWidth: '100%', overflowWrap: 'anywhere' }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  return <SafeNodes nodes={() => sanitizeRowFragment(html)} deps={html} testId={testId} />;
+}
+
+export interface SafeNodesProps {
+  /** Makes the cleaned nodes to show; called again when `deps` changes. */
+  readonly nodes: () => DocumentFragment;
+  readonly deps: unknown;
+  readonly testId?: string;
+}
+
+/** Shows nodes that are already clean, in the painted box, keeping link taps to the link. */
+export function SafeNodes({ nodes, deps, testId }: SafeNodesProps): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const make = useRef(nodes);
+  make.current = nodes;
+  useLayoutEffect(() => {
+    frame.current?.replaceChildren(make.current());
+  }, [deps]);
+  return <Frame ref={frame} data-testid={testId} onClick={keepLinkTapsToTheLink} />;
 }

@@ -1,9 +1,33 @@
 import DOMPurify from 'dompurify';
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'base', 'meta', 'link'];
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'base',
+  'meta',
+  'link',
+  'noscript',
+  'template',
+  'noembed',
+  'noframes',
+  'xmp',
+];
 const LINK_SCHEMES = /^(?:https?:|mailto:|tel:)/i;
 /** The content policy allows no foreign image, so only inline pictures of these types show. */
 const IMAGE_SOURCE = /^data:image\/(?:png|jpeg|gif|webp)[;,]/i;
+
+const CONFIG = {
+  // HTML only: no SVG or MathML, whose links and styles follow other rules
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+  ALLOW_DATA_ATTR: false,
+};
 
 // An instance of its own, so these hooks never touch other users of the sanitiser.
 const purifier = DOMPurify();
@@ -32,9 +56,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * only inline ones.
  */
 export function sanitizeRowHtml(html: string): string {
-  return purifier.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifier.sanitize(html, CONFIG);
+}
+
+/** The same cleaning, giving the nodes themselves: nothing is parsed a second time to draw them. */
+export function sanitizeRowFragment(html: string): DocumentFragment {
+  return purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
 }

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openSignedInHome } from './support/signedInHome';
+
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByTestId('openDrawerButton').click();
+  const drawer = page.getByTestId('dedadiDrawer');
+  await drawer.getByText(title, { exact: true }).click();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByTestId('shellTitle')).toHaveText(title);
+}
+
+test.describe('list pages', () => {
+  test.use({ viewport: { width: 400, height: 800 } });
+
+  test('"Point Of Sales" draws 100 rows safely and opens a row in view mode', async ({ page }) => {
+    const errors = await openSignedInHome(page);
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    await openFromDrawer(page, 'Point Of Sales');
+
+    const rows = page.getByTestId('listRow');
+    await expect(rows).toHaveCount(100);
+    await expect(page.getByTestId('listSearchButton')).toBeVisible();
+    await expect(page.getByTestId('listAddNewButton')).toBeVisible();
+
+    // the template with non-ASCII values, each under its own caption
+    await expect(rows.nth(0)).toContainText('Order No: SO/24/0001');
+    await expect(rows.nth(0)).toContainText('Customer: Zoë Ørsted');
+    await expect(rows.nth(1)).toContainText('Customer: श्रेया ट्रेडर्स');
+    // the hostile remark is text, not markup
+    await expect(rows.nth(1)).toContainText('Remarks: <img src=x onerror=alert(1)>');
+    await expect(rows.nth(1).locator('img')).toHaveCount(0);
+    // a row without a customer keeps the later values in their places
+    await expect(rows.nth(3)).toContainText('Customer: Amount:');
+    await expect(rows.nth(5)).toContainText('Amount: 980.5');
+
+    await rows.nth(2).click();
+    await expect(page.getByTestId('routeName')).toHaveText('/transactionInViewModePage');
+    await expect(page.locator('[data-arg="refId"]')).toBeVisible();
+    expect(await page.evaluate(() => window.homeShell.topRouteArgs())).toMatchObject({
+      objName: 'pos_mobile',
+      objContext: '1',
+      refId: 'S0001:SO/24/0003',
+      dataType: 'view',
+      pageCount: 2,
+    });
+    expect({ errors, consoleErrors, dialogs }).toEqual({ errors: [], consoleErrors: [], dialogs: 0 });
+  });
+
+  test('"State Master" offers no "Add New"; "Códigos Generales" draws caption and value lines', async ({
+    page,
+  }) => {
+    await openSignedInHome(page);
+    await openFromDrawer(page, 'State Master');
+    await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
+    await expect(page.getByTestId('listAddNewButton')).toHaveCount(0);
+    await expect(page.getByTestId('listSearchButton')).toHaveCount(0);
+
+    await openFromDrawer(page, 'Códigos Generales');
+    const rows = page.getByTestId('listRow');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0).getByTestId('rowLine')).toHaveText(['GC-01', 'Envío urgente', 'LOG']);
+    await expect(page.getByTestId('dispmetadata')).toHaveCount(0);
+    await expect(page.getByTestId('listAddNewButton')).toBeVisible();
+  });
+});

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { SafeHtml } from './SafeHtml';
+
+/** One filled row template (or a saved transaction's display text), drawn safely. */
+export function DispmetadataWidget({ html }: { readonly html: string }): ReactNode {
+  return <SafeHtml html={html} testId="dispmetadata" />;
+}
