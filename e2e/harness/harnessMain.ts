@@ -8,6 +8,7 @@ import './sessionHarness';
 import './viewerHarness';
 import './formHarness';
 import './scriptHarness';
+import './formPageHarness';
 
 const transport = new GatewayHttpTransport();
 

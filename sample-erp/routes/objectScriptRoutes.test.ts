@@ -84,8 +84,8 @@ describe('the sample scripts of pos_mobile', () => {
   });
 
   it.each([
-    ['cust_code+1', 'cust_code', 'c-2003', { cust_name: 'श्रेया ट्रेडर्स', city: 'पुणे' }],
-    ['cust_code+1', 'cust_code', 'C-0000', { cust_name: '', city: '' }],
+    ['cust_code+1', 'cust_code', 'c-2003', { cust_name: 'श्रेया ट्रेडर्स', city: 'पुणे', cust_addr: 'पुणे (IN)' }],
+    ['cust_code+1', 'cust_code', 'C-0000', { cust_name: '', city: '', cust_addr: '' }],
     [
       'item_code+2',
       'item_code',

@@ -35,6 +35,7 @@ describe('BrowListProvider against the sample server', () => {
       'itm_default+1',
       'cust_code+1',
       'itm_default+2',
+      'status+1',
       'item_code+2',
     ]);
 

@@ -54,6 +54,7 @@ describe('form metadata from the sample server', () => {
           'cust_ref',
           'city',
           'cust_name',
+          'cust_addr',
         ],
       ],
       ['Others', ['tags', 'tran_type', 'remarks']],
