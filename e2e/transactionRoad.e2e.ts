@@ -218,4 +218,25 @@ test.describe('the road of a transaction', () => {
     ]);
     expect(errors).toEqual([]);
   });
+
+  test('a reload right after "Next" keeps the header row, once', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openHome(page, errors);
+    await openFromDrawer(page, 'Point Of Sales');
+    await page.getByTestId('listAddNewButton').click();
+    await fillHeader(page, 'zoë');
+    await page.getByTestId('formNextButton').click();
+    await expect(page.getByTestId('transactionRowsList')).toBeVisible();
+    await page.reload();
+    await openHome(page, errors);
+    await openFromDrawer(page, 'Offline Data');
+    const card = page.getByTestId('savedDataCard');
+    await expect(card).toHaveCount(1);
+    await card.getByTestId('savedDataEdit').click();
+    await expect(field(page, 'Customer')).toHaveValue('C-2001');
+    await page.getByTestId('formNextButton').click();
+    await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
+    expect(errors).toEqual([]);
+  });
 });
