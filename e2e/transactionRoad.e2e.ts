@@ -160,12 +160,15 @@ test.describe('the road of a transaction', () => {
     await page.getByTestId('transactionBackButton').click();
     await expect(page.getByTestId('transactionEditPage')).toHaveCount(0);
 
+    // the worker's sample server also serves other tests: count from here
+    const hitsBefore = await postingHits(servers);
+    const postedBefore = (await received(servers)).length;
     // offline: a toast and no request
     await context.setOffline(true);
     await card.getByTestId('savedDataSync').click();
     await page.getByTestId('dialogOk').click();
     await expect(page.getByText('No internet available')).toBeVisible();
-    expect(await postingHits(servers)).toBe(0);
+    expect(await postingHits(servers)).toBe(hitsBefore);
     await context.setOffline(false);
 
     await card.getByTestId('savedDataSync').click();
@@ -173,7 +176,7 @@ test.describe('the road of a transaction', () => {
     expect(await postingOutcome(page)).toContain('Data saved successfully');
     await expect(card).toHaveCount(0);
     await expect(page.getByTestId('noDataFoundText')).toHaveText('No data offline records to show');
-    const [document, ...more] = await received(servers);
+    const [document, ...more] = (await received(servers)).slice(postedBefore);
     expect(more).toEqual([]);
     expect(Object.keys((document as { Root: object }).Root)).toEqual(['Detail1', 'Detail2']);
     expect((document as { Root: { Detail1: unknown[] } }).Root.Detail1).toEqual([
@@ -193,6 +196,7 @@ test.describe('the road of a transaction', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openHome(page, errors);
+    const postedBefore = (await received(servers)).length;
     await enterOrder(page, 'blocked', [['I-1001', '1']]);
     await enterOrder(page, 'zoë', [['I-1002', '4']]);
     await openFromDrawer(page, 'Offline Data');
@@ -211,7 +215,7 @@ test.describe('the road of a transaction', () => {
     await page.getByTestId('dialogOk').click();
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText('Blocked Trading Co.');
-    expect((await received(servers)).map(itemsOf)).toEqual([
+    expect((await received(servers)).slice(postedBefore).map(itemsOf)).toEqual([
       [['I-1001', '1']],
       [['I-1002', '4']],
       [['I-1001', '1']],
