@@ -74,7 +74,8 @@ test.describe('list pages', () => {
     await expect(rows.nth(0).getByTestId('rowLine')).toHaveText(['GC-01', 'Envío urgente', 'LOG']);
     await expect(page.getByTestId('dispmetadata')).toHaveCount(0);
     await page.getByTestId('listAddNewButton').click();
-    await expect(page.getByTestId('routeName')).toHaveText('/transactionInAddModePage');
+    await expect(page.getByTestId('transactionAddPage')).toBeVisible();
+    expect(await page.evaluate(() => window.homeShell.topRoute())).toBe('/transactionInAddModePage');
     expect(await page.evaluate(() => window.homeShell.topRouteArgs())).toEqual({
       objTitle: 'Códigos Generales',
       objName: 'gencodes',

@@ -25,9 +25,13 @@ import { RouteNames } from '../../src/routes/routeNames';
 import { commonDatePicker } from '../../src/utils/datePickerHost';
 import { installDatePickerHost } from '../../src/app/installDatePickerHost';
 import { DedadiHomePage } from '../../src/views/home/DedadiHomePage';
+import { installAppFeedback } from '../../src/widgets/common/widgetFeedback';
 
 export interface HomeShellHarnessApi {
-  /** Starts the app on this page as the real start-up does; resolves with the first route. */
+  /**
+   * Starts the app on this page as the real start-up does (its boxes in the origin's private
+   * files, so they outlast a reload); resolves with the first route.
+   */
   mount(): Promise<string>;
   /** Signs in with a user of the sample server. */
   signIn(userCode: string, password: string): Promise<boolean>;
@@ -58,6 +62,7 @@ function mount(): Promise<string> {
     document.body.append(root);
     const platform = createPlatform({ biometricStore: () => PreferenceManager.protectedStore() });
     installPlatformPorts(platform);
+    installAppFeedback();
     const baseUrl = import.meta.env.BASE_URL;
     Translator.configure({ assets: fetchAssetLoader(baseUrl), preferences: PreferenceManager });
     installDatePickerHost();

@@ -14,6 +14,7 @@ import type { RouteSpec } from './routeTable';
 export interface PageRoute {
   readonly name: string;
   readonly builder: RouteBuilder<ReactNode>;
+  readonly userPoppable: boolean;
 }
 
 // The two first pages draw at once; every other page waits for the holders that come with the
@@ -80,10 +81,16 @@ function buildScreen(spec: RouteSpec, screens: RouteScreens): ReactNode {
 
 /** The 23 routes in table order, each building its screen under the holders it owns. */
 export function getPageRoute(screens: RouteScreens = appScreens): readonly PageRoute[] {
-  return routeTable.map((spec) => ({ name: spec.name, builder: () => buildPage(spec, screens) }));
+  return routeTable.map((spec) => ({
+    name: spec.name,
+    builder: () => buildPage(spec, screens),
+    userPoppable: spec.userPoppable,
+  }));
 }
 
 /** Puts the app's routes into a navigator. */
 export function registerAppRoutes(navigator: Navigator, screens: RouteScreens = appScreens): void {
-  for (const { name, builder } of getPageRoute(screens)) navigator.registerRoute(name, builder);
+  for (const { name, builder, userPoppable } of getPageRoute(screens)) {
+    navigator.registerRoute(name, builder, { userPoppable });
+  }
 }

@@ -54,4 +54,11 @@ export const appScreens: RouteScreens = Object.freeze({
     async () => (await applicationScreens()).DedadiApplicationPage,
   ),
   [RouteNames.defaultSitePage]: lazyComponent(async () => (await applicationScreens()).DefaultSitePage),
+  [RouteNames.transactionInAddModePage]: lazyComponent(
+    async () => (await import('../views/transaction_page/TransactionInAddModePage')).TransactionInAddModePage,
+  ),
+  [RouteNames.transactionInEditModePage]: lazyComponent(
+    async () =>
+      (await import('../views/transaction_page/TransactionInEditModePage')).TransactionInEditModePage,
+  ),
 });

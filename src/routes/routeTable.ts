@@ -21,6 +21,8 @@ export interface RouteSpec {
   readonly argKeys: readonly string[];
   /** The keys of the map the screen pops, exactly. */
   readonly resultKeys: readonly string[];
+  /** False for a page that back must not close (its own arrow does); true by default. */
+  readonly userPoppable: boolean;
 }
 
 /** A route's holders from the providers module, which loads with the route's screen. */
@@ -38,13 +40,17 @@ function route(
   argKeys: readonly string[] = [],
   holders: readonly HolderSpec[] | LaterHolders = [],
   resultKeys: readonly string[] = [],
+  userPoppable = true,
 ): RouteSpec {
-  const keys = { argKeys: Object.freeze([...argKeys]), resultKeys };
+  const keys = { argKeys: Object.freeze([...argKeys]), resultKeys, userPoppable };
   if (Array.isArray(holders)) return Object.freeze({ name, screen, holders, ...keys });
   const pick = (holders as LaterHolders).later;
   const lazyHolders = async () => pick((await import('../providers/DedadiProviders')).DedadiProviders);
   return Object.freeze({ name, screen, holders: [], lazyHolders, ...keys });
 }
+
+/** The transaction pages keep what was entered only through their own back arrow. */
+const NOT_USER_POPPABLE = false;
 
 const viewArgs = ['objTitle', 'objName', 'objContext', 'refId', 'dataType', 'pageCount'];
 const addArgs = ['objTitle', 'objName', 'objContext', 'dataType', 'pageCount', 'dispmetadata'];
@@ -97,18 +103,24 @@ export const routeTable: readonly RouteSpec[] = Object.freeze([
     'TransactionInViewModePage',
     viewArgs,
     later((p) => p.transactionInViewModePageProviders),
+    [],
+    NOT_USER_POPPABLE,
   ),
   route(
     RouteNames.transactionInAddModePage,
     'TransactionInAddModePage',
     addArgs,
     later((p) => p.transactionInAddModePageProviders),
+    [],
+    NOT_USER_POPPABLE,
   ),
   route(
     RouteNames.transactionInEditModePage,
     'TransactionInEditModePage',
     editArgs,
     later((p) => p.transactionInEditModePageProviders),
+    [],
+    NOT_USER_POPPABLE,
   ),
 ]);
 
