@@ -1,5 +1,9 @@
-/** How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer). */
-export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope';
+/**
+ * How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer;
+ * 'tinyBody': 60 bytes that begin like a PDF; 'notPdf': a status-200 HTML page).
+ */
+export type FaultMode =
+  'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope' | 'tinyBody' | 'notPdf';
 
 export const FAULT_MODES: readonly FaultMode[] = [
   'status500',
@@ -8,6 +12,8 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'slow',
   'redirect',
   'errorEnvelope',
+  'tinyBody',
+  'notPdf',
 ];
 
 export interface Fault {

@@ -8,6 +8,8 @@ import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
+import { recordRoutes } from './recordRoutes';
+import { reportArgsRoutes } from './reportArgsRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 
@@ -25,4 +27,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...pageMetadataRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
+  ...reportArgsRoutes,
+  ...recordRoutes,
 ];
