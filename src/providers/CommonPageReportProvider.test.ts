@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPORT_PATH } from '../data/APIClient';
 import { startClient, stopClient } from '../data/clientTestbed';
 import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
+import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ReportPageModel } from '../models/zelvo_models/ReportPageModel';
 import { MemoryDownloadFiles } from '../platform/download/MemoryDownloadFiles';
 import type { HttpRequest } from '../platform/http/HttpTransport';
@@ -109,6 +110,14 @@ describe('the report file', () => {
     await preview('pdf', 'd_a');
     await preview('pdf', 'd_b');
     expect(downloads.paths()).toEqual(['report/d_a_pdfA-B05-03-24.pdf', 'report/d_b_pdfA-B05-03-24.pdf']);
+  });
+
+  it('is removed by delete-user with the rest of the folder', async () => {
+    answerReports(() => pdf(100));
+    await preview('pdf');
+    await downloads.write('zovezar_dedadi/icon.png', pdf(70));
+    expect(await new UserInfoService().deleteUser()).toBe(true);
+    expect(downloads.paths()).toEqual(['zovezar_dedadi/icon.png']);
   });
 
   it('sends nothing for a value XML cannot carry', async () => {

@@ -20,6 +20,7 @@ const ASKED_KEYS = [
   'register',
   'reset_password',
   'your_password_will_be_reset',
+  '{label}_holds_a_character_that_cannot_be_sent',
 ];
 
 function readTable(code: string): Record<string, unknown> {
