@@ -13,6 +13,7 @@ import { runBrowserSuite } from './browser/runBrowser';
 import { runListPageBench } from './listPage/runListPageBench';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
+import { scriptEngineGoals } from './node/scriptEngineGoals';
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -123,7 +124,12 @@ async function main(): Promise<void> {
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
   const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
-  const goals = [...suite.goals, ...peerGoals(mainTable.rows), ...listPage];
+  const goals = [
+    ...suite.goals,
+    ...peerGoals(mainTable.rows),
+    ...(await scriptEngineGoals(progress)),
+    ...listPage,
+  ];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
   const sections = [

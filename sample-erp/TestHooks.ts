@@ -29,6 +29,7 @@ export class TestHooks {
   private readonly faults = new Map<string, { fault: Fault; left: number }>();
   private readonly hitCounts = new Map<string, number>();
   private readonly setDataReceived = new Map<string, string>();
+  private readonly setDataHistory = new Map<string, string[]>();
 
   setFault(path: string, fault: Fault): void {
     this.faults.set(path, { fault, left: fault.times ?? Number.POSITIVE_INFINITY });
@@ -55,6 +56,12 @@ export class TestHooks {
   /** Keeps the last INPUT_DATA posted for an object. */
   recordSetData(objName: string, inputData: string): void {
     this.setDataReceived.set(objName, inputData);
+    this.setDataHistory.set(objName, [...(this.setDataHistory.get(objName) ?? []), inputData]);
+  }
+
+  /** Every INPUT_DATA posted, by object name, in the order received. */
+  allSetData(): Record<string, string[]> {
+    return Object.fromEntries(this.setDataHistory);
   }
 
   /** The last INPUT_DATA posted, by object name. */
@@ -66,6 +73,7 @@ export class TestHooks {
     this.faults.clear();
     this.hitCounts.clear();
     this.setDataReceived.clear();
+    this.setDataHistory.clear();
   }
 }
 

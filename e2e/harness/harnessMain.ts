@@ -7,6 +7,8 @@ import './homeShellHarness';
 import './sessionHarness';
 import './viewerHarness';
 import './formHarness';
+import './scriptHarness';
+import './formPageHarness';
 
 const transport = new GatewayHttpTransport();
 

@@ -7,6 +7,7 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
+import { objectScriptRoutes } from './objectScriptRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { recordRoutes } from './recordRoutes';
 import { reportArgsRoutes } from './reportArgsRoutes';
@@ -25,6 +26,8 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
+  // before objectListRoutes: it answers the test-only objects' item changes
+  ...objectScriptRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
   ...reportArgsRoutes,

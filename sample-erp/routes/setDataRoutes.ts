@@ -32,8 +32,25 @@ function namesBlockedCustomer(root: unknown): boolean {
   );
 }
 
+/** The object whose postings are also checked for their header page and their quantities. */
+const CHECKED_OBJECT = 'pos_mobile';
+
+function rowsOf(root: object, key: string): readonly unknown[] | undefined {
+  const rows = (root as Record<string, unknown>)[key];
+  return Array.isArray(rows) ? rows : undefined;
+}
+
+/** Refusals of a "Point Of Sales" order: no header page, or an item row with a quantity "0". */
+function posOrderRefusal(root: object): SampleAnswer | undefined {
+  if (rowsOf(root, 'Detail1') === undefined) return jsonAnswer({ Status: 'Reject', Message: null });
+  const zero = (rowsOf(root, 'Detail2') ?? []).some(
+    (row) => typeof row === 'object' && row !== null && (row as Record<string, unknown>)['qty'] === '0',
+  );
+  return zero ? jsonAnswer({ Status: 'Reject', Message: 'Quantity must be greater than zero' }) : undefined;
+}
+
 /** The answer to one posted transaction (at the top level, not under "Response"). */
-export function setDataAnswer(inputData: string): SampleAnswer {
+export function setDataAnswer(inputData: string, objName = ''): SampleAnswer {
   let document: unknown;
   try {
     document = JSON.parse(inputData);
@@ -46,10 +63,12 @@ export function setDataAnswer(inputData: string): SampleAnswer {
     return jsonAnswer({ Status: 'Reject', Message: 'INPUT_DATA has no Root' });
   if (namesBlockedCustomer(root))
     return jsonAnswer({ Status: 'Reject', Message: `Customer ${BLOCKED_CUSTOMER} is blocked` });
+  const refusal = objName === CHECKED_OBJECT ? posOrderRefusal(root) : undefined;
+  if (refusal !== undefined) return refusal;
   return jsonAnswer({ Status: 'Accept', Message: 'Saved as SO/24/0153' });
 }
 
-/** Transaction posting. With test hooks the last document of each object is kept. */
+/** Transaction posting. With test hooks every document received is kept, by object, in order. */
 export const setDataRoutes: readonly SampleRoute[] = [
   {
     method: 'POST',
@@ -60,7 +79,7 @@ export const setDataRoutes: readonly SampleRoute[] = [
       if (objName === null || objName === '')
         return jsonAnswer({ Status: 'Reject', Message: 'Unknown object' });
       state.hooks?.recordSetData(objName, inputData);
-      return setDataAnswer(inputData);
+      return setDataAnswer(inputData, objName);
     },
   },
 ];

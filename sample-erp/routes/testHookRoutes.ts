@@ -53,6 +53,12 @@ export const testHookRoutes: readonly SampleRoute[] = [
     handle: (_req, state) => jsonAnswer(state.hooks?.lastSetData() ?? {}),
   },
   {
+    method: 'GET',
+    path: `${TEST_HOOK_PREFIX}setDataHistory`,
+    public: true,
+    handle: (_req, state) => jsonAnswer(state.hooks?.allSetData() ?? {}),
+  },
+  {
     method: 'POST',
     path: `${TEST_HOOK_PREFIX}reset`,
     public: true,

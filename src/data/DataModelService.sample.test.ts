@@ -102,7 +102,7 @@ describe('data models from the sample server', () => {
     const before = sample.bed.transport.requests.length;
 
     const customers = await lookupTexts(CUSTOMER_KEY);
-    expect(customers).toHaveLength(7);
+    expect(customers).toHaveLength(8);
     expect(customers).toEqual(
       expect.arrayContaining([
         'C-2001 - Zoë Ørsted - København - DK - DKK - S0003',

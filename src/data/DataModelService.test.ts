@@ -118,6 +118,17 @@ describe('DataModelService.fetchUserDataModel', () => {
     expect(await service.getDataModelEndpoint('itemDM')).toBe('');
   });
 
+  it("lets a read during the sign-in's download wait for the new file, never the old one", async () => {
+    await files.write('zovezar_dedadi/itemDM.json', new TextEncoder().encode('[{"code":"other user"}]'));
+    serveList({ body: listAnswer([ITEM_ENTRY]) });
+    http.route('GET', ITEM_ENTRY.file_path, { body: ITEMS_TEXT, delayMs: 100 });
+    await new DataModelService().fetchUserDataModel({ fromLogin: true });
+    // another service, as a lookup page has
+    const read = new DataModelServiceSource().getDataModelInfoUsingUrlEndPoint(ITEM_ENTRY.file_path);
+    expect(await read).toBe(ITEMS_TEXT);
+    expect(http.sentTo(ITEM_ENTRY.file_path)).toHaveLength(1);
+  });
+
   it('replaces an earlier file at sign-in, and removes it when the new download fails', async () => {
     await files.write('zovezar_dedadi/itemDM.json', new TextEncoder().encode('[{"code":"other user"}]'));
     serveList({ body: listAnswer([ITEM_ENTRY]) });

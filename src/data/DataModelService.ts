@@ -32,6 +32,29 @@ function localPath(stem: string, extension: string): string | null {
   return name === null ? null : `${downloadFolder(DEFAULT_DOWNLOAD_FOLDER)}${name}`;
 }
 
+/**
+ * Rows files being downloaded, by local path, for the whole process: the sign-in and the
+ * lookups use services of their own, and a read must wait for the file a new list is fetching,
+ * or it would read the previous user's file.
+ */
+const downloading = new Map<string, Promise<unknown>>();
+
+function track<T>(path: string | null, download: Promise<T>): Promise<T> {
+  if (path === null) return download;
+  downloading.set(path, download);
+  const forget = (): void => {
+    if (downloading.get(path) === download) downloading.delete(path);
+  };
+  download.then(forget, forget);
+  return download;
+}
+
+/** Waits for a download of the file at `path` that is under way; never fails. */
+async function downloadOf(path: string | null): Promise<void> {
+  const running = path === null ? undefined : downloading.get(path);
+  if (running !== undefined) await running.catch(() => undefined);
+}
+
 /** A file's text is rows when it is a non-empty JSON list. */
 function isRowsText(text: string): boolean {
   if (text.trim() === '') return false;
@@ -92,6 +115,7 @@ export class DataModelService {
       if (options.fromLogin === true) {
         for (const [name, item] of model.dataModels) {
           if (name === '' || item.filePath === null || item.filePath === '') continue;
+          // Marked as downloading now, before the new list can be read.
           detach(this.downloadDataModelFile(item.filePath, { replaceExisting: true }), 'dataModel download');
         }
       }
@@ -135,7 +159,10 @@ export class DataModelService {
    * A file that is not a non-empty JSON list is deleted.
    */
   async getDataModelInfoUsingUrlEndPoint(path: string): Promise<string> {
-    const filePath = await this.fetchFile(path, false);
+    const { stem, extension } = dataModelFileParts(path);
+    const local = localPath(stem, extension);
+    while (local !== null && downloading.has(local)) await downloadOf(local);
+    const filePath = await track(local, this.fetchFile(path, false));
     if (filePath === '') return '';
     const text = await this.readRows(filePath);
     return text ?? '';
@@ -154,10 +181,12 @@ export class DataModelService {
    * The local path of the rows file, or "". With `replaceExisting` the file is fetched even
    * when one is there, and a failed fetch removes the old one.
    */
-  async downloadDataModelFile(
-    path: string,
-    options: { readonly replaceExisting?: boolean } = {},
-  ): Promise<string> {
+  downloadDataModelFile(path: string, options: { readonly replaceExisting?: boolean } = {}): Promise<string> {
+    const { stem, extension } = dataModelFileParts(path);
+    return track(localPath(stem, extension), this.download(path, options));
+  }
+
+  private async download(path: string, options: { readonly replaceExisting?: boolean }): Promise<string> {
     let result: string;
     try {
       result = await this.fetchFile(path, options.replaceExisting === true);

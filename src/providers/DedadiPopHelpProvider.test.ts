@@ -30,10 +30,26 @@ function server(rows: unknown[] | Error): FieldLookupSource & { calls: unknown[]
 const form = new DynamicFieldPageProvider();
 
 describe('DedadiPopHelpProvider.fetchDataModelList', () => {
+  it.each([
+    ['numbers and booleans as their text', [{ limit: 15000.5, zero: 0, ok: false }], ['15000.5 - 0 - false']],
+    ['a single row sent as an object', { code: '10', name: 'Cash' }, ['10 - Cash']],
+    ['an object value as an empty cell', [{ code: '10', extra: { a: 1 }, name: 'Cash' }], ['10 -  - Cash']],
+  ])('reads %s', async (_name, answer, texts) => {
+    const provider = new DedadiPopHelpProvider(dataModels({}), server(answer as unknown[]));
+    await provider.fetchDataModelList(
+      form,
+      FIELD_KEY,
+      '2',
+      'genmst',
+      new Map([['acct_code', new PopHelpInfoItems('acct_code')]]),
+    );
+    expect(provider.displayMaps.map((d) => d.text)).toEqual(texts);
+  });
+
   it('reads the downloaded data model and never asks the server then', async () => {
     const rows = [
       { code: '10', name: 'Cash', image_path: 'x.png' },
-      { n: 5, flag: true },
+      { n: null, image_path: 'y.png' },
       { code: '20', name: 'Bank' },
     ];
     const lookup = server([{ code: 'server' }]);
@@ -50,7 +66,7 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
   it.each([
     ['an empty rows file', ''],
     ['a rows file that is not JSON', '<html>'],
-    ['a rows file that is an object', '{"a":"b"}'],
+    ['a rows file that is a JSON text', '"rows"'],
   ])('gives no rows for %s and does not ask the server', async (_name, file) => {
     const lookup = server([{ code: '1' }]);
     const provider = new DedadiPopHelpProvider(dataModels({ accountDM: file }), lookup);

@@ -9,6 +9,7 @@ import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
 import { DedadiDynamicFieldProvider } from './DedadiDynamicFieldProvider';
 import { DataModelServiceSource } from '../data/DataModelServiceSource';
+import { CommonService } from '../utils/CommonService';
 import { DedadiPopHelpProvider } from './DedadiPopHelpProvider';
 import { DefaultSiteProvider } from './DefaultSiteProvider';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
@@ -71,10 +72,10 @@ export class DedadiProviders {
         DedadiDrawerProvider,
         DedadiApplicationPageProvider,
         UserMenuProvider,
-        // Lookups read the user's downloaded data models.
+        // Lookups read the user's downloaded data models, else the server's lookup rows.
         {
           provide: DedadiPopHelpProvider,
-          create: () => new DedadiPopHelpProvider(new DataModelServiceSource()),
+          create: () => new DedadiPopHelpProvider(new DataModelServiceSource(), new CommonService()),
         },
         DedadiDynamicFieldProvider,
         DefaultSiteProvider,

@@ -44,9 +44,20 @@ describe('form metadata from the sample server', () => {
     expect(groups(provider)).toEqual([
       [
         'Main',
-        ['cust_code', 'order_date', 'site_code', 'status', 'urgent', 'order_no', 'cust_ref', 'cust_name'],
+        [
+          'cust_code',
+          'order_date',
+          'site_code',
+          'status',
+          'urgent',
+          'order_no',
+          'cust_ref',
+          'city',
+          'cust_name',
+          'cust_addr',
+        ],
       ],
-      ['Others', ['tags', 'tran_type']],
+      ['Others', ['tags', 'tran_type', 'remarks']],
     ]);
     expect(provider.formDetails.formTitle).toBe('Point Of Sales');
     expect(await ZelvoManager.getValue(POS_BOX, posKey('1'))).toContain('"cust_code"');
@@ -113,7 +124,7 @@ describe('form metadata from the sample server', () => {
     await vi.waitFor(() => expect(metadataRequests()).toHaveLength(1));
     await provider.getFormDetails('Point Of Sales', '2', 'pos_mobile');
     await slow;
-    expect(groups(provider)).toEqual([['Item', ['item_code', 'qty', 'rate', 'item_descr']]]);
+    expect(groups(provider)).toEqual([['Item', ['item_code', 'qty', 'rate', 'unit', 'item_descr']]]);
   });
 
   it('keeps the good columns of a page with bad shapes, reads hostile captions back, and drops only a bad "y"', async () => {

@@ -1,11 +1,198 @@
 import { Notifier } from '../platform/state/Notifier';
+import type { ItemChangeField } from '../models/ItemChangeField';
+import { isJsonObject, type JsonObject } from '../models/jsonRead';
+import { log } from '../platform/log/log';
+import { scriptEngine } from '../platform/script/appScriptEngine';
+import type { ScriptEngine } from '../platform/script/ScriptEngine';
+import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
+import { DataModelService } from '../data/DataModelService';
+import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
+import { decodeScriptAnswer, scriptTextValues } from './scriptAnswer';
+import {
+  itemChangeArguments,
+  itemDefaultArguments,
+  vudirCallText,
+  type VudirCallArguments,
+} from './scriptCallText';
 
-/** What a form's scripts asked the page to look up; disarmed until a script arms it. */
+/** The overlay an item change shows while its script runs. */
+export const ITEM_CHANGE_OVERLAY_TEXT = 'Setting info\n Please wait...';
+
+/** The user's data models as item-change scripts read them. */
+export interface ScriptDataModels {
+  checkOrFetchSaveDataModelResponse(): Promise<boolean>;
+  /** The JSON text of a data model's rows; "" when there is none. */
+  getItemChangeDataModels(name: string): Promise<string>;
+}
+
+/** What the scripts read from and write into a form. */
+export interface ScriptFormValues {
+  createMapOfFieldNameAndValues(pageProvider: DynamicFieldPageProvider): Promise<ReadonlyMap<string, string>>;
+  setValuesFromItemChange(pageProvider: DynamicFieldPageProvider, result: JsonObject): Promise<void>;
+}
+
+export interface JsConnectionDependencies {
+  readonly engine: ScriptEngine;
+  readonly dataModels: ScriptDataModels;
+  readonly form: ScriptFormValues;
+}
+
+/**
+ * Runs a form page's item-default and item-change scripts, and keeps which field is armed for
+ * item change. One per form page.
+ */
 export class JsConnectionProvider extends Notifier {
-  isArmed = false;
-  isSearching = false;
+  /** An item-change field has the focus, or had it last and its change is not handled yet. */
+  armed = false;
+  /** The field armed last; kept after `armed` is cleared, like its type and key. */
   fieldName = '';
-  key = '';
-  type = '';
+  /** "TextFormField", "PopHelp" or "DropDownField". */
+  controlType = '';
+  fieldKey = '';
+  /** The value of the last successful item change; "" after a failed one. */
   textToSearch = '';
+
+  /** Set by the form page. */
+  feedback: ScriptFeedback = appScriptFeedback;
+
+  private readonly engine: ScriptEngine;
+  private readonly dataModels: ScriptDataModels;
+  private readonly form: ScriptFormValues;
+
+  constructor(dependencies: Partial<JsConnectionDependencies> = {}) {
+    super();
+    this.engine = dependencies.engine ?? scriptEngine();
+    this.dataModels = dependencies.dataModels ?? new DataModelService();
+    this.form = dependencies.form ?? new DynamicFieldService();
+  }
+
+  /** Arms the item change of a field that gained the focus. */
+  setFieldEnabled(
+    fieldKey: string,
+    fieldName: string,
+    controlType: string,
+    _definition?: ItemChangeField,
+  ): void {
+    this.armed = true;
+    this.fieldKey = fieldKey;
+    this.fieldName = fieldName;
+    this.controlType = controlType;
+    this.notifyListeners();
+  }
+
+  revertValues(): void {
+    this.armed = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs the item-change script of one field for its new value and writes its result into the
+   * form. True on success. The overlay is closed and the field disarmed in every case.
+   */
+  async setItemChangeValues(
+    fieldName: string,
+    definition: ItemChangeField,
+    pageProvider: DynamicFieldPageProvider,
+    value: string,
+  ): Promise<boolean> {
+    const progress = this.feedback.showWashedProgress(ITEM_CHANGE_OVERLAY_TEXT);
+    this.textToSearch = value;
+    log('fieldName---------:    ', definition.fieldName);
+    log('textToSearch---------:    ', value);
+    let succeeded = false;
+    try {
+      const script = definition.jsData ?? '';
+      if (script !== '') {
+        const dataModelTexts = await this.getItemChangeDataModels(definition.jsArg ?? '');
+        const params = await this.form.createMapOfFieldNameAndValues(pageProvider);
+        const answer = await this.callItemDefaultJs(
+          itemChangeArguments(dataModelTexts, fieldName, value, Object.fromEntries(params)),
+          script,
+        );
+        log('result:  ', answer);
+        if (Object.keys(answer).length > 0) {
+          const result = answer['result'];
+          let resultMap: JsonObject = {};
+          if (isJsonObject(result)) resultMap = result;
+          else if (result !== undefined) {
+            log(
+              'Exception while converting stringResult in itemChange--------___',
+              'result is not an object',
+            );
+          }
+          log('resultMap:  ', resultMap);
+          await this.form.setValuesFromItemChange(pageProvider, resultMap);
+          this.notifyListeners();
+          succeeded = true;
+        }
+      }
+    } catch (error) {
+      log('item change failed', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (!succeeded) this.textToSearch = '';
+      progress.close();
+      this.revertValues();
+    }
+    return succeeded;
+  }
+
+  /** The rows texts of the data models a definition names in its `jsArg`, in order. */
+  async getItemChangeDataModels(jsArg: string): Promise<string[]> {
+    if (jsArg === '') return [];
+    const names = jsArg.split(',');
+    if (!(await this.dataModels.checkOrFetchSaveDataModelResponse())) return [];
+    const texts: string[] = [];
+    for (const name of names) {
+      const text = await this.dataModels.getItemChangeDataModels(name);
+      if (text !== '') texts.push(text);
+    }
+    return texts;
+  }
+
+  /** Evaluates a script with its call of `communicateWithVudir`; the answer object, or empty. */
+  async callItemDefaultJs(args: VudirCallArguments, script: string): Promise<JsonObject> {
+    return decodeScriptAnswer(await this.engine.evaluate(vudirCallText(script, args)));
+  }
+
+  /**
+   * Runs a form's item-default script. Gives the field values, then the item-default map to
+   * carry to the next page (the given one when the script carries none).
+   */
+  async itemDefaultJSCall(
+    formNo: string,
+    script: string,
+    tempValJson: JsonObject,
+  ): Promise<[Record<string, string>, JsonObject]> {
+    let fields: Record<string, string> = {};
+    let carried: JsonObject = {};
+    if (script === '' || formNo === '') return [fields, tempValJson];
+    try {
+      const answer = await this.callItemDefaultJs(itemDefaultArguments(formNo, tempValJson), script);
+      log('result:  ', answer);
+      gather: {
+        if ('result' in answer) {
+          const result = answer['result'];
+          if (!isJsonObject(result)) break gather;
+          fields = scriptTextValues(result);
+        }
+        const map = answer['tempValJsonMap'];
+        if (map === undefined) break gather;
+        if (!isJsonObject(map)) break gather;
+        if (Object.keys(map).length === 0) break gather;
+        carried = map;
+        // Only members of this form, "<formNo>.<field>"; "11.qty" is not form 1's.
+        const prefix = `${formNo}.`;
+        const own: JsonObject = Object.fromEntries(
+          Object.entries(map)
+            .filter(([name]) => name.startsWith(prefix))
+            .map(([name, value]) => [name.slice(prefix.length), value]),
+        );
+        fields = { ...fields, ...scriptTextValues(own) };
+      }
+    } catch (error) {
+      log('item default failed', error instanceof Error ? error.message : String(error));
+    }
+    return [fields, Object.keys(carried).length > 0 ? carried : tempValJson];
+  }
 }

@@ -1,8 +1,98 @@
+import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
+import { readErrorText } from '../models/jsonRead';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
-import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { removePostedTransaction } from '../utils/offlineTransactions';
+import { getZelvo } from '../zelvo/Zelvo';
+import { sortLatestFirst } from './sortLatestFirst';
 
-/** The offline data page's state: the transactions saved on the device. */
+/** How the list reaches the pending transactions on the device. */
+export interface SavedDataStore {
+  /** Every header in key order; throws on a store error. */
+  readHeaders(): Promise<SavedDataModel[]>;
+  /** Removes an accepted transaction: header first, then its rows and page-entry boxes. */
+  removePosted(header: SavedDataModel): Promise<boolean>;
+}
+
+export function appSavedDataStore(): SavedDataStore {
+  return {
+    readHeaders: async () => {
+      const box = await getZelvo().openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
+      return [...box.values];
+    },
+    removePosted: (header) => removePostedTransaction(header),
+  };
+}
+
+/**
+ * The Offline Data page's state: the pending transactions' headers, latest first. The list is
+ * read on demand (the page's opening and after every removal); a read overtaken by a later
+ * one changes nothing, and removals are awaited and notify once, at their end.
+ */
 export class SavedDataProvider extends Notifier {
   isLoading = false;
-  savedData: readonly SavedDataModel[] = [];
+  savedDataList: readonly SavedDataModel[] = [];
+
+  private generation = 0;
+
+  constructor(private readonly store: SavedDataStore = appSavedDataStore()) {
+    super();
+  }
+
+  /** Reads the list again. */
+  async checkSavedData(): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.savedDataList = [];
+    this.notifyListeners();
+    const list = await this.getSavedDataModelList();
+    if (generation !== this.generation || this.isDisposed) return;
+    this.savedDataList = list;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The headers, latest first; [] on any store error. */
+  async getSavedDataModelList(): Promise<SavedDataModel[]> {
+    try {
+      return sortLatestFirst(await this.store.readHeaders());
+    } catch (error) {
+      log('saved transactions unreadable: ', readErrorText(error));
+      return [];
+    }
+  }
+
+  /** Removes one accepted transaction from the device, then reads the list again. */
+  removeElementAndUpdateList(header: SavedDataModel): Promise<void> {
+    return this.removeMultipleElementAndUpdateList([header]);
+  }
+
+  /** Removes accepted transactions one after another (a failure is logged, the next goes on), then reads the list once. */
+  async removeMultipleElementAndUpdateList(headers: readonly SavedDataModel[]): Promise<void> {
+    this.isLoading = true;
+    for (const header of headers) await this.removeOne(header);
+    await this.updateListAfterRemoval();
+  }
+
+  /** Reads the list again after removals, with one notification at its end. */
+  async updateListAfterRemoval(): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    const list = await this.getSavedDataModelList();
+    if (generation !== this.generation || this.isDisposed) return;
+    this.savedDataList = list;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Removes one accepted transaction without touching the list; never throws. */
+  async removeOne(header: SavedDataModel): Promise<void> {
+    try {
+      if (!(await this.store.removePosted(header)))
+        log('posted transaction left on the device: ', header.tranId);
+    } catch (error) {
+      log('posted transaction not removed: ', readErrorText(error));
+    }
+  }
 }

@@ -142,6 +142,23 @@ describe('route table', () => {
     },
   );
 
+  it('refuses back on the add, edit and view pages whoever pushes them, and only there', () => {
+    const navigator = mount();
+    const guarded = [
+      RouteNames.transactionInViewModePage,
+      RouteNames.transactionInAddModePage,
+      RouteNames.transactionInEditModePage,
+    ];
+    for (const spec of routeTable) {
+      act(() => void navigator.pushNamed(spec.name, {}));
+      const refused = guarded.includes(spec.name as (typeof guarded)[number]);
+      expect([spec.name, navigator.top?.userPoppable]).toEqual([spec.name, !refused]);
+      act(() => void navigator.maybePop());
+      expect([spec.name, navigator.top?.name]).toEqual([spec.name, refused ? spec.name : '/root']);
+      act(() => void navigator.pop());
+    }
+  });
+
   it('opens nothing for a name outside the table', () => {
     const navigator = mount();
     act(() => void navigator.pushNamed('/auth/login'));

@@ -10,6 +10,7 @@ import type { RouteSpec } from './routeTable';
 export interface PageRoute {
   readonly name: string;
   readonly builder: RouteBuilder<ReactNode>;
+  readonly userPoppable: boolean;
 }
 
 function buildPage(spec: RouteSpec, screens: RouteScreens): ReactNode {
@@ -21,10 +22,16 @@ function buildPage(spec: RouteSpec, screens: RouteScreens): ReactNode {
 
 /** The 23 routes in table order, each building its screen under the holders it owns. */
 export function getPageRoute(screens: RouteScreens = appScreens): readonly PageRoute[] {
-  return routeTable.map((spec) => ({ name: spec.name, builder: () => buildPage(spec, screens) }));
+  return routeTable.map((spec) => ({
+    name: spec.name,
+    builder: () => buildPage(spec, screens),
+    userPoppable: spec.userPoppable,
+  }));
 }
 
 /** Puts the app's routes into a navigator. */
 export function registerAppRoutes(navigator: Navigator, screens: RouteScreens = appScreens): void {
-  for (const { name, builder } of getPageRoute(screens)) navigator.registerRoute(name, builder);
+  for (const { name, builder, userPoppable } of getPageRoute(screens)) {
+    navigator.registerRoute(name, builder, { userPoppable });
+  }
 }

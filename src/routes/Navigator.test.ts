@@ -44,6 +44,19 @@ describe('Navigator push and pop', () => {
     expect(nav.currentArgs).toBe(live);
   });
 
+  it('gives every opening of a route the options it was registered with; a push may override them', () => {
+    const nav = navigator();
+    nav.registerRoute('/form', page, { userPoppable: false });
+    void nav.pushNamed('/form');
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.top?.name).toBe('/form');
+    void nav.pushNamed('/form', {}, { userPoppable: true });
+    expect(nav.maybePop()).toBe(true);
+    nav.registerRoute('/form', page);
+    void nav.pushNamed('/form');
+    expect(nav.top?.userPoppable).toBe(true);
+  });
+
   it('refuses to pop or close the root entry', () => {
     const nav = navigator();
     const root = nav.top!;

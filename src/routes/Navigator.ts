@@ -97,6 +97,7 @@ interface Pending {
  */
 export class Navigator<TView = unknown> extends Notifier {
   private readonly _routes = new Map<string, RouteBuilder<TView>>();
+  private readonly _routeOptions = new Map<string, EntryOptions>();
   private _entries: ReadonlyArray<NavEntry<TView>> = [];
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
@@ -106,9 +107,14 @@ export class Navigator<TView = unknown> extends Notifier {
     for (const [name, builder] of routes) this._routes.set(name, builder);
   }
 
-  /** Adds or replaces one route. */
-  registerRoute(name: string, builder: RouteBuilder<TView>): void {
+  /**
+   * Adds or replaces one route. `options` are the defaults of every opening of it, so a page
+   * that must not be left by back refuses it whoever pushes it; a push may still override them.
+   */
+  registerRoute(name: string, builder: RouteBuilder<TView>, options?: EntryOptions): void {
     this._routes.set(name, builder);
+    if (options) this._routeOptions.set(name, options);
+    else this._routeOptions.delete(name);
   }
 
   hasRoute(name: string): boolean {
@@ -255,7 +261,7 @@ export class Navigator<TView = unknown> extends Notifier {
       name,
       args,
       kind: 'page',
-      ...withDefaults(PAGE_DEFAULTS, options),
+      ...withDefaults(withDefaults(PAGE_DEFAULTS, this._routeOptions.get(name)), options),
       build: builder,
     };
   }

@@ -7,6 +7,7 @@ import { DedadiPopHelpList } from '../widgets/lookup/DedadiPopHelpList';
 import { DedadiHtmlViewer } from '../widgets/viewers/DedadiHtmlViewer';
 import { DedadiImageViewer } from '../widgets/viewers/DedadiImageViewer';
 import { DedadiPdfViewer } from '../widgets/viewers/DedadiPdfViewer';
+import { lazyScreen } from './lazyScreen';
 import { RouteNames } from './routeNames';
 import type { RouteName } from './routeNames';
 
@@ -25,4 +26,11 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.dedadiHtmlViewer]: DedadiHtmlViewer,
   [RouteNames.dedadiImageViewer]: DedadiImageViewer,
   [RouteNames.dedadiPopHelpList]: DedadiPopHelpList,
+  [RouteNames.transactionInAddModePage]: lazyScreen(
+    async () => (await import('../views/transaction_page/TransactionInAddModePage')).TransactionInAddModePage,
+  ),
+  [RouteNames.transactionInEditModePage]: lazyScreen(
+    async () =>
+      (await import('../views/transaction_page/TransactionInEditModePage')).TransactionInEditModePage,
+  ),
 });

@@ -14,6 +14,8 @@ export interface RouteSpec {
   readonly argKeys: readonly string[];
   /** The keys of the map the screen pops, exactly. */
   readonly resultKeys: readonly string[];
+  /** False for a page that back must not close (its own arrow does); true by default. */
+  readonly userPoppable: boolean;
 }
 
 function route(
@@ -22,9 +24,20 @@ function route(
   argKeys: readonly string[] = [],
   holders: readonly HolderSpec[] = [],
   resultKeys: readonly string[] = [],
+  userPoppable = true,
 ): RouteSpec {
-  return Object.freeze({ name, screen, holders, argKeys: Object.freeze([...argKeys]), resultKeys });
+  return Object.freeze({
+    name,
+    screen,
+    holders,
+    argKeys: Object.freeze([...argKeys]),
+    resultKeys,
+    userPoppable,
+  });
 }
+
+/** The transaction pages keep what was entered only through their own back arrow. */
+const NOT_USER_POPPABLE = false;
 
 const viewArgs = ['objTitle', 'objName', 'objContext', 'refId', 'dataType', 'pageCount'];
 const addArgs = ['objTitle', 'objName', 'objContext', 'dataType', 'pageCount', 'dispmetadata'];
@@ -82,18 +95,24 @@ export const routeTable: readonly RouteSpec[] = Object.freeze([
     'TransactionInViewModePage',
     viewArgs,
     DedadiProviders.transactionInViewModePageProviders,
+    [],
+    NOT_USER_POPPABLE,
   ),
   route(
     RouteNames.transactionInAddModePage,
     'TransactionInAddModePage',
     addArgs,
     DedadiProviders.transactionInAddModePageProviders,
+    [],
+    NOT_USER_POPPABLE,
   ),
   route(
     RouteNames.transactionInEditModePage,
     'TransactionInEditModePage',
     editArgs,
     DedadiProviders.transactionInEditModePageProviders,
+    [],
+    NOT_USER_POPPABLE,
   ),
 ]);
 

@@ -1,6 +1,5 @@
 import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { TextDirection } from './AppThemeData';
 
@@ -15,7 +14,9 @@ export function createEmotionCache(direction: TextDirection, nonce?: string): Em
     key: rtl ? 'muirtl' : 'mui',
     // First in <head>, so the app's own style sheets can override the library's.
     prepend: true,
-    stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer],
+    // No vendor prefixer: the app's browsers need none, and the stylis package's own prefixer is
+    // another version than the one inside the cache, which breaks on "::placeholder" rules.
+    stylisPlugins: rtl ? [rtlPlugin] : [],
     ...(nonce ? { nonce } : {}),
   });
 }

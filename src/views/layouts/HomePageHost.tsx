@@ -46,7 +46,9 @@ export function HomePageHost({ page, views = homePageViews }: HomePageHostProps)
     case 'offline': {
       const Offline = views.offline;
       return Offline ? (
-        <Offline key="offline" />
+        <Suspense key="offline" fallback={<LoadingWidget />}>
+          <Offline />
+        </Suspense>
       ) : (
         <HomePlaceholderPage key="offline" kind="offline" name="Offline Data" />
       );

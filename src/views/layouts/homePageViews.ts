@@ -24,6 +24,10 @@ export interface HomePageViews {
 }
 
 export const homePageViews: HomePageViews = Object.freeze({
+  // a chunk of its own: fetched when the drawer first opens "Offline Data"
+  offline: lazy(async () => ({
+    default: (await import('../offline_data/OfflineDataPage')).OfflineDataPage,
+  })),
   // a chunk of its own: fetched when the first list page opens
   list: lazy(async () => ({
     default: (await import('../common_pages/CommonPageTransaction')).CommonPageTransaction,

@@ -141,7 +141,7 @@ describe('DedadiPopHelpList', () => {
   it('shows "Data Unavailable" when the lookup has no rows', async () => {
     const { held, answer } = setup(null);
     await vi_waitForCall(held.answers);
-    await answer([{ n: 1 }]);
+    await answer([{ n: null }]);
     expect(screen.getByText('Data Unavailable')).toBeInTheDocument();
   });
 

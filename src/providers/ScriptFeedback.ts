@@ -1,0 +1,17 @@
+import { appFeedback, type AppFeedback } from './AuthFeedback';
+
+/**
+ * What the script bridge shows the user: the blocking overlay of an item change and the error
+ * dialog of a failed validation. The form page hands in the app's error dialog; tests a
+ * recording one.
+ */
+export interface ScriptFeedback extends Pick<AppFeedback, 'showWashedProgress'> {
+  /** The error dialog with one "Close" button. */
+  showAlert(message: string): void;
+}
+
+/** The app's feedback port, looked up when used; a failed validation shows its result dialog. */
+export const appScriptFeedback: ScriptFeedback = {
+  showWashedProgress: (caption) => appFeedback().showWashedProgress(caption),
+  showAlert: (message) => appFeedback().resultDialog(false, message),
+};

@@ -1,0 +1,40 @@
+import { transactionRowsBoxName } from '../../helpers/storage/BoxCatalogue';
+import { newTransactionId } from '../../helpers/storage/newTransactionId';
+import type {
+  TransactionFormReader,
+  TransactionMetadata,
+  TransactionStore,
+} from '../../providers/TransactionPagePorts';
+import { getZelvo } from '../../zelvo/Zelvo';
+import { CommonService } from '../CommonService';
+import { DynamicFieldService } from '../DynamicFieldService';
+import {
+  getOBJSavedRecordsFromZELVO,
+  replaceSavedRows,
+  savePageDetailsIntoZelvo,
+} from '../offlineTransactions';
+import { listPageKey } from '../pageDetailsCache';
+
+/** The app's store of pending transactions. */
+export function appTransactionStore(): TransactionStore {
+  return {
+    newTransactionId: (objName) => newTransactionId(objName),
+    saveRow: (values, row) => savePageDetailsIntoZelvo(values, row),
+    readRows: (pageNo, tranId) => getOBJSavedRecordsFromZELVO(pageNo, tranId),
+    hasRows: (pageNo, tranId) => getZelvo().boxExists(transactionRowsBoxName(pageNo, tranId)),
+    replaceRows: (pageNo, tranId, values, replace) => replaceSavedRows(pageNo, tranId, values, replace),
+  };
+}
+
+/** The object metadata reads of the common service. */
+export function appTransactionMetadata(common: CommonService = new CommonService()): TransactionMetadata {
+  return {
+    fetchPopHelpAndItemChangeInfo: (objName) => common.fetchPopHelpAndItemChangeInfo(objName),
+    getDispMetadata: (objName, pageNumber) =>
+      common.getDispMetadata(objName, pageNumber, listPageKey(objName)),
+  };
+}
+
+export function appTransactionFormReader(): TransactionFormReader {
+  return new DynamicFieldService();
+}
