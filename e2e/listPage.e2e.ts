@@ -59,7 +59,11 @@ test.describe('list pages', () => {
     page,
   }) => {
     await openSignedInHome(page);
+    await openFromDrawer(page, 'Point Of Sales');
+    await expect(page.getByTestId('listRow')).toHaveCount(100);
+    // the next list page shares the list holder and shows nothing of the one before
     await openFromDrawer(page, 'State Master');
+    await expect(page.getByTestId('listRow')).toHaveCount(0);
     await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
     await expect(page.getByTestId('listAddNewButton')).toHaveCount(0);
     await expect(page.getByTestId('listSearchButton')).toHaveCount(0);
@@ -69,6 +73,26 @@ test.describe('list pages', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0).getByTestId('rowLine')).toHaveText(['GC-01', 'Envío urgente', 'LOG']);
     await expect(page.getByTestId('dispmetadata')).toHaveCount(0);
-    await expect(page.getByTestId('listAddNewButton')).toBeVisible();
+    await page.getByTestId('listAddNewButton').click();
+    await expect(page.getByTestId('routeName')).toHaveText('/transactionInAddModePage');
+    expect(await page.evaluate(() => window.homeShell.topRouteArgs())).toEqual({
+      objTitle: 'Códigos Generales',
+      objName: 'gencodes',
+      objContext: '1',
+      dataType: 'add',
+      pageCount: 1,
+      dispmetadata: 'Code: {gen_code}, Description: {descr}, Group: {grp}',
+    });
+  });
+
+  test('"Search" opens the search popup, which closes again', async ({ page }) => {
+    await openSignedInHome(page);
+    await openFromDrawer(page, 'Point Of Sales');
+    await page.getByTestId('listSearchButton').click();
+    const popup = page.getByTestId('searchScopePlaceholder');
+    await expect(popup).toContainText('Orders up to');
+    await popup.getByText('Close').click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByTestId('listRow')).toHaveCount(100);
   });
 });

@@ -47,14 +47,16 @@ function query(path: string): Record<string, string> {
 }
 
 describe('BrowListProvider.getPageInformation', () => {
-  it('gathers everything and notifies once, at the end', async () => {
+  it('gathers everything, notifying when it starts (nothing of the page before) and when it ends', async () => {
     const provider = new BrowListProvider(client(), CLOCK);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
+    await provider.getPageInformation('Sales Order', '1', 'other');
     const opening = provider.getPageInformation('Sales Order', '1', 'so');
-    expect(provider.isLoading).toBe(true);
+    expect([provider.isLoading, provider.rows, provider.pageCount]).toEqual([true, [], 0]);
     await opening;
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual([true, false, true, false]);
+    expect(provider.openedFor).toEqual({ objName: 'so', pageNo: '1' });
     expect(provider.rows.map((r) => [r.refId, r.cells.map((c) => [c.key, c.label, c.value])])).toEqual([
       [
         'S1:C1',

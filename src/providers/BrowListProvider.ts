@@ -101,6 +101,9 @@ export class BrowListProvider extends Notifier {
   /** The columns of the search form. */
   formalArgColumns: readonly FormFields[] = [];
 
+  /** The page whose information the fields hold (or are being gathered for). */
+  openedFor: { readonly objName: string; readonly pageNo: string } | null = null;
+
   private generation = 0;
 
   constructor(
@@ -110,12 +113,17 @@ export class BrowListProvider extends Notifier {
     super();
   }
 
-  /** Gathers everything for an opening page and notifies once, at the end. */
+  /** Gathers everything for an opening page; notifies when it starts and when it ends. */
   async getPageInformation(title: string, pageNo: string, objName: string): Promise<void> {
     if (this.isDisposed) return;
     const generation = ++this.generation;
+    // A provider shared by successive list pages shows nothing of the page before.
+    this.openedFor = { objName, pageNo };
     this.isLoading = true;
     this.pageCount = 0;
+    this.rows = [];
+    this.hasFormalArgs = false;
+    this.notifyListeners();
     const formalArgs = await this.callFormalArgAPI(title, pageNo, objName, generation);
     await this.getBrowListInformation(pageNo, objName, formalArgs, generation);
     this.finish(generation);

@@ -46,6 +46,8 @@ function useRowTemplate(objName: string, pageNo: string): string {
  */
 export function CommonPageTransaction({ objName, pageNo, title }: ListPageViewProps): ReactNode {
   const provider = useWatch(useHolder(BrowListProvider));
+  // until this page's opening has started, the shared holder may still hold the page before
+  const isOwn = provider.openedFor?.objName === objName && provider.openedFor.pageNo === pageNo;
   const template = useRowTemplate(objName, pageNo);
   const searchForm = useRef<DynamicFieldPageProvider | null>(null);
 
@@ -113,11 +115,11 @@ export function CommonPageTransaction({ objName, pageNo, title }: ListPageViewPr
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <ListPageHeader
-        onSearch={provider.hasFormalArgs ? search : undefined}
-        onAddNew={provider.pageCount > 0 ? addNew : undefined}
+        onSearch={isOwn && provider.hasFormalArgs ? search : undefined}
+        onAddNew={isOwn && provider.pageCount > 0 ? addNew : undefined}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        {provider.isLoading ? (
+        {provider.isLoading || !isOwn ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
             <LoadingWidget />
           </Box>
