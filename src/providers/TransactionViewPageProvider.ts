@@ -66,8 +66,8 @@ export class TransactionViewPageProvider extends Notifier {
       typeof context !== 'string' ||
       !WHOLE_NUMBER.test(context)
     ) {
+      // set before the first build, which reads it: nobody listens yet
       this.hasRecord = false;
-      this.notifyListeners();
       return;
     }
     this.objName = objName;
@@ -77,7 +77,6 @@ export class TransactionViewPageProvider extends Notifier {
     this.pageCount = countArg(args['pageCount']);
     this.pageType = ADD_NEW_PAGE;
     this.hasRecord = true;
-    this.notifyListeners();
     const [popHelpInfo, itemChangeInfo] = await this.commonService.fetchPopHelpAndItemChangeInfo(objName);
     if (this.isDisposed) return;
     this.popHelpInfo = popHelpInfo;

@@ -29,6 +29,10 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.transactionInAddModePage]: lazyScreen(
     async () => (await import('../views/transaction_page/TransactionInAddModePage')).TransactionInAddModePage,
   ),
+  [RouteNames.transactionInViewModePage]: lazyScreen(
+    async () =>
+      (await import('../views/transaction_page/TransactionInViewModePage')).TransactionInViewModePage,
+  ),
   [RouteNames.transactionInEditModePage]: lazyScreen(
     async () =>
       (await import('../views/transaction_page/TransactionInEditModePage')).TransactionInEditModePage,
