@@ -17,7 +17,8 @@ import { Translator } from '../../src/helpers/localizations/Translator';
 import { WebAppLock } from '../../src/platform/appLock/WebAppLock';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
-import { BrowserPrinter } from '../../src/platform/printer/BrowserPrinter';
+import { MemoryPrinter } from '../../src/platform/printer/MemoryPrinter';
+import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
 import { mountApp } from '../../src/platform/web/mountApp';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
@@ -37,6 +38,8 @@ export interface HomeShellHarnessApi {
   topRoute(): string;
   /** The text, number and flag arguments of the top page. */
   topRouteArgs(): Record<string, string | number | boolean>;
+  /** What the viewers' Print buttons sent (the printer records instead of opening a dialog). */
+  printJobs(): Promise<{ name: string; bytes: number; sameAsFile: boolean }[]>;
 }
 
 declare global {
@@ -46,6 +49,8 @@ declare global {
 }
 
 let mounted: Promise<string> | undefined;
+const printer = new MemoryPrinter();
+const downloads = new OpfsDownloadFiles();
 
 function mount(): Promise<string> {
   mounted ??= (async () => {
@@ -59,7 +64,8 @@ function mount(): Promise<string> {
     AppHolderService.registry = registry;
     const navigator = NavigationService.navigator;
     registerAppRoutes(navigator, { ...appScreens, [RouteNames.dedadiHomepage]: DedadiHomePage });
-    const downloads = new OpfsDownloadFiles();
+    // as the app's start-up does
+    installDatePickerHost();
     const startup = createAppStartup(
       createStartupServices({
         platform,
@@ -79,7 +85,7 @@ function mount(): Promise<string> {
         startup={startup}
         history={platform.history}
         nonce={readCspNonce()}
-        viewerPorts={{ files: downloads, printer: new BrowserPrinter() }}
+        viewerPorts={{ files: downloads, printer }}
         onDirectionChange={(direction, code) => {
           document.documentElement.dir = direction;
           document.documentElement.lang = code;
@@ -104,6 +110,16 @@ window.homeShell = {
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';
+  },
+  async printJobs() {
+    return Promise.all(
+      printer.jobs.map(async (job) => {
+        const file = await downloads.read(`report/${job.name}`);
+        const same =
+          file !== null && file.length === job.bytes.length && file.every((b, i) => b === job.bytes[i]);
+        return { name: job.name, bytes: job.bytes.length, sameAsFile: same };
+      }),
+    );
   },
   topRouteArgs() {
     const plain: Record<string, string | number | boolean> = {};

@@ -47,6 +47,25 @@ export function isSafeReportValue(value: string): boolean {
   return !UNSAFE_VALUE.test(value);
 }
 
+/**
+ * The declarations of an element's style attribute, read by the browser's CSS parser. A
+ * document made from text carries the page's policy, which leaves its style attributes
+ * unparsed, so the text is parsed as the body of a rule of a sheet of its own; where such
+ * sheets cannot be made, the element's own parse serves.
+ */
+function parsedStyle(element: Element): CSSStyleDeclaration | undefined {
+  const text = element.getAttribute('style') ?? '';
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`*{${text}}`);
+    const rule = sheet.cssRules[0];
+    if (rule instanceof CSSStyleRule) return rule.style;
+  } catch {
+    // no constructable sheets here
+  }
+  return (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+}
+
 /** The kept declarations of one parsed style attribute, as rule text. */
 function keptDeclarations(style: CSSStyleDeclaration): string[] {
   const kept: string[] = [];
@@ -72,7 +91,7 @@ export function moveReportStyles(doc: Document, styleNonce?: string): void {
   }
   const rules: string[] = [];
   for (const element of doc.querySelectorAll('[style]')) {
-    const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+    const style = parsedStyle(element);
     const kept = style === undefined ? [] : keptDeclarations(style);
     element.removeAttribute('style');
     if (kept.length === 0) continue;
