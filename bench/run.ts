@@ -11,6 +11,7 @@ import { formatRatio } from './common/stats';
 import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
 import { runListPageBench } from './listPage/runListPageBench';
+import { runFormPageBench } from './formPage/runFormPageBench';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
 import { scriptEngineGoals } from './node/scriptEngineGoals';
@@ -124,11 +125,13 @@ async function main(): Promise<void> {
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
   const listPage = args.has('--no-browser') ? [] : [await runListPageBench({ quick, progress })];
+  const formPage = args.has('--no-browser') ? [] : await runFormPageBench({ quick, progress });
   const goals = [
     ...suite.goals,
     ...peerGoals(mainTable.rows),
-    ...(await scriptEngineGoals(progress)),
     ...listPage,
+    ...formPage,
+    ...(await scriptEngineGoals(progress)),
   ];
   const date = new Date().toISOString().slice(0, 10);
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);

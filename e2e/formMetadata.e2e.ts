@@ -23,7 +23,7 @@ test('a form page loaded, reloaded and loaded again asks the server once', async
 
   const first = await loadPosPage1(page);
   expect(first.formTitle).toBe('Point Of Sales');
-  expect(first.groups.map(([name]) => name)).toEqual(['Main', 'Others']);
+  expect(first.groups.map(([name]) => name)).toEqual(['Main', 'No Group Name', 'Others']);
   expect(first.groups[0]?.[1]).toContain('cust_ref');
 
   await page.reload();

@@ -36,6 +36,15 @@ test.describe('a transaction form page', () => {
     // the picked row's columns fill the fields of the same names, the site included
     await expect(field(page, 'Site')).toHaveValue('S0003');
 
+    // a lookup outside the user's data models: the server's rows for the entered site
+    await page.getByRole('button', { name: 'Look up Sales Rep' }).click();
+    await expect(page.getByTestId('popHelpEntry')).toHaveText([/R-31 - Søren Ærø$/, /R-32 - Lærke Holm$/]);
+    await page.getByTestId('popHelpEntry').nth(1).click();
+    await expect(field(page, 'Sales Rep')).toHaveValue('R-32');
+    // an invisible lookup column draws nothing; the untitled group is open without a header
+    await expect(field(page, 'Route')).toHaveCount(0);
+    await expect(field(page, 'Discount %')).toBeVisible();
+
     // a date, a status (with its item change), the toggle, two tags
     await page.getByTestId('field-order_date').click();
     await page.getByRole('gridcell', { name: '15' }).click();
@@ -76,6 +85,7 @@ test.describe('a transaction form page', () => {
       status: 'H',
       tags: 'früh,blue',
       remarks: 'Held: call the customer',
+      sales_rep: 'R-32',
     });
     expect(errors).toEqual([]);
   });

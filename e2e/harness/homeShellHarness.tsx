@@ -17,6 +17,7 @@ import { Translator } from '../../src/helpers/localizations/Translator';
 import { WebAppLock } from '../../src/platform/appLock/WebAppLock';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
+import { OpfsStoreFiles } from '../../src/platform/files/opfs/OpfsStoreFiles';
 import { MemoryPrinter } from '../../src/platform/printer/MemoryPrinter';
 import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
@@ -25,11 +26,18 @@ import { readCspNonce } from '../../src/platform/web/readCspNonce';
 import { appScreens } from '../../src/routes/appScreens';
 import { registerAppRoutes } from '../../src/routes/AppRoutes';
 import { RouteNames } from '../../src/routes/routeNames';
+import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
+import { setNetworkStatus } from '../../src/utils/networkCheck';
 import { DedadiHomePage } from '../../src/views/home/DedadiHomePage';
+import { installAppFeedback } from '../../src/widgets/common/widgetFeedback';
 
 export interface HomeShellHarnessApi {
-  /** Starts the app on this page as the real start-up does; resolves with the first route. */
-  mount(): Promise<string>;
+  /**
+   * Starts the app on this page as the real start-up does; resolves with the first route. With
+   * `persistentStore` the boxes live in the origin's private files, as in the app, so they
+   * outlast a reload; else in memory.
+   */
+  mount(options?: { persistentStore?: boolean }): Promise<string>;
   /** Signs in with a user of the sample server. */
   signIn(userCode: string, password: string): Promise<boolean>;
   /** Replaces the stack by the home page. */
@@ -52,20 +60,23 @@ let mounted: Promise<string> | undefined;
 const printer = new MemoryPrinter();
 const downloads = new OpfsDownloadFiles();
 
-function mount(): Promise<string> {
+function mount(options: { persistentStore?: boolean } = {}): Promise<string> {
   mounted ??= (async () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
-    const platform = createPlatform();
+    const platform = createPlatform(
+      options.persistentStore === true ? { overrides: { storeFiles: new OpfsStoreFiles() } } : {},
+    );
+    setNetworkStatus(platform.network);
+    installDatePickerHost();
+    installAppFeedback();
     const baseUrl = import.meta.env.BASE_URL;
     Translator.configure({ assets: fetchAssetLoader(baseUrl), preferences: PreferenceManager });
     const registry = createAppHolders();
     AppHolderService.registry = registry;
     const navigator = NavigationService.navigator;
     registerAppRoutes(navigator, { ...appScreens, [RouteNames.dedadiHomepage]: DedadiHomePage });
-    // as the app's start-up does
-    installDatePickerHost();
     const startup = createAppStartup(
       createStartupServices({
         platform,

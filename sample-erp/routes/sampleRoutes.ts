@@ -26,7 +26,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...menuImageRoutes,
   ...documentRoutes,
   ...pageMetadataRoutes,
-  // before objectListRoutes: it answers the test-only objects' item changes
   ...objectScriptRoutes,
   ...objectListRoutes,
   ...setDataRoutes,

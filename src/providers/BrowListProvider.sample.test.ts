@@ -30,7 +30,12 @@ describe('BrowListProvider against the sample server', () => {
     expect(first.refId).toBe('S0001:SO/24/0001');
     expect(fourth.cells.map((c) => c.key)).toEqual(['order_no', 'order_date', 'amount', 'remarks']);
     expect(sixth.cells.find((c) => c.key === 'amount')?.value).toBe('980.5');
-    expect([...provider.popHelpInfoMap.keys()]).toEqual(['cust_code', 'item_code']);
+    expect([...provider.popHelpInfoMap.keys()]).toEqual([
+      'cust_code',
+      'item_code',
+      'sales_rep',
+      'route_code',
+    ]);
     expect([...provider.itemChangeMap.keys()]).toEqual([
       'itm_default+1',
       'cust_code+1',

@@ -9,8 +9,7 @@ import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
 import { DedadiDynamicFieldProvider } from './DedadiDynamicFieldProvider';
 import { DataModelServiceSource } from '../data/DataModelServiceSource';
-import { CommonService } from '../utils/CommonService';
-import { DedadiPopHelpProvider } from './DedadiPopHelpProvider';
+import { DedadiPopHelpProvider, type FieldLookupSource } from './DedadiPopHelpProvider';
 import { DefaultSiteProvider } from './DefaultSiteProvider';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DynamicPageHandlerProvider } from './DynamicPageHandlerProvider';
@@ -34,6 +33,14 @@ import { ViewObjectDataPageProvider } from './ViewObjectDataPageProvider';
 import { WorkflowHomeProvider } from './WorkflowHomeProvider';
 import { WorkflowItemPreviewProvider } from './WorkflowItemPreviewProvider';
 import { WorkflowWebViewLoadingProvider } from './WorkflowWebViewLoadingProvider';
+
+/** The server's lookup rows, loaded with the first lookup that needs them (not at start-up). */
+const serverLookups: FieldLookupSource = {
+  callFieldPopHelpGetAPI: async (...args) => {
+    const { CommonService } = await import('../utils/CommonService');
+    return new CommonService().callFieldPopHelpGetAPI(...args);
+  },
+};
 
 /** An app-wide holder that belongs to the signed-in user: dropped when the user changes. */
 function userScoped(spec: HolderSpec): HolderEntry {
@@ -75,7 +82,7 @@ export class DedadiProviders {
         // Lookups read the user's downloaded data models, else the server's lookup rows.
         {
           provide: DedadiPopHelpProvider,
-          create: () => new DedadiPopHelpProvider(new DataModelServiceSource(), new CommonService()),
+          create: () => new DedadiPopHelpProvider(new DataModelServiceSource(), serverLookups),
         },
         DedadiDynamicFieldProvider,
         DefaultSiteProvider,

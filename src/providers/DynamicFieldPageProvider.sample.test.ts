@@ -53,10 +53,13 @@ describe('form metadata from the sample server', () => {
           'order_no',
           'cust_ref',
           'city',
+          'sales_rep',
+          'route_code',
           'cust_name',
           'cust_addr',
         ],
       ],
+      ['No Group Name', ['discount', 'note']],
       ['Others', ['tags', 'tran_type', 'remarks']],
     ]);
     expect(provider.formDetails.formTitle).toBe('Point Of Sales');

@@ -191,6 +191,8 @@ describe('add page: header and pages', () => {
     await addRows(page, 'I-1');
     await page.next();
     expect([provider.pageNo, page.listShowsNext]).toEqual([3, false]);
+    // reading a page never saved leaves no empty box behind
+    expect(await getZelvo().boxExists(`3_${provider.tranId}`)).toBe(false);
     await page.previous();
     expect([provider.pageType, provider.pageNo, provider.pageRows.length, page.listShowsNext]).toEqual([
       BROWS_PAGE,

@@ -15,13 +15,18 @@ import {
 } from '../offlineTransactions';
 import { listPageKey } from '../pageDetailsCache';
 
+const hasRows = (pageNo: string, tranId: string): Promise<boolean> =>
+  getZelvo().boxExists(transactionRowsBoxName(pageNo, tranId));
+
 /** The app's store of pending transactions. */
 export function appTransactionStore(): TransactionStore {
   return {
     newTransactionId: (objName) => newTransactionId(objName),
     saveRow: (values, row) => savePageDetailsIntoZelvo(values, row),
-    readRows: (pageNo, tranId) => getOBJSavedRecordsFromZELVO(pageNo, tranId),
-    hasRows: (pageNo, tranId) => getZelvo().boxExists(transactionRowsBoxName(pageNo, tranId)),
+    // a page never saved has no box; reading it must not leave an empty one behind on disk
+    readRows: async (pageNo, tranId) =>
+      (await hasRows(pageNo, tranId)) ? getOBJSavedRecordsFromZELVO(pageNo, tranId) : [],
+    hasRows,
     replaceRows: (pageNo, tranId, values, replace) => replaceSavedRows(pageNo, tranId, values, replace),
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DedadiFieldGroup } from '../../models/DedadiFieldGroup';
 import type { FormGroup } from '../../models/FormGroup';
@@ -16,6 +16,7 @@ import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { useIsLargeScreen } from '../../widgets/fields/useIsLargeScreen';
 import type { DynamicFieldCallbacks } from './DynamicFieldCallbacks';
 import { FieldControl, hasControl } from './FieldControl';
+import { FieldErrorBoundary } from './FieldErrorBoundary';
 import { FieldGroupCards } from './FieldGroupCards';
 import { FieldGroupTiles } from './FieldGroupTiles';
 import { useFieldRecords } from './hooks/useFieldRecords';
@@ -67,11 +68,14 @@ export function DedadiDynamicFields(props: DedadiDynamicFieldsProps): ReactNode 
   const groups: readonly DedadiFieldGroup[] = state.status === 'ready' ? state.groups : NO_GROUPS;
   const build = state.status === 'ready' ? state.build : 0;
 
-  // The first named group starts open, once per build of the form: a tap can close it.
-  useLayoutEffect(() => {
+  // The first named group starts open, once per build of the form (a tap can close it). Put in
+  // while rendering, without a notification, so the tiles drawn now already show it open.
+  const openedFor = useRef(0);
+  if (build !== 0 && openedFor.current !== build) {
+    openedFor.current = build;
     const first = tileTitle(groups[0]?.groupName);
-    if (build !== 0 && first !== '' && !tiles.isOpen(first)) tiles.addGroupName(first);
-  }, [build, groups, tiles]);
+    if (first !== '' && !tiles.isOpen(first)) tiles.addGroupName(first, false);
+  }
 
   // Holders replaced by this build are disposed once the controls have let go of them.
   useEffect(() => page.disposeRetired(), [page, build]);
@@ -87,18 +91,19 @@ export function DedadiDynamicFields(props: DedadiDynamicFieldsProps): ReactNode 
           controls: group.records
             .filter((record) => hasControl(record, mode, popHelpInfoMap))
             .map((record) => (
-              <FieldControl
-                key={record.fieldKey}
-                record={record}
-                page={page}
-                mode={mode}
-                formNo={formNo}
-                popHelpInfoMap={popHelpInfoMap}
-                itemChangeFieldMap={itemChangeFieldMap}
-                callbacks={callbacks}
-                isLargeScreen={isLargeScreen}
-                width={width}
-              />
+              <FieldErrorBoundary key={record.fieldKey}>
+                <FieldControl
+                  record={record}
+                  page={page}
+                  mode={mode}
+                  formNo={formNo}
+                  popHelpInfoMap={popHelpInfoMap}
+                  itemChangeFieldMap={itemChangeFieldMap}
+                  callbacks={callbacks}
+                  isLargeScreen={isLargeScreen}
+                  width={width}
+                />
+              </FieldErrorBoundary>
             )),
         }))
         .filter((group) => group.controls.length > 0),

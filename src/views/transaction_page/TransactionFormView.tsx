@@ -68,7 +68,6 @@ export function TransactionFormView(props: TransactionFormViewProps): ReactNode 
       itemChangeFieldMap={state.itemChangeMap}
       mode={props.mode}
       objName={objName}
-      objectPageDetails={{}}
       offlineFieldValues={state.currentRowValues}
       onFinish={() => steps._updateOrSaveRecords(state.currentRowValues)}
       popHelpInfoMap={state.popHelpInfoMap}

@@ -6,8 +6,12 @@ import type { HolderKey } from '../../platform/state/HolderEntry';
 import type { TransactionPagePorts } from '../../providers/TransactionPagePorts';
 import type { TransactionPageState } from '../../providers/TransactionPageState';
 import type { TransactionPageController } from '../../utils/transaction_page/TransactionPageController';
+import type { NavEntry } from '../../routes/Navigator';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { transactionPagePorts } from './transactionPagePorts';
+
+/** One controller per stack entry, so a second run of the initializer (StrictMode) opens nothing again. */
+const controllers = new WeakMap<NavEntry, unknown>();
 
 /**
  * The controller of a transaction page's opening and its app-wide holder, followed. The holder
@@ -20,10 +24,13 @@ export function useTransactionPage<S extends TransactionPageState, C extends Tra
   const { entry, navigator } = useRouteEntry();
   const holder = useHolder(holderClass);
   const [page] = useState(() => {
+    const known = controllers.get(entry) as C | undefined;
+    if (known !== undefined) return known;
     const controller = make(
       holder,
       transactionPagePorts(() => navigator.close(entry.id)),
     );
+    controllers.set(entry, controller);
     detach(controller.open(entry.args), 'transaction page opening');
     return controller;
   });
