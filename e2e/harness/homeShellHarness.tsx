@@ -19,7 +19,6 @@ import { createPlatform } from '../../src/platform/createPlatform';
 import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
 import { OpfsStoreFiles } from '../../src/platform/files/opfs/OpfsStoreFiles';
 import { MemoryPrinter } from '../../src/platform/printer/MemoryPrinter';
-import { installDatePickerHost } from '../../src/utils/installDatePickerHost';
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
 import { mountApp } from '../../src/platform/web/mountApp';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
