@@ -38,9 +38,9 @@ test.describe('the home shell on a phone', () => {
 
     await page.getByTestId('openDrawerButton').click();
     await page.getByTestId('drawerTab-Favourite').click();
-    await expect(page.getByTestId('favouriteTitle')).toHaveCount(8);
-    // One of the four, the ledger's, lies in a sub-folder (reports/ledger.png).
-    await expect(page.getByTestId('favouriteIcon')).toHaveCount(4);
+    await expect(page.getByTestId('favouriteTitle')).toHaveCount(10);
+    // One of them, the ledger's, lies in a sub-folder (reports/ledger.png).
+    await expect(page.getByTestId('favouriteIcon')).toHaveCount(6);
     await page.getByTestId('drawerBackButton').click();
     await expect(drawer).toBeHidden();
 

@@ -43,8 +43,7 @@ test.describe('list pages', () => {
     await expect(rows.nth(5)).toContainText('Amount: 980.5');
 
     await rows.nth(2).click();
-    await expect(page.getByTestId('routeName')).toHaveText('/transactionInViewModePage');
-    await expect(page.locator('[data-arg="refId"]')).toBeVisible();
+    await expect(page.getByTestId('transactionViewPage')).toContainText('S0001:SO/24/0003');
     expect(await page.evaluate(() => window.homeShell.topRouteArgs())).toMatchObject({
       objName: 'pos_mobile',
       objContext: '1',
@@ -75,7 +74,9 @@ test.describe('list pages', () => {
     await expect(page.getByTestId('dispmetadata')).toHaveCount(0);
     await page.getByTestId('listAddNewButton').click();
     await expect(page.getByTestId('transactionAddPage')).toBeVisible();
-    expect(await page.evaluate(() => window.homeShell.topRoute())).toBe('/transactionInAddModePage');
+    await expect
+      .poll(() => page.evaluate(() => window.homeShell.topRoute()))
+      .toBe('/transactionInAddModePage');
     expect(await page.evaluate(() => window.homeShell.topRouteArgs())).toEqual({
       objTitle: 'Códigos Generales',
       objName: 'gencodes',
@@ -90,9 +91,10 @@ test.describe('list pages', () => {
     await openSignedInHome(page);
     await openFromDrawer(page, 'Point Of Sales');
     await page.getByTestId('listSearchButton').click();
-    const popup = page.getByTestId('searchScopePlaceholder');
+    const popup = page.getByTestId('dedadiSearchPage');
     await expect(popup).toContainText('Orders up to');
-    await popup.getByText('Close').click();
+    // a tap outside the card closes it
+    await page.mouse.click(5, 5);
     await expect(popup).toHaveCount(0);
     await expect(page.getByTestId('listRow')).toHaveCount(100);
   });

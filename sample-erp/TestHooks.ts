@@ -1,7 +1,11 @@
 import type { SiteVariant } from './SiteVariants';
 
-/** How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer). */
-export type FaultMode = 'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope';
+/**
+ * How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer;
+ * 'tinyBody': 60 bytes that begin like a PDF; 'notPdf': a status-200 HTML page).
+ */
+export type FaultMode =
+  'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope' | 'tinyBody' | 'notPdf';
 
 export const FAULT_MODES: readonly FaultMode[] = [
   'status500',
@@ -10,6 +14,8 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'slow',
   'redirect',
   'errorEnvelope',
+  'tinyBody',
+  'notPdf',
 ];
 
 export interface Fault {

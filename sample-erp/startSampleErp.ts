@@ -120,6 +120,18 @@ function faultAnswer(fault: Fault): SampleAnswer {
       return { status: 200, headers: [['Content-Type', 'application/json']], body: '' };
     case 'errorEnvelope':
       return { status: 200, body: { Response: { status: 'error', results: 'Server error' } } };
+    case 'tinyBody':
+      return {
+        status: 200,
+        headers: [['Content-Type', 'application/pdf']],
+        body: '%PDF-1.4\n'.padEnd(60, '%'),
+      };
+    case 'notPdf':
+      return {
+        status: 200,
+        headers: [['Content-Type', 'text/html;charset=UTF-8']],
+        body: '<!DOCTYPE html><html><body><h1>Sign in</h1><p>Your session has ended.</p></body></html>',
+      };
     case 'invalidJson':
       return {
         status: 200,

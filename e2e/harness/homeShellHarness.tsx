@@ -16,6 +16,8 @@ import { fetchAssetLoader } from '../../src/helpers/localizations/fetchAssetLoad
 import { Translator } from '../../src/helpers/localizations/Translator';
 import { installPlatformPorts } from '../../src/app/installPlatformPorts';
 import { createPlatform } from '../../src/platform/createPlatform';
+import { MemoryPrinter } from '../../src/platform/printer/MemoryPrinter';
+import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
 import { mountApp } from '../../src/platform/web/mountApp';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
@@ -45,6 +47,8 @@ export interface HomeShellHarnessApi {
   openRoute(name: string, args: Record<string, unknown>): void;
   /** Opens the common date picker; gives the picked day (ISO) or "" when it was closed. */
   pickDate(): Promise<string>;
+  /** What the viewers' Print buttons sent (the printer records instead of opening a dialog). */
+  printJobs(): Promise<{ name: string; bytes: number; sameAsFile: boolean }[]>;
 }
 
 declare global {
@@ -54,6 +58,8 @@ declare global {
 }
 
 let mounted: Promise<string> | undefined;
+const printer = new MemoryPrinter();
+const downloads = new OpfsDownloadFiles();
 
 function mount(): Promise<string> {
   mounted ??= (async () => {
@@ -87,7 +93,7 @@ function mount(): Promise<string> {
         startup={startup}
         history={platform.history}
         nonce={readCspNonce()}
-        viewerPorts={{ files: platform.downloads, printer: platform.printer }}
+        viewerPorts={{ files: platform.downloads, printer }}
         onDirectionChange={(direction, code) => {
           document.documentElement.dir = direction;
           document.documentElement.lang = code;
@@ -112,6 +118,16 @@ window.homeShell = {
   },
   topRoute() {
     return NavigationService.navigator.top?.name ?? '';
+  },
+  async printJobs() {
+    return Promise.all(
+      printer.jobs.map(async (job) => {
+        const file = await downloads.read(`report/${job.name}`);
+        const same =
+          file !== null && file.length === job.bytes.length && file.every((b, i) => b === job.bytes[i]);
+        return { name: job.name, bytes: job.bytes.length, sameAsFile: same };
+      }),
+    );
   },
   topRouteArgs() {
     const plain: Record<string, string | number | boolean> = {};

@@ -18,7 +18,13 @@ export interface ReportFixture {
   readonly columns: readonly string[];
   /** Markup of the report design's head, sent as it is in HTML answers. */
   readonly htmlHead: string;
+  /** Markup of the design put before the table of HTML answers (banners, logos). */
+  readonly htmlBody?: string;
+  /** HTML answers align amounts and colour negative ones red with style attributes. */
+  readonly styledAmounts?: boolean;
   readonly rows: readonly ReportRow[];
+  /** The `results` of the report's getReportArgs answer. */
+  readonly reportArgs?: unknown;
 }
 
 export interface ReportArgument {
@@ -107,9 +113,12 @@ function totals(rows: readonly ReportRow[]): [number, number] {
  */
 export function reportHtml(report: ReportFixture, args: readonly ReportArgument[]): string {
   const [debit, credit] = totals(report.rows);
+  const amountCell = (value: number): string =>
+    report.styledAmounts === true
+      ? `<td class="n" style="text-align:right${value < 0 ? ';color:red' : ''}">${amount(value)}</td>`
+      : `<td class="n">${amount(value)}</td>`;
   const cells = (row: ReportRow): string =>
-    `<tr><td>${row[0]}</td><td>${row[1]}</td><td>${row[2]}</td>` +
-    `<td class="n">${amount(row[3])}</td><td class="n">${amount(row[4])}</td></tr>`;
+    `<tr><td>${row[0]}</td><td>${row[1]}</td><td>${row[2]}</td>${amountCell(row[3])}${amountCell(row[4])}</tr>`;
   const shown = userArguments(args)
     .map((a) => `<li>${a.id}: ${a.value}</li>`)
     .join('');
@@ -120,6 +129,7 @@ export function reportHtml(report: ReportFixture, args: readonly ReportArgument[
     'th,td{border:1px solid #999;padding:2px 4px;font-size:12px}td.n{text-align:right}</style>',
     report.htmlHead,
     '</head><body>',
+    report.htmlBody ?? '',
     `<h1>${report.title}</h1><p class="company">${report.company}</p>`,
     shown === '' ? '' : `<ul class="arguments">${shown}</ul>`,
     `<table><thead><tr>${report.columns.map((c) => `<th>${c}</th>`).join('')}</tr></thead><tbody>`,

@@ -9,6 +9,8 @@ import { menuImageRoutes } from './menuImageRoutes';
 import { objectListRoutes } from './objectListRoutes';
 import { objectScriptRoutes } from './objectScriptRoutes';
 import { pageMetadataRoutes } from './pageMetadataRoutes';
+import { recordRoutes } from './recordRoutes';
+import { reportArgsRoutes } from './reportArgsRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { passwordRoutes } from './passwordRoutes';
 import { userImageRoutes } from './userImageRoutes';
@@ -29,4 +31,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...objectScriptRoutes,
   ...objectListRoutes,
   ...setDataRoutes,
+  ...reportArgsRoutes,
+  ...recordRoutes,
 ];

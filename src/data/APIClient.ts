@@ -19,6 +19,8 @@ export interface DownloadOptions {
   readonly minBytes?: number;
   /** Download again even when the file exists (it is replaced only by a good answer). */
   readonly replaceExisting?: boolean;
+  /** A body this refuses is not written (a report that is no PDF, say). */
+  readonly accept?: (body: Uint8Array) => boolean;
 }
 
 /** The text of an answer, decoded by its charset rule. */
@@ -150,6 +152,7 @@ export class APIClient {
         return [false, ''];
       }
       if (response.body.length < minBytes) return [false, ''];
+      if (options.accept !== undefined && !options.accept(response.body)) return [false, ''];
       await files.write(filePath, response.body);
       return [false, filePath];
     } catch (error) {

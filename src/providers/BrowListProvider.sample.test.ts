@@ -67,7 +67,7 @@ describe('BrowListProvider against the sample server', () => {
     await provider.getPageInformation('Generalised Master', '1', 'genmst');
     expect([provider.rows.length, provider.pageCount]).toEqual([0, 0]);
     await provider.getPageInformation('Generalised Master', '1', 'genmst');
-    expect([provider.rows.length, provider.pageCount, provider.hasFormalArgs]).toEqual([4, 1, false]);
+    expect([provider.rows.length, provider.pageCount, provider.hasFormalArgs]).toEqual([6, 2, false]);
     expect(rawQueries(LIST_PAGE_DATA_PATH)[0]).toContain('ARG_NAMES=&ARG_TYPES=&ARG_VALUES=');
     expect(sample.erp.state.hooks?.hits(SAMPLE_PAGE_DETAILS)).toBe(2);
   });

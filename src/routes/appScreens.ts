@@ -57,6 +57,10 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.transactionInAddModePage]: lazyComponent(
     async () => (await import('../views/transaction_page/TransactionInAddModePage')).TransactionInAddModePage,
   ),
+  [RouteNames.transactionInViewModePage]: lazyComponent(
+    async () =>
+      (await import('../views/transaction_page/TransactionInViewModePage')).TransactionInViewModePage,
+  ),
   [RouteNames.transactionInEditModePage]: lazyComponent(
     async () =>
       (await import('../views/transaction_page/TransactionInEditModePage')).TransactionInEditModePage,

@@ -23,6 +23,7 @@ const ASKED_KEYS = [
   'server_did_not_answer_in_time',
   'server_not_reached',
   'your_password_will_be_reset',
+  '{label}_holds_a_character_that_cannot_be_sent',
 ];
 
 function readTable(code: string): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ObjTransactionDetailsInViewMode } from '../../models/zelvo_models/ObjTransactionDetailsInViewMode';
 import { OfflineFieldDataModel } from '../../models/zelvo_models/OfflineFieldDataModel';
 import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
 import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
@@ -50,14 +51,13 @@ describe('box catalogue', () => {
         'workflowAttachmentBox',
         'workflowAttachmentThumbnailBox',
         'reportPadeDetailsBox',
-        'objTransactionPageDetailsBox',
         '<objName>_<tranId>',
       ].sort(),
     );
     expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
   });
 
-  it('delete-user clears the per-user lists and the five record boxes by name, in this order', () => {
+  it('delete-user clears the per-user lists, the five record boxes and the view-mode records by name, in this order', () => {
     expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
       ['dedadiApplicationPageBox', 'string'],
       ['dedadiApplicationPageApplDetail', 'string'],
@@ -67,6 +67,7 @@ describe('box catalogue', () => {
       ['offlineData', OfflineFieldDataModel],
       ['setDataOffline', SetDataRecordsOffline],
       ['searchScope', SearchScopeModel],
+      ['objTransactionPageDetailsBox', ObjTransactionDetailsInViewMode],
     ]);
   });
 

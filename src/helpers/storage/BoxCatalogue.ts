@@ -92,19 +92,20 @@ export const BoxCatalogue = {
     'object name + "_" + reference id',
     'kept',
   ),
-  // Record boxes. These five are cleared by delete-user by name, in this order, after the
-  // three per-user lists above.
+  // Record boxes. These five and the view-mode records are cleared by delete-user by name, in
+  // this order, after the three per-user lists above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
   offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),
   setDataOffline: fixed('setDataOffline', SetDataRecordsOffline, 'none written', 'clearedByName'),
   searchScope: fixed('searchScope', SearchScopeModel, 'none written', 'clearedByName'),
   reportPageDetails: fixed('reportPadeDetailsBox', ReportPageModel, 'object name', 'kept'),
+  // Server records of one user: the next user never sees them without asking the server.
   objTransactionPageDetails: fixed(
     'objTransactionPageDetailsBox',
     ObjTransactionDetailsInViewMode,
-    'object name + "_" + reference id',
-    'kept',
+    'JSON text of [user id, object name, reference id]',
+    'clearedByName',
   ),
   // A transaction id is the object name, "_" and a decimal number, so the two families of
   // transaction boxes are told apart by their shape.

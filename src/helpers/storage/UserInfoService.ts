@@ -1,3 +1,4 @@
+import { downloadFiles } from '../../data/HttpClientConfig';
 import { biometrics } from '../../platform/biometrics/biometricsPort';
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
@@ -43,6 +44,19 @@ async function deleteTransactionBoxes(): Promise<void> {
     }
     await pages.deleteFromDisk();
   }
+}
+
+/** Folders of downloaded documents that belong to the signed-in user. */
+export const USER_DOCUMENT_FOLDERS: readonly string[] = ['report'];
+
+async function deleteUserFolders(): Promise<void> {
+  let files;
+  try {
+    files = downloadFiles();
+  } catch {
+    return; // no download folder configured: nothing was downloaded
+  }
+  for (const folder of USER_DOCUMENT_FOLDERS) await files.deleteFolder(folder);
 }
 
 function errorText(error: unknown): string {
@@ -110,7 +124,7 @@ export class UserInfoService {
   }
 
   /**
-   * Wipes every user's local data: the boxes of pending transactions, the record boxes, the registered boxes, the registry, all
+   * Wipes every user's local data: the boxes of pending transactions, the report files, the record boxes, the registered boxes, the registry, all
    * preferences and protected values. `userInfoBox` and unregistered boxes keep their entries.
    * Waits for every clear; true only when all of them succeeded.
    */
@@ -123,6 +137,7 @@ export class UserInfoService {
     const recordClears: Promise<void>[] = [];
     try {
       await deleteTransactionBoxes();
+      await deleteUserFolders();
       // The record boxes, in catalogue order.
       const byName = boxesClearedByName();
       const zelvo = getZelvo();

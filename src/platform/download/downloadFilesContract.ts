@@ -21,6 +21,18 @@ export function downloadFilesContract(name: string, make: () => Promise<Download
       expect(await files.exists('report/a.pdf')).toBe(false);
     });
 
+    it('deletes a folder with its files and leaves other folders', async () => {
+      const files = await make();
+      await files.deleteFolder('report');
+      await files.write('report/a.pdf', bytes(1));
+      await files.write('report/b.pdf', bytes(2));
+      await files.write('reports/c.pdf', bytes(3));
+      await files.deleteFolder('report');
+      expect(await files.exists('report/a.pdf')).toBe(false);
+      expect(await files.exists('report/b.pdf')).toBe(false);
+      expect(await files.read('reports/c.pdf')).toEqual(bytes(3));
+    });
+
     it('keeps its own copy: changing the written array later changes nothing', async () => {
       const files = await make();
       const data = bytes(1, 2);

@@ -13,12 +13,12 @@ import { CommonService } from '../../utils/CommonService';
 import { formIndexOf, listPageKey } from '../../utils/pageDetailsCache';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
+import { DedadiSearchPage } from '../../widgets/search/DedadiSearchPage';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import type { ListPageViewProps } from '../layouts/homePageViews';
 import { ListPageHeader } from './ListPageHeader';
 import { ListRow } from './ListRow';
 import { enterADateFor, searchValuesOf } from './listPageSearch';
-import { SearchScopePlaceholder } from './SearchScopePlaceholder';
 
 /** The row template of the page's own form, loaded once per page state. */
 function useRowTemplate(objName: string, pageNo: string): string {
@@ -93,9 +93,11 @@ export function CommonPageTransaction({ objName, pageNo, title }: ListPageViewPr
     const form = new DynamicFieldPageProvider();
     searchForm.current = form;
     widgets.dedadiSearchPopup((dialog) => (
-      <SearchScopePlaceholder
-        columns={provider.formalArgColumns}
-        onClose={() => dialog.close()}
+      <DedadiSearchPage
+        formalArgColumns={provider.formalArgColumns}
+        dynamicFieldPageProvider={form}
+        popHelpInfoMap={provider.popHelpInfoMap}
+        itemChangeFieldMap={provider.itemChangeMap}
         onSearch={() => {
           const result = searchValuesOf(form);
           if (!result.ok) {

@@ -77,7 +77,9 @@ export function HomePageHost({ page, views = homePageViews }: HomePageHostProps)
       return (
         <HolderScope key={`report:${page.objName}`} holders={REPORT_HOLDERS}>
           {Report ? (
-            <Report objName={page.objName} title={page.title} applicationId={page.applicationId} />
+            <Suspense fallback={<LoadingWidget />}>
+              <Report objName={page.objName} title={page.title} applicationId={page.applicationId} />
+            </Suspense>
           ) : (
             <HomePlaceholderPage kind="report" name={page.title} details={{ object: page.objName }} />
           )}

@@ -32,4 +32,8 @@ export const homePageViews: HomePageViews = Object.freeze({
   list: lazy(async () => ({
     default: (await import('../common_pages/CommonPageTransaction')).CommonPageTransaction,
   })),
+  // a chunk of its own: fetched when the first report opens
+  report: lazy(async () => ({
+    default: (await import('../common_pages/CommonPageReport')).CommonPageReport,
+  })),
 });

@@ -66,3 +66,57 @@ describe('sanitizeReportHtml', () => {
     expect(sanitizeReportHtml('<style>a{}</style>')).not.toContain('nonce');
   });
 });
+
+describe('style attributes of a report', () => {
+  const ruleOf = (declaration: string): string => {
+    const clean = sanitizeReportHtml(`<p style="${declaration}">x</p>`, 'n0nce');
+    expect(clean).not.toMatch(/\sstyle=/);
+    return /<style nonce="n0nce">(.*?)<\/style>/s.exec(clean)?.[1] ?? '';
+  };
+
+  it.each([
+    ['color: red', 'color:red !important'],
+    ['text-align:right', 'text-align:right !important'],
+    ['background-color: #ffeeee', 'background-color:'],
+    ['font-weight: bold', 'font-weight:bold !important'],
+    ['border-top: 1px solid black', 'border-top'],
+    ['padding-left: 4px', 'padding-left:4px !important'],
+    ['width: 50%', 'width:50% !important'],
+    ['white-space: nowrap', 'white-space:nowrap !important'],
+    ['display: none', 'display:none !important'],
+    ['table-layout: fixed', 'table-layout:fixed !important'],
+  ])('keeps %s', (declaration, kept) => {
+    expect(ruleOf(declaration)).toContain(kept);
+  });
+
+  it.each([
+    ['position: fixed'],
+    ['z-index: 99'],
+    ['transform: rotate(3deg)'],
+    ['background-image: url(https://cdn.example.com/x.png)'],
+    ['border-image-source: url(x.png)'],
+    ['cursor: pointer'],
+    ['font-family: "a\\62 c"'],
+  ])('drops %s', (declaration) => {
+    expect(ruleOf(declaration)).toBe('');
+  });
+
+  it('ties each kept rule to its own element and keeps the element text', () => {
+    const clean = sanitizeReportHtml(
+      '<table><tr><td style="color:red;position:fixed" data-dedadi-style="0">-5</td></tr></table><b style="text-align:right">t</b>',
+      'n0nce',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    const marked = [...doc.querySelectorAll('[data-dedadi-style]')].map((e) => [
+      e.textContent,
+      e.getAttribute('data-dedadi-style'),
+    ]);
+    expect(marked).toEqual([
+      ['-5', '0'],
+      ['t', '1'],
+    ]);
+    const sheet = doc.querySelector('style[nonce="n0nce"]')?.textContent ?? '';
+    expect(sheet).toContain('[data-dedadi-style="0"]{color:red !important}');
+    expect(sheet).not.toContain('position');
+  });
+});

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { moveReportStyles } from './moveReportStyles';
 
 const FORBID_TAGS = ['form', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'];
 
@@ -8,8 +9,9 @@ const FORBID_TAGS = ['form', 'iframe', 'frame', 'object', 'embed', 'base', 'meta
  * typed, so it is never shown uncleaned, even inside the sandboxed frame.
  *
  * The frame inherits the page's content security policy, so the report's own style sheets are
- * given the page's style nonce (style attributes stay refused). CSS runs no script, and what it
- * may load is still bound by the policy.
+ * given the page's style nonce, and its style attributes (which the policy refuses) become rules
+ * of one more sheet with that nonce. CSS runs no script, and what it may load is still bound by
+ * the policy.
  */
 export function sanitizeReportHtml(html: string, styleNonce?: string): string {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -18,7 +20,11 @@ export function sanitizeReportHtml(html: string, styleNonce?: string): string {
     else node.removeAttribute('nonce');
   });
   try {
-    return DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, FORBID_TAGS });
+    const root = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, FORBID_TAGS, RETURN_DOM: true });
+    const doc = root?.ownerDocument;
+    if (!doc) return '';
+    moveReportStyles(doc, styleNonce || undefined);
+    return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
   }
