@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolveStaticPath } from './serveStatic';
+import { isHashedAsset, resolveStaticPath } from './serveStatic';
 import { DEFAULT_SETTINGS } from './ServerSettings';
 import { startAppServer, type AppServer } from './startAppServer';
 import { rawRequest } from './testing/rawRequest';
@@ -137,9 +137,8 @@ describe('the app server', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['content-length']).toBe(String(body.length));
     expect(answer.headers['vary']).toBe('Accept-Encoding');
-    expect(answer.headers['cache-control']).toBe(
-      path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    );
+    // none of these names carries a content hash
+    expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers['content-type']).toMatch(
       path.endsWith('.css') ? /^text\/css/ : /^text\/javascript/,
     );
@@ -169,4 +168,20 @@ describe('the app server', () => {
       expect(answer.status).toBe(404);
     },
   );
+});
+
+describe('isHashedAsset', () => {
+  it.each([
+    ['/assets/main-BiUAhol-.js', true],
+    ['/assets/roboto-latin-wght-normal-ccAYIvAh.woff2', true],
+    ['/assets/main-BiUAhol-.js?v=1', true],
+    ['/assets/lang/en.json', false],
+    ['/assets/images/logo/dedadi_s_icon.png', false],
+    ['/assets/images/app_icons/icon-192.png', false],
+    ['/assets/app-abc.js', false],
+    ['/manifest.webmanifest', false],
+    ['/sw.js', false],
+  ])('%s: %s', (path, hashed) => {
+    expect(isHashedAsset(path)).toBe(hashed);
+  });
 });

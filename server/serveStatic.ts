@@ -64,6 +64,16 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(',') : value;
 }
 
+// Vite's output names carry a hash of their content ("main-BiUAhol-.js"): only those may be kept
+// for good. The public files beside them (string tables, pictures) keep their names across
+// builds, so the browser asks again each time.
+const HASHED_ASSET = /^\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(?:\?|$)/;
+
+/** True for a file of the build whose name changes whenever its content does. */
+export function isHashedAsset(rawPath: string): boolean {
+  return HASHED_ASSET.test(rawPath);
+}
+
 function notFound(res: ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' });
   res.end('Not Found');
@@ -114,7 +124,7 @@ export async function serveStatic(
     res.end(req.method === 'HEAD' ? undefined : page);
     return;
   }
-  const immutable = (req.url ?? '').startsWith('/assets/');
+  const immutable = isHashedAsset(req.url ?? '');
   const copies = await copiesOf(file);
   const chosen = pickEncoding(single(req.headers['accept-encoding']), copies);
   const sent = chosen === null ? file : file + chosen.suffix;
