@@ -50,8 +50,6 @@ describe('box catalogue', () => {
         'dedadiApplicationPageBox',
         'dedadiApplicationPageApplDetail',
         'defaultSiteListBox',
-        'workflowAttachmentBox',
-        'workflowAttachmentThumbnailBox',
         'reportPadeDetailsBox',
         'objTransactionPageDetailsBox',
         '<objName>_<tranId>',
@@ -60,8 +58,10 @@ describe('box catalogue', () => {
     expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
   });
 
-  it('delete-user clears the five record boxes by name, in this order', () => {
+  it('delete-user clears the attachment caches and the five record boxes by name, in this order', () => {
     expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
+      ['workflowAttachmentBox', 'any'],
+      ['workflowAttachmentThumbnailBox', 'any'],
       ['savedDataModelBox', SavedDataModel],
       ['pageDetailsBox', PageDetailsModel],
       ['offlineData', OfflineFieldDataModel],

@@ -78,14 +78,20 @@ export const BoxCatalogue = {
   defaultSiteList: fixed('defaultSiteListBox', 'string', 'fixed keys', 'kept'),
   dataModel: fixed('dataModel', 'string', 'fixed keys', 'registered'),
   favoriteImage: fixed('favoriteImageBox', 'string', 'fixed keys', 'registered'),
-  workflowAttachment: fixed('workflowAttachmentBox', 'any', 'object name + "_" + reference id', 'kept'),
+  // Business documents of the signed-in user: they never outlive the user.
+  workflowAttachment: fixed(
+    'workflowAttachmentBox',
+    'any',
+    'object name + "_" + series + "_" + reference id',
+    'clearedByName',
+  ),
   workflowAttachmentThumbnail: fixed(
     'workflowAttachmentThumbnailBox',
     'any',
-    'object name + "_" + reference id',
-    'kept',
+    'object name + "_" + series + "_" + reference id',
+    'clearedByName',
   ),
-  // Record boxes. The first five are cleared by delete-user by name, in this order.
+  // Record boxes. These five are cleared by delete-user by name, in this order, after the two above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
   offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),

@@ -5,6 +5,9 @@ import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '.
 import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from './BoxCatalogue';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
+import { httpClientConfig } from '../../data/HttpClientConfig';
+import { ATTACHMENT_FOLDER } from '../services/WorkflowAttachmentFiles';
+import { revokeWebViewSessions } from './revokeWebViewSessions';
 import { PreferenceManager } from './PreferenceManager';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
 
@@ -49,6 +52,8 @@ export class UserInfoService {
    * signed-in flag comes last, so a failure on the way never leaves a flag without a session.
    */
   static async saveLoginResponse(cookies: string, token: string, userInfo: SessionUserInfo): Promise<void> {
+    // the session this one replaces leaves no web-view session behind
+    await revokeWebViewSessions();
     await UserInfoService.addDedadiBox(COMMON_DATA_BOX);
     await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.userInfo, JSON.stringify(userInfo));
     await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.token, token);
@@ -101,6 +106,7 @@ export class UserInfoService {
       failed = true;
     };
     const recordClears: Promise<void>[] = [];
+    await revokeWebViewSessions();
     try {
       // The record boxes, in catalogue order.
       const byName = boxesClearedByName();
@@ -124,6 +130,9 @@ export class UserInfoService {
 
       await PreferenceManager.clearAll();
       log('sharedPref_cleared_______________________________');
+
+      // downloaded business documents go with their user
+      await httpClientConfig().downloads?.deleteFolder(ATTACHMENT_FOLDER);
     } catch (error) {
       fail(error);
     }
@@ -139,6 +148,7 @@ export class UserInfoService {
    */
   static async logOutUser(): Promise<void> {
     const steps: (() => Promise<void>)[] = [
+      () => revokeWebViewSessions(),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.token),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.cookies),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.userInfo),

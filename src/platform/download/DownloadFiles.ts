@@ -14,6 +14,8 @@ export interface DownloadFiles {
   read(path: string): Promise<Uint8Array | null>;
   /** Removes the file; nothing happens when it is missing. */
   delete(path: string): Promise<void>;
+  /** Removes a folder of the documents folder and everything in it; nothing happens when it is missing. */
+  deleteFolder(path: string): Promise<void>;
   /** A URL the page can show the file through, or null when it is missing. Release it when done. */
   toUrl(path: string): Promise<DownloadUrl | null>;
 }

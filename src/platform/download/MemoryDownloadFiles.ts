@@ -56,6 +56,11 @@ export class MemoryDownloadFiles implements DownloadFiles {
     this._files.delete(downloadPathSegments(path).join('/'));
   }
 
+  async deleteFolder(path: string): Promise<void> {
+    const prefix = `${downloadPathSegments(path).join('/')}/`;
+    for (const key of [...this._files.keys()]) if (key.startsWith(prefix)) this._files.delete(key);
+  }
+
   async toUrl(path: string): Promise<DownloadUrl | null> {
     const bytes = await this.read(path);
     if (!bytes) return null;

@@ -55,6 +55,10 @@ export class NodeDownloadFiles implements DownloadFiles {
     await fs.rm(this.resolve(path), { force: true });
   }
 
+  async deleteFolder(path: string): Promise<void> {
+    await fs.rm(this.resolve(path), { recursive: true, force: true });
+  }
+
   async toUrl(path: string): Promise<DownloadUrl | null> {
     if (!(await this.exists(path))) return null;
     return { url: pathToFileURL(this.resolve(path)).href, release: () => {} };

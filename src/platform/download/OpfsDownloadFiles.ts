@@ -105,6 +105,14 @@ export class OpfsDownloadFiles implements DownloadFiles {
     });
   }
 
+  async deleteFolder(path: string): Promise<void> {
+    const place = await this.locate(path, false);
+    if (!place) return;
+    await place.dir.removeEntry(place.name, { recursive: true }).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
+  }
+
   async toUrl(path: string): Promise<DownloadUrl | null> {
     const handle = await this.fileOf(path);
     if (!handle) return null;
