@@ -14,10 +14,8 @@ import { NavigationService } from '../../src/helpers/services/NavigationService'
 import { PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../../src/helpers/localizations/AssetLoader';
 import { Translator } from '../../src/helpers/localizations/Translator';
-import { WebAppLock } from '../../src/platform/appLock/WebAppLock';
+import { installPlatformPorts } from '../../src/app/installPlatformPorts';
 import { createPlatform } from '../../src/platform/createPlatform';
-import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
-import { BrowserPrinter } from '../../src/platform/printer/BrowserPrinter';
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
 import { mountApp } from '../../src/platform/web/mountApp';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
@@ -50,21 +48,19 @@ function mount(): Promise<string> {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
-    const platform = createPlatform();
+    const platform = createPlatform({ biometricStore: () => PreferenceManager.protectedStore() });
+    installPlatformPorts(platform);
     const baseUrl = import.meta.env.BASE_URL;
     Translator.configure({ assets: fetchAssetLoader(baseUrl), preferences: PreferenceManager });
     const registry = createAppHolders();
     AppHolderService.registry = registry;
     const navigator = NavigationService.navigator;
     registerAppRoutes(navigator, { ...appScreens, [RouteNames.dedadiHomepage]: DedadiHomePage });
-    const downloads = new OpfsDownloadFiles();
     const startup = createAppStartup(
       createStartupServices({
         platform,
-        appLock: new WebAppLock(),
         lockPortrait: async () => undefined,
         loadAppConfig: () => fetchAppConfig(baseUrl),
-        downloads,
       }),
       navigator,
       () => location.reload(),
@@ -77,7 +73,7 @@ function mount(): Promise<string> {
         startup={startup}
         history={platform.history}
         nonce={readCspNonce()}
-        viewerPorts={{ files: downloads, printer: new BrowserPrinter() }}
+        viewerPorts={{ files: platform.downloads, printer: platform.printer }}
         onDirectionChange={(direction, code) => {
           document.documentElement.dir = direction;
           document.documentElement.lang = code;

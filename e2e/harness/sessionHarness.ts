@@ -6,11 +6,10 @@ import { APIClient } from '../../src/data/APIClient';
 import { configureHttpClient } from '../../src/data/HttpClientConfig';
 import { AuthService, type LoginResult } from '../../src/helpers/services/AuthService';
 import { PreferenceKeys, PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
-import { SessionKeys, UserInfoService } from '../../src/helpers/storage/UserInfoService';
+import { UserInfoService } from '../../src/helpers/storage/UserInfoService';
+import { SessionKeys } from '../../src/helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../../src/helpers/storage/ZelvoManager';
 import { createPlatform } from '../../src/platform/createPlatform';
-import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles';
-import { OpfsStoreFiles } from '../../src/platform/files/opfs/OpfsStoreFiles';
 
 /** The store's home in the origin's private files, as the app keeps it. */
 const STORE_HOME = '/documents';
@@ -56,10 +55,10 @@ async function startSession(serverAddress: string): Promise<string> {
     preferences: platform.preferences,
     protectedStorage: platform.protectedStorage,
   });
-  await ZelvoManager.initZelvo({ files: new OpfsStoreFiles(), home: STORE_HOME });
+  await ZelvoManager.initZelvo({ files: platform.files, home: STORE_HOME });
   configureHttpClient({
     transport: platform.http,
-    downloads: new OpfsDownloadFiles(),
+    downloads: platform.downloads,
     defaultServerAddress: serverAddress,
     timeouts: { json: 10_000, download: 10_000, report: 10_000 },
   });

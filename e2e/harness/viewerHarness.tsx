@@ -59,8 +59,6 @@ async function startOnce(serverAddress: string, userCode: string, password: stri
     { createPlatform },
     { PreferenceManager },
     { ZelvoManager },
-    { OpfsStoreFiles },
-    { OpfsDownloadFiles },
     { configureHttpClient },
     { AuthService },
     { MemoryPrinter },
@@ -69,20 +67,19 @@ async function startOnce(serverAddress: string, userCode: string, password: stri
     import('../../src/platform/createPlatform'),
     import('../../src/helpers/storage/PreferenceManager'),
     import('../../src/helpers/storage/ZelvoManager'),
-    import('../../src/platform/files/opfs/OpfsStoreFiles'),
-    import('../../src/platform/download/OpfsDownloadFiles'),
     import('../../src/data/HttpClientConfig'),
     import('../../src/helpers/services/AuthService'),
     import('../../src/platform/printer/MemoryPrinter'),
     import('../../src/platform/responsive/responsive'),
   ]);
-  const platform = createPlatform();
+  const printer = new MemoryPrinter();
+  const platform = createPlatform({ overrides: { printer } });
   await PreferenceManager.init({
     preferences: platform.preferences,
     protectedStorage: platform.protectedStorage,
   });
-  await ZelvoManager.initZelvo({ files: new OpfsStoreFiles(), home: STORE_HOME });
-  const files = new OpfsDownloadFiles();
+  await ZelvoManager.initZelvo({ files: platform.files, home: STORE_HOME });
+  const files = platform.downloads;
   configureHttpClient({
     transport: platform.http,
     downloads: files,
@@ -92,7 +89,7 @@ async function startOnce(serverAddress: string, userCode: string, password: stri
   startViewportFeed();
   const [ok] = await new AuthService().authenticateUserByLogin(password, userCode);
   if (!ok) throw new Error('the sample sign-in failed');
-  return { files, printer: new MemoryPrinter() };
+  return { files, printer };
 }
 
 function ports(): Promise<Started> {

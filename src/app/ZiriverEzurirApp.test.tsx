@@ -8,7 +8,9 @@ import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { AppNotifier } from '../helpers/theme/AppNotifier';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
+import { NO_PRIVATE_FILES } from '../platform/createPlatform';
 import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
+import { MissingStoreFiles } from '../platform/files/MissingStoreFiles';
 import { useHolder } from '../platform/react/useHolder';
 import { useWatch } from '../platform/react/useWatch';
 import type { Notifier } from '../platform/state/Notifier';
@@ -22,9 +24,8 @@ import { RouteNames } from '../routes/routeNames';
 import { ZelvoImpl } from '../zelvo/ZelvoImpl';
 import { createAppHolders } from './createAppHolders';
 import { createAppStartup } from './createAppStartup';
-import type { StartupPorts } from './createStartupServices';
 import { createStartupTestbed, resetStartupState, seedSession } from './startupTestbed';
-import type { StartupTestbed } from './startupTestbed';
+import type { StartupTestbed, TestbedOverrides } from './startupTestbed';
 import { ZiriverEzurirApp } from './ZiriverEzurirApp';
 
 afterEach(() => {
@@ -34,7 +35,7 @@ afterEach(() => {
 
 async function startApp(
   bed: StartupTestbed,
-  options: { screens?: RouteScreens; ports?: Partial<StartupPorts> } = {},
+  options: { screens?: RouteScreens; ports?: TestbedOverrides } = {},
 ) {
   const registry = createAppHolders();
   AppHolderService.registry = registry;
@@ -78,8 +79,28 @@ describe('the root application', () => {
     expect(retries).toHaveLength(1);
   });
 
+  it('refuses to start on a device without private files, saying why', async () => {
+    await startApp(createStartupTestbed(), {
+      ports: { platform: { files: new MissingStoreFiles(NO_PRIVATE_FILES) } },
+    });
+    expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(NO_PRIVATE_FILES);
+    expect(screen.queryByTestId('appRoot')).toBeNull();
+  });
+
+  it('shows the message of a store file port that fails, never running on a store in memory', async () => {
+    const bed = createStartupTestbed();
+    const files = new MemoryStoreFiles(bed.disk);
+    files.open = () => Promise.reject(new Error('The store file worker failed: out of memory'));
+    await startApp(bed, { ports: { platform: { files } } });
+    expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(
+      'The store file worker failed: out of memory',
+    );
+  });
+
   it('tells a second tab that the app is open elsewhere', async () => {
-    await startApp(createStartupTestbed(), { ports: { appLock: { acquire: async () => false } } });
+    await startApp(createStartupTestbed(), {
+      ports: { platform: { appLock: { acquire: async () => false } } },
+    });
     expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(
       'The app is already open in another tab',
     );

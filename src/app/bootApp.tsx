@@ -5,24 +5,20 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../helpers/localizations/AssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
-import { WebAppLock } from '../platform/appLock/WebAppLock';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
-import { createBiometrics } from '../platform/biometrics/createBiometrics';
-import { setBiometrics } from '../platform/biometrics/biometricsPort';
 import { createPlatform } from '../platform/createPlatform';
-import { OpfsDownloadFiles } from '../platform/download/OpfsDownloadFiles';
-import { OpfsStoreFiles } from '../platform/files/opfs/OpfsStoreFiles';
-import { BrowserPrinter } from '../platform/printer/BrowserPrinter';
 import { startViewportFeed } from '../platform/responsive/responsive';
+import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
-import { installDatePickerHost } from '../utils/installDatePickerHost';
-import { setNetworkStatus } from '../utils/networkCheck';
+import { prefetchLazyChunks } from '../routes/lazyChunks';
 import { fetchAppConfig } from './appConfig';
 import { createAppHolders } from './createAppHolders';
 import { createAppStartup } from './createAppStartup';
 import { createStartupServices } from './createStartupServices';
+import { installDatePickerHost } from './installDatePickerHost';
+import { installPlatformPorts } from './installPlatformPorts';
 import { ZiriverEzurirApp } from './ZiriverEzurirApp';
 
 export interface BootOptions {
@@ -38,11 +34,10 @@ export interface BootOptions {
 
 /** Wires the browser app together, starts it and draws its root. */
 export function bootApp(options: BootOptions): void {
-  // The store's boxes live in the origin's private files, written by one dedicated worker.
-  const platform = createPlatform({ overrides: { storeFiles: new OpfsStoreFiles() } });
+  // Every device port is chosen here, once; the rest of the app is handed what it needs.
+  const platform = createPlatform({ biometricStore: () => PreferenceManager.protectedStore() });
   Translator.configure({ assets: fetchAssetLoader(options.baseUrl), preferences: PreferenceManager });
-  setBiometrics(createBiometrics(() => PreferenceManager.protectedStore()));
-  setNetworkStatus(platform.network);
+  installPlatformPorts(platform);
   installDatePickerHost();
 
   const registry = createAppHolders();
@@ -50,22 +45,23 @@ export function bootApp(options: BootOptions): void {
   const navigator = NavigationService.navigator;
   registerAppRoutes(navigator);
 
-  const downloads = new OpfsDownloadFiles();
   const startup = createAppStartup(
     createStartupServices({
       platform,
-      appLock: new WebAppLock(),
       lockPortrait: () => lockPortrait(),
       loadAppConfig: () => fetchAppConfig(options.baseUrl),
       buildServerAddress: options.buildServerAddress,
-      downloads,
     }),
     navigator,
     reloadPage,
   );
 
   startViewportFeed();
-  void startup.start();
+  // Once the first page is up, the other screens' chunks are fetched while the browser is idle,
+  // so a connection lost later does not leave the user without them.
+  void startup.start().then(() => {
+    if (startup.state.phase === 'ready') whenIdle(() => void prefetchLazyChunks());
+  });
 
   mountApp(
     <ZiriverEzurirApp
@@ -74,7 +70,7 @@ export function bootApp(options: BootOptions): void {
       startup={startup}
       history={platform.history}
       nonce={options.nonce}
-      viewerPorts={{ files: downloads, printer: new BrowserPrinter() }}
+      viewerPorts={{ files: platform.downloads, printer: platform.printer }}
       onDirectionChange={options.onDirectionChange}
     />,
   );

@@ -4,11 +4,7 @@ import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import type { Platform } from '../platform/createPlatform';
-import type { DownloadFiles } from '../platform/download/DownloadFiles';
-import type { StoreFiles } from '../platform/files/StoreFiles';
-import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { log } from '../platform/log/log';
-import type { AppLock } from '../platform/appLock/AppLock';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { CommonService } from '../utils/CommonService';
 import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
@@ -20,28 +16,20 @@ import type { StartupServices } from './runStartup';
 export const STORE_HOME = '/documents';
 
 export interface StartupPorts {
+  /** Every device port; its store file port is where the boxes live. */
   readonly platform: Platform;
-  readonly appLock: AppLock;
   readonly lockPortrait: () => Promise<void>;
   readonly loadAppConfig: () => Promise<AppConfig>;
   /** The server address used when the runtime config names none (the build setting). */
   readonly buildServerAddress?: string;
-  readonly downloads?: DownloadFiles;
   /** The store's record adapters; the app's own by default. */
   readonly adapters?: readonly TypeAdapter<unknown>[];
-}
-
-/** The store's file port; in-memory until the platform offers a persistent one. */
-function storeFilesOf(platform: Platform): StoreFiles {
-  if (platform.storeFiles) return platform.storeFiles;
-  log('store: no persistent file port, keeping boxes in memory');
-  return new MemoryStoreFiles();
 }
 
 /** Points the HTTP client at the configured server; a bad address falls back to the build's. */
 function configureHttp(ports: StartupPorts, config: AppConfig): void {
   const fallback = ports.buildServerAddress ?? FALLBACK_SERVER_ADDRESS;
-  const base = { transport: ports.platform.http, ...(ports.downloads ? { downloads: ports.downloads } : {}) };
+  const base = { transport: ports.platform.http, downloads: ports.platform.downloads };
   try {
     configureHttpClient({ ...base, defaultServerAddress: config.defaultServerAddress ?? fallback });
   } catch (error) {
@@ -55,7 +43,7 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
   const { platform } = ports;
   return {
     lockPortrait: ports.lockPortrait,
-    acquireAppLock: () => ports.appLock.acquire(APP_LOCK_WAIT_MS),
+    acquireAppLock: () => platform.appLock.acquire(APP_LOCK_WAIT_MS),
     loadRuntimeConfig: async () => configureHttp(ports, await ports.loadAppConfig()),
     initPreferences: () =>
       PreferenceManager.init({
@@ -63,11 +51,15 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
         protectedStorage: platform.protectedStorage,
         themeCustomizer: ThemeCustomizer,
       }),
-    initStyle: () => AppStyle.init(),
+    initStyle: () => {
+      AppStyle.init();
+      ThemeCustomizer.applyTheme();
+    },
     initThemeCustomizer: () => ThemeCustomizer.init(),
+    // a missing or failing file port rejects here, and start-up shows its message
     initStore: () =>
       ZelvoManager.initZelvo({
-        files: storeFilesOf(platform),
+        files: platform.files,
         home: STORE_HOME,
         adapters: ports.adapters ?? appRecordAdapters,
       }),

@@ -1,11 +1,12 @@
 // Test support: the real start-up services over in-memory ports, with a seeded "previous run".
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { Translator } from '../helpers/localizations/Translator';
+import { createPlatform } from '../platform/createPlatform';
 import type { Platform } from '../platform/createPlatform';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { MemoryHttpTransport } from '../platform/http/MemoryHttpTransport';
-import { MemoryNetworkStatus } from '../platform/network/MemoryNetworkStatus';
 import { MemoryKeyValueBackend } from '../platform/preferences/MemoryKeyValueBackend';
 import { MemoryAppLock, MemoryAppLockTable } from '../platform/appLock/MemoryAppLock';
 import { setZelvo } from '../zelvo/Zelvo';
@@ -21,8 +22,13 @@ export interface StartupTestbed {
   readonly disk: MemoryFileSystem;
   readonly locks: MemoryAppLockTable;
   /** The services of one page load over the shared ports. */
-  services(overrides?: Partial<StartupPorts>): StartupServices;
+  services(overrides?: TestbedOverrides): StartupServices;
 }
+
+/** Start-up ports to replace, and single device ports of the testbed's platform. */
+export type TestbedOverrides = Partial<Omit<StartupPorts, 'platform'>> & {
+  readonly platform?: Partial<Platform>;
+};
 
 /** A stored session before the app starts: the flag (undefined: never written) and the cookie. */
 export async function seedSession(
@@ -31,10 +37,19 @@ export async function seedSession(
 ): Promise<void> {
   await PreferenceManager.init({ preferences: bed.preferences, protectedStorage: bed.secrets });
   if (seed.flag !== undefined) await PreferenceManager.setLoggedInUser(seed.flag);
-  if (seed.cookie !== undefined) await PreferenceManager.protectedStore().setString('cookies', seed.cookie);
+  if (seed.cookie !== undefined)
+    await PreferenceManager.protectedStore().setString(SessionKeys.cookies, seed.cookie);
   await PreferenceManager.whenFlushed();
   PreferenceManager.resetForTests();
 }
+
+const NODE = {
+  hasDom: false,
+  hasLocalStorage: false,
+  hasIndexedDb: false,
+  hasSubtleCrypto: false,
+  hasPrivateFiles: false,
+};
 
 export function createStartupTestbed(config: AppConfig = EMPTY_APP_CONFIG): StartupTestbed {
   Translator.configure({ assets: { loadText: async () => '{}' } });
@@ -43,18 +58,20 @@ export function createStartupTestbed(config: AppConfig = EMPTY_APP_CONFIG): Star
     secrets: new MemoryKeyValueBackend(),
     disk: new MemoryFileSystem(),
     locks: new MemoryAppLockTable(),
-    services(overrides: Partial<StartupPorts> = {}): StartupServices {
-      const platform: Platform = {
-        kind: 'node',
-        preferences: bed.preferences,
-        protectedStorage: bed.secrets,
-        network: new MemoryNetworkStatus(true),
-        http: new MemoryHttpTransport(),
-        storeFiles: new MemoryStoreFiles(bed.disk),
-      };
+    services({ platform: given, ...overrides }: TestbedOverrides = {}): StartupServices {
+      const platform = createPlatform({
+        environment: NODE,
+        overrides: {
+          preferences: bed.preferences,
+          protectedStorage: bed.secrets,
+          http: new MemoryHttpTransport(),
+          files: new MemoryStoreFiles(bed.disk),
+          appLock: new MemoryAppLock(bed.locks),
+          ...given,
+        },
+      });
       return createStartupServices({
         platform,
-        appLock: new MemoryAppLock(bed.locks),
         lockPortrait: async () => undefined,
         loadAppConfig: async () => config,
         ...overrides,

@@ -6,6 +6,7 @@ import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { APIClient } from './APIClient';
 import { BaseApiClient } from './BaseApiClient';
+import { InvalidServerAddressError } from './InvalidServerAddressError';
 import { RecordingTransport } from './clientTestbed';
 
 const HOOKS = '/vuver/rest/TestHookService/';
@@ -56,7 +57,7 @@ describe('the session headers', () => {
 
   it.each<[string, (erpUrl: string) => string, boolean]>([
     ['a foreign server address', (url) => url.replace('127.0.0.1', 'localhost'), false],
-    ['the stored address written differently', (url) => `${url.toUpperCase()}/`, true],
+    ['the stored address', (url) => url, true],
     ['an empty address (the stored one)', () => '', true],
   ])('a post to %s sends the session: %s', async (_name, address, withSession) => {
     await signIn();
@@ -67,13 +68,26 @@ describe('the session headers', () => {
     if (!withSession) expect(sent).toEqual({ cookie: '', Authorization: '', TOKEN_ID: '' });
   });
 
-  it('stores the default address on the first call and normalises a stored one', async () => {
+  it('stores the default address on the first call', async () => {
     expect(await ZelvoManager.getValue('commonData', 'baseURL')).toBeNull();
     await new APIClient().getAPICall(ECHO);
     expect(await ZelvoManager.getValue('commonData', 'baseURL')).toBe(sample.erp.url);
-    await UserInfoService.saveBaseUrl(` ${sample.erp.url}/ `);
-    await new APIClient().getAPICall(ECHO);
     expect(sample.bed.transport.last?.url).toBe(`${sample.erp.url}${ECHO}`);
+  });
+
+  it.each<[string, (erpUrl: string) => string]>([
+    ['upper case and a trailing "/"', (url) => `${url.toUpperCase()}/`],
+    ['blanks around it', (url) => ` ${url} `],
+    ['no scheme', (url) => url.replace('http://', '')],
+  ])('refuses an address not in normal form (%s) before anything is sent', async (_name, address) => {
+    await signIn();
+    const sent = sample.bed.transport.requests.length;
+    await expect(
+      new BaseApiClient().post(ECHO, { A: '1' }, { baseUrl: address(sample.erp.url) }),
+    ).rejects.toBeInstanceOf(InvalidServerAddressError);
+    await UserInfoService.saveBaseUrl(address(sample.erp.url));
+    await expect(new BaseApiClient().get(ECHO)).rejects.toBeInstanceOf(InvalidServerAddressError);
+    expect(sample.bed.transport.requests).toHaveLength(sent);
   });
 
   it('sends nothing when the session cannot be read', async () => {

@@ -1,16 +1,13 @@
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
 import { log } from '../platform/log/log';
 import { formEncode, type FormFields } from './formEncode';
 import { httpClientConfig, httpTransport } from './HttpClientConfig';
-import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from './normaliseServerAddress';
+import { InvalidServerAddressError } from './InvalidServerAddressError';
+import { isNormalServerAddress } from './normaliseServerAddress';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-/** The session keys of `commonData` this client reads. */
-const BASE_URL_KEY = 'baseURL';
-const TOKEN_KEY = 'token';
-const COOKIES_KEY = 'cookies';
 
 export type SessionHeaders = ReadonlyArray<readonly [string, string]>;
 
@@ -21,7 +18,7 @@ export interface RequestOptions {
 }
 
 export interface PostOptions extends RequestOptions {
-  /** Another server address; "" or absent means the stored one. */
+  /** Another server address, in normal form; "" or absent means the stored one. */
   readonly baseUrl?: string;
   /**
    * False sends the three session headers empty (the sign-in request). A `baseUrl` of another
@@ -36,11 +33,14 @@ export function loggablePath(uri: string): string {
   return q < 0 ? uri : uri.slice(0, q);
 }
 
-/** The server address requests are built on; fails for an address that does not normalise. */
+/**
+ * The server address requests are built on. The address is normalised once, where the user
+ * enters it (and the default one where it is configured); here one that is not in normal form
+ * is refused, so a request never goes to an address nobody checked.
+ */
 function requestServer(address: string): string {
-  const normalised = normaliseServerAddress(address, httpClientConfig());
-  if (normalised === null || normalised === '') throw new Error(INVALID_SERVER_ADDRESS);
-  return normalised;
+  if (!isNormalServerAddress(address, httpClientConfig())) throw new InvalidServerAddressError();
+  return address;
 }
 
 function requestUrl(server: string, uri: string): string {
@@ -60,21 +60,21 @@ export class BaseApiClient {
     return this.transport ?? httpTransport();
   }
 
-  /** The stored server address; stores and gives the default one when none is stored. */
+  /** The stored server address (stored normalised); stores and gives the default one when none is stored. */
   async getBaseURL(): Promise<string> {
-    const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, BASE_URL_KEY);
-    if (stored !== null) return normaliseServerAddress(stored, httpClientConfig()) ?? stored;
+    const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.baseURL);
+    if (stored !== null) return stored;
     const fallback = httpClientConfig().defaultServerAddress;
-    await ZelvoManager.storeValue(COMMON_DATA_BOX, BASE_URL_KEY, fallback);
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.baseURL, fallback);
     return fallback;
   }
 
   async getToken(): Promise<string> {
-    return (await ZelvoManager.getValue(COMMON_DATA_BOX, TOKEN_KEY)) ?? '';
+    return (await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.token)) ?? '';
   }
 
   async getCookies(): Promise<string> {
-    return (await ZelvoManager.getValue(COMMON_DATA_BOX, COOKIES_KEY)) ?? '';
+    return (await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.cookies)) ?? '';
   }
 
   /**
@@ -107,8 +107,8 @@ export class BaseApiClient {
     if (options.baseUrl !== undefined && options.baseUrl !== '') {
       server = requestServer(options.baseUrl);
       // Another server never sees this session's cookie and token.
-      const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, BASE_URL_KEY);
-      withSession &&= stored !== null && normaliseServerAddress(stored, config) === server;
+      const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.baseURL);
+      withSession &&= stored === server;
     } else {
       server = requestServer(await this.getBaseURL());
     }

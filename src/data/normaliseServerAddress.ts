@@ -56,3 +56,8 @@ export function normaliseServerAddress(
   if (scheme === 'http:' && !isLoopback(host) && options.allowInsecureHttp !== true) return null;
   return `${scheme}//${host}${port === '' ? '' : `:${port}`}`;
 }
+
+/** True when `address` is already a server address in normal form (not blank). */
+export function isNormalServerAddress(address: string, options: NormaliseServerAddressOptions = {}): boolean {
+  return address !== '' && normaliseServerAddress(address, options) === address;
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatform } from './createPlatform';
+import { createPlatform, NO_PRIVATE_FILES } from './createPlatform';
+import { WebAppLock } from './appLock/WebAppLock';
+import { NoBiometrics } from './biometrics/NoBiometrics';
+import { OpfsDownloadFiles } from './download/OpfsDownloadFiles';
+import { MemoryStoreFiles } from './files/MemoryStoreFiles';
+import { MissingStoreFiles } from './files/MissingStoreFiles';
+import { BrowserPrinter } from './printer/BrowserPrinter';
 import { WebHistoryPort } from './history/WebHistoryPort';
 import { GatewayHttpTransport } from './http/GatewayHttpTransport';
 import { WebNetworkStatus } from './network/WebNetworkStatus';
@@ -7,7 +13,13 @@ import { MemoryKeyValueBackend } from './preferences/MemoryKeyValueBackend';
 import { WebPreferencesBackend } from './preferences/WebPreferencesBackend';
 import { WebProtectedBackend } from './protected/WebProtectedBackend';
 
-const browser = { hasDom: true, hasLocalStorage: true, hasIndexedDb: true, hasSubtleCrypto: true };
+const browser = {
+  hasDom: true,
+  hasLocalStorage: true,
+  hasIndexedDb: true,
+  hasSubtleCrypto: true,
+  hasPrivateFiles: false,
+};
 
 describe('createPlatform in a browser page', () => {
   it('chooses the web ports and the gateway transport', () => {
@@ -18,6 +30,27 @@ describe('createPlatform in a browser page', () => {
     expect(platform.network).toBeInstanceOf(WebNetworkStatus);
     expect(platform.http).toBeInstanceOf(GatewayHttpTransport);
     expect(platform.history).toBeInstanceOf(WebHistoryPort);
+    expect(platform.downloads).toBeInstanceOf(OpfsDownloadFiles);
+    expect(platform.appLock).toBeInstanceOf(WebAppLock);
+    expect(platform.printer).toBeInstanceOf(BrowserPrinter);
+    // nothing to keep enrolment in: no biometrics are offered
+    expect(platform.biometrics).toBeInstanceOf(NoBiometrics);
+  });
+
+  it('gives a store port that fails with the reason where the browser keeps no private files', async () => {
+    const { files } = createPlatform({ environment: browser });
+    expect(files).toBeInstanceOf(MissingStoreFiles);
+    await expect(files.open('/documents', 'commondata')).rejects.toThrow(NO_PRIVATE_FILES);
+    await expect(files.exists('/documents', 'commondata')).rejects.toThrow(NO_PRIVATE_FILES);
+  });
+
+  it('takes a given store port without starting the private-files worker', () => {
+    const files = new MemoryStoreFiles();
+    const platform = createPlatform({
+      environment: { ...browser, hasPrivateFiles: true },
+      overrides: { files },
+    });
+    expect(platform.files).toBe(files);
   });
 
   it('keeps secrets in memory, never in clear text, without crypto.subtle', () => {

@@ -9,6 +9,8 @@ export interface Environment {
   readonly hasIndexedDb: boolean;
   /** `crypto.subtle`, which browsers offer only in a secure context. */
   readonly hasSubtleCrypto: boolean;
+  /** The origin's private files and a worker to write them, where the store keeps its boxes. */
+  readonly hasPrivateFiles: boolean;
 }
 
 function localStorageWorks(): boolean {
@@ -29,6 +31,11 @@ export function detectEnvironment(): Environment {
     hasLocalStorage: hasDom && typeof localStorage !== 'undefined' && localStorageWorks(),
     hasIndexedDb: typeof indexedDB !== 'undefined',
     hasSubtleCrypto: typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined',
+    hasPrivateFiles:
+      hasDom &&
+      typeof Worker !== 'undefined' &&
+      typeof navigator !== 'undefined' &&
+      typeof navigator.storage?.getDirectory === 'function',
   };
 }
 

@@ -1,6 +1,6 @@
 import { NOT_AVAILABLE, readDashboardUserInfo } from '../helpers/services/DashboardUserInfo';
 import { StorageUtil } from '../helpers/storage/StorageUtil';
-import { SessionKeys } from '../helpers/storage/UserInfoService';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';

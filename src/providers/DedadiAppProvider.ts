@@ -2,9 +2,7 @@ import { Notifier } from '../platform/state/Notifier';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-
-/** Widths from here up count as a large screen. */
-export const LARGE_SCREEN_WIDTH = 850;
+import { isLargeScreenWidth } from '../helpers/utils/isLargeScreenWidth';
 
 export const LIGHT_THEME = 'light_theme';
 export const DARK_THEME = 'dark_theme';
@@ -55,7 +53,7 @@ export class DedadiAppProvider extends Notifier {
    */
   updateScreenSize(width: number, options: { notify?: boolean } = {}): void {
     log('new screen size:  ', width);
-    const next = width >= LARGE_SCREEN_WIDTH;
+    const next = isLargeScreenWidth(width);
     const changed = next !== this._isLargeScreen;
     this._isLargeScreen = next;
     if (options.notify && changed) setTimeout(() => this.notifyListeners(), 0);

@@ -121,6 +121,7 @@ describe('LoginWithEmailProvider.login against the sample server', () => {
     // typed with a trailing slash and upper case: stored in its one normal form
     const server = `${erp.url.toUpperCase()}/`;
     expect(await provider.login({ ...ANJALI, server }, removeFocus)).toBe(true);
+    expect(bed.transport.requests[0].url).toBe(`${erp.url}${LOGIN_PATH}`);
     expect(stackNames(navigator)).toEqual([route]);
     expect(removeFocus).toHaveBeenCalledOnce();
     expect(feedback.overlays).toEqual(['Logging In...']);
@@ -149,5 +150,19 @@ describe('LoginWithEmailProvider.login against the sample server', () => {
     await provider.login({ ...ANJALI, userCode: ' ANJALI.M', server: erp.url });
     const login = bed.transport.requests.find((req) => new URL(req.url).pathname === LOGIN_PATH);
     expect(login?.body).toContain('USER_CODE=+ANJALI.M&');
+  });
+
+  it('a refused address sends nothing at all', async () => {
+    authNavigator(RouteNames.loginWithEmailPage);
+    expect(await provider.login({ ...ANJALI, server: 'https://erp.test/vuver?x=1' })).toBe(false);
+    expect(feedback.toasts).toEqual(['Invalid server address']);
+    expect(feedback.overlays).toEqual([]);
+    expect(bed.transport.requests).toEqual([]);
+  });
+
+  it('offers the stored address, else the configured default', async () => {
+    expect(await provider.storedServerAddress()).toBe('https://erp.example.com');
+    await ZelvoManager.storeValue(COMMON_DATA_BOX, 'baseURL', erp.url);
+    expect(await provider.storedServerAddress()).toBe(erp.url);
   });
 });

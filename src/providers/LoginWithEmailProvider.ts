@@ -1,12 +1,14 @@
 import { httpClientConfig } from '../data/HttpClientConfig';
 import { DataModelService } from '../data/DataModelService';
-import { normaliseServerAddress } from '../data/normaliseServerAddress';
+import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { AuthService, LoginMessages } from '../helpers/services/AuthService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { PinAttempts } from '../helpers/services/PinAttempts';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
+import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
@@ -71,6 +73,25 @@ export class LoginWithEmailProvider extends Notifier {
     this.notifyListeners();
   }
 
+  /** The user code the wizard starts with: the last signed-in user's. */
+  storedUserCode(): string {
+    return PreferenceManager.getCurrentUserId();
+  }
+
+  /**
+   * The server address the wizard offers: the stored one, else the configured default (also
+   * when the store cannot be read).
+   */
+  async storedServerAddress(): Promise<string> {
+    try {
+      const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.baseURL);
+      if (stored !== null) return stored;
+    } catch (error) {
+      log('stored server address unreadable', error instanceof Error ? error.name : 'error');
+    }
+    return httpClientConfig().defaultServerAddress;
+  }
+
   /** Next on steps 1 and 2: an empty field (blanks count as empty for the user code) gives the snackbar. */
   next(fields: LoginFields): boolean {
     if (this.currentStep === 1 && fields.userCode.trim() === '') {
@@ -95,15 +116,21 @@ export class LoginWithEmailProvider extends Notifier {
       this.feedback.toast(LoginWizardTexts.noInternet);
       return false;
     }
-    if (fields.server.trim() === '') {
+    // The one place the typed address is normalised; from here on it is in normal form.
+    const server = normaliseServerAddress(fields.server, httpClientConfig());
+    if (server === '') {
       this.feedback.snackbar(LoginWizardTexts.emptyServer);
+      return false;
+    }
+    if (server === null) {
+      this.feedback.toast(INVALID_SERVER_ADDRESS);
       return false;
     }
     const previousUser = PreferenceManager.getCurrentUserId();
     const overlay = this.feedback.showWashedProgress(LoginWizardTexts.loggingIn);
     let result: UserLoginResult;
     try {
-      result = await this.userLogin(fields.server, fields.userCode, fields.password);
+      result = await this.userLogin(server, fields.userCode, fields.password);
     } finally {
       overlay.close();
     }
@@ -122,8 +149,9 @@ export class LoginWithEmailProvider extends Notifier {
   }
 
   /**
-   * Signs in with the texts as typed; on success stores the normalised server address
-   * (awaited), picks the next route and starts the data-model download without waiting.
+   * Signs in at `server` (in normal form) with the user code and password as typed; on success
+   * stores the server address (awaited), picks the next route and starts the data-model
+   * download without waiting.
    */
   async userLogin(server: string, userCode: string, password: string): Promise<UserLoginResult> {
     log('userLogin---------------------------------------------');
@@ -135,8 +163,7 @@ export class LoginWithEmailProvider extends Notifier {
       if (!ok) {
         result = [false, '', message];
       } else {
-        const address = normaliseServerAddress(server, httpClientConfig()) ?? '';
-        if (address !== '') await UserInfoService.saveBaseUrl(address);
+        if (server !== '') await UserInfoService.saveBaseUrl(server);
         await PinAttempts.reset();
         const nextRoute =
           (PreferenceManager.getUserPin() ?? '') !== '' ? RouteNames.dedadiHomepage : RouteNames.pinGenerator;

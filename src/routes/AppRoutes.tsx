@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { HolderScope } from '../platform/react/HolderScope';
 import { PlaceholderPage } from '../views/PlaceholderPage';
 import { appScreens } from './appScreens';
 import type { RouteScreens } from './appScreens';
 import type { Navigator, RouteBuilder } from './Navigator';
 import { routeTable } from './routeTable';
+import { ScreenLoading } from './ScreenLoading';
 import type { RouteSpec } from './routeTable';
 
 export interface PageRoute {
@@ -14,7 +15,15 @@ export interface PageRoute {
 
 function buildPage(spec: RouteSpec, screens: RouteScreens): ReactNode {
   const Screen = screens[spec.name];
-  const page = Screen ? <Screen /> : <PlaceholderPage routeName={spec.name} screenName={spec.screen} />;
+  // A lazy screen shows the please-wait card while its chunk loads; the route's error boundary
+  // covers a chunk that cannot be loaded.
+  const page = Screen ? (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen />
+    </Suspense>
+  ) : (
+    <PlaceholderPage routeName={spec.name} screenName={spec.screen} />
+  );
   // Each opening is a new stack entry, so a new scope: fresh holders, disposed on close.
   return spec.holders.length > 0 ? <HolderScope holders={spec.holders}>{page}</HolderScope> : page;
 }

@@ -1,12 +1,8 @@
+// Every screen here except the two first pages is a lazy chunk; every screen added later is lazy too.
 import type { ComponentType } from 'react';
 import { LoginWithEmailPage } from '../views/auth/LoginWithEmailPage';
-import { PinGeneratorPage } from '../views/auth/PinGeneratorPage';
 import { PinVerifyPage } from '../views/auth/PinVerifyPage';
-import { DedadiHomePage } from '../views/home/DedadiHomePage';
-import { DedadiPopHelpList } from '../widgets/lookup/DedadiPopHelpList';
-import { DedadiHtmlViewer } from '../widgets/viewers/DedadiHtmlViewer';
-import { DedadiImageViewer } from '../widgets/viewers/DedadiImageViewer';
-import { DedadiPdfViewer } from '../widgets/viewers/DedadiPdfViewer';
+import { lazyComponent } from './lazyChunks';
 import { RouteNames } from './routeNames';
 import type { RouteName } from './routeNames';
 
@@ -17,12 +13,24 @@ export type RouteScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 
 /** The screens built so far; every other route shows its placeholder. */
 export const appScreens: RouteScreens = Object.freeze({
-  [RouteNames.dedadiHomepage]: DedadiHomePage,
   [RouteNames.loginWithEmailPage]: LoginWithEmailPage,
-  [RouteNames.pinGenerator]: PinGeneratorPage,
   [RouteNames.pinVerify]: PinVerifyPage,
-  [RouteNames.dedadiPdfViewer]: DedadiPdfViewer,
-  [RouteNames.dedadiHtmlViewer]: DedadiHtmlViewer,
-  [RouteNames.dedadiImageViewer]: DedadiImageViewer,
-  [RouteNames.dedadiPopHelpList]: DedadiPopHelpList,
+  [RouteNames.dedadiHomepage]: lazyComponent(
+    async () => (await import('../views/home/DedadiHomePage')).DedadiHomePage,
+  ),
+  [RouteNames.pinGenerator]: lazyComponent(
+    async () => (await import('../views/auth/PinGeneratorPage')).PinGeneratorPage,
+  ),
+  [RouteNames.dedadiPdfViewer]: lazyComponent(
+    async () => (await import('../widgets/viewers/DedadiPdfViewer')).DedadiPdfViewer,
+  ),
+  [RouteNames.dedadiHtmlViewer]: lazyComponent(
+    async () => (await import('../widgets/viewers/DedadiHtmlViewer')).DedadiHtmlViewer,
+  ),
+  [RouteNames.dedadiImageViewer]: lazyComponent(
+    async () => (await import('../widgets/viewers/DedadiImageViewer')).DedadiImageViewer,
+  ),
+  [RouteNames.dedadiPopHelpList]: lazyComponent(
+    async () => (await import('../widgets/lookup/DedadiPopHelpList')).DedadiPopHelpList,
+  ),
 });

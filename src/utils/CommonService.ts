@@ -1,4 +1,5 @@
 import { downloadFolder } from '../data/downloadFileName';
+import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import * as dates from './commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
@@ -9,7 +10,7 @@ import { removeTextFormFieldFocus, setTextFormFieldFocus, type FocusTarget } fro
 export class CommonService {
   /** True when a non-empty session cookie is stored. Store errors reach the caller. */
   async isSessionPresent(): Promise<boolean> {
-    const cookies = await ZelvoManager.getValue(COMMON_DATA_BOX, 'cookies');
+    const cookies = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.cookies);
     return cookies !== null && cookies !== '';
   }
 

@@ -2,16 +2,10 @@ import { MemoryNetworkStatus } from '../platform/network/MemoryNetworkStatus';
 import type { NetworkStatus } from '../platform/network/NetworkStatus';
 
 let current: NetworkStatus = new MemoryNetworkStatus(true);
-let installed = false;
 
 /** Start-up hands in the platform's reachability check; until then the device counts as online. */
 export function setNetworkStatus(next: NetworkStatus): void {
   current = next;
-  installed = true;
-}
-
-export function hasNetworkStatus(): boolean {
-  return installed;
 }
 
 /** The platform's answer as it is: no retry and no time limit of its own. */

@@ -118,4 +118,18 @@ describe('Translator.changeLanguage', () => {
     expect(await Translator.changeLanguage(french)).toBe(false);
     expect(Translator.translate('confirm')).toBe('Confirm!');
   });
+
+  it('shares one load between callers asking at the same time, and loads afresh later', async () => {
+    let loads = 0;
+    Translator.configure({
+      assets: { loadText: async () => (loads++, '{"confirm":"Confirm!"}') },
+    });
+    const [a, b] = await Promise.all([
+      Translator.changeLanguage(english),
+      Translator.changeLanguage(english),
+    ]);
+    expect([a, b, loads]).toEqual([true, true, 1]);
+    await Translator.changeLanguage(english);
+    expect(loads).toBe(2);
+  });
 });

@@ -49,6 +49,8 @@ export class Translator {
 
   private static _assets: AssetLoader = fetchAssetLoader('/');
   private static _preferences: StringListPreferences = memoryStringListPreferences();
+  /** Loads under way, by table path: start-up and the UI's locale ask for the same table at once. */
+  private static _loading = new Map<string, Promise<boolean>>();
 
   private constructor() {}
 
@@ -58,13 +60,25 @@ export class Translator {
     if (ports.preferences) Translator._preferences = ports.preferences;
   }
 
-  /** Loads the language's table; on any failure keeps the previous one and gives false. */
-  static async changeLanguage(language: Language): Promise<boolean> {
+  /**
+   * Loads the language's table; on any failure keeps the previous one and gives false. Callers
+   * asking while the same table is loading share that one load.
+   */
+  static changeLanguage(language: Language): Promise<boolean> {
+    const path = languageTablePath(language.locale);
+    const pending = Translator._loading.get(path);
+    if (pending) return pending;
+    const load = Translator.loadTable(path).finally(() => Translator._loading.delete(path));
+    Translator._loading.set(path, load);
+    return load;
+  }
+
+  private static async loadTable(path: string): Promise<boolean> {
     try {
-      const text = await Translator._assets.loadText(languageTablePath(language.locale));
+      const text = await Translator._assets.loadText(path);
       const decoded: unknown = JSON.parse(text);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        throw new Error(`${languageTablePath(language.locale)} is not a JSON object`);
+        throw new Error(`${path} is not a JSON object`);
       }
       const table = new Map<string, string>();
       for (const [key, value] of Object.entries(decoded)) table.set(key, textOf(value));

@@ -207,6 +207,8 @@ describe('authenticateUserByLogin against the sample server', () => {
     ['a closed port', 'http://127.0.0.1:1', 'Exception while logging in'],
     ['an address that is refused', 'http://sample.erp.example.com', 'Invalid server address'],
     ['an address with a path', 'https://sample.erp.example.com/vuver', 'Invalid server address'],
+    // the page normalises what the user typed; another form never reaches the server
+    ['an address not in normal form', 'HTTPS://Sample.ERP.example.com:443/', 'Invalid server address'],
   ])('%s (%s) fails the sign-in', async (_name, baseUrl, message) => {
     expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M', { baseUrl })).toEqual([false, message]);
     expect(PreferenceManager.getLoggedInUser()).toBe(false);
@@ -216,7 +218,7 @@ describe('authenticateUserByLogin against the sample server', () => {
     await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M');
     await UserInfoService.saveBaseUrl(sample.erp.url);
     const typed = sample.erp.url.replace('127.0.0.1', 'localhost');
-    expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M', { baseUrl: `${typed}/` })).toEqual([
+    expect(await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M', { baseUrl: typed })).toEqual([
       true,
       '',
     ]);

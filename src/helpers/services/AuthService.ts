@@ -1,13 +1,14 @@
 import { responseJsonObject } from '../../data/APIClient';
 import { BaseApiClient } from '../../data/BaseApiClient';
 import { canonicalCookieText } from '../../data/cookieText';
-import { httpClientConfig } from '../../data/HttpClientConfig';
-import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../../data/normaliseServerAddress';
+import { isInvalidServerAddressError } from '../../data/InvalidServerAddressError';
+import { INVALID_SERVER_ADDRESS } from '../../data/normaliseServerAddress';
 import { isUserInfo, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
 import type { HttpResponse } from '../../platform/http/HttpTransport';
 import { log } from '../../platform/log/log';
 import { PreferenceManager } from '../storage/PreferenceManager';
-import { SessionKeys, UserInfoService } from '../storage/UserInfoService';
+import { UserInfoService } from '../storage/UserInfoService';
+import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import type { JsonObject } from './JSONDecoder';
 import { ResourceService } from './ResourceService';
@@ -109,7 +110,8 @@ export class AuthService {
   }
 
   /**
-   * Signs in with the user code and password as typed, at `baseUrl` when given (else the stored
+   * Signs in with the user code and password as typed, at `baseUrl` (in normal form: the page
+   * normalised what the user typed) when given (else the stored
    * or default server), and stores the session. Never throws.
    */
   async authenticateUserByLogin(
@@ -117,12 +119,7 @@ export class AuthService {
     userCode: string,
     options: { readonly baseUrl?: string } = {},
   ): Promise<LoginResult> {
-    let baseUrl = '';
-    if (options.baseUrl !== undefined && options.baseUrl.trim() !== '') {
-      const normalised = normaliseServerAddress(options.baseUrl, httpClientConfig());
-      if (normalised === null) return [false, INVALID_SERVER_ADDRESS];
-      baseUrl = normalised;
-    }
+    const baseUrl = options.baseUrl ?? '';
     let response: HttpResponse;
     try {
       // The sign-in needs no session, and a stored one may belong to another server.
@@ -139,6 +136,7 @@ export class AuthService {
       );
     } catch (error) {
       log('login request failed', error instanceof Error ? error.name : 'unknown error');
+      if (isInvalidServerAddressError(error)) return [false, INVALID_SERVER_ADDRESS];
       return [false, LoginMessages.exception];
     }
     log('login answer status', response.status);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStorage, stopStorage } from '../storage/storageTestbed';
 import { PreferenceManager } from '../storage/PreferenceManager';
-import { SessionKeys, UserInfoService } from '../storage/UserInfoService';
+import { UserInfoService } from '../storage/UserInfoService';
+import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import { setLogEnabled } from '../../platform/log/log';
 import { LogOutService } from './LogOutService';

@@ -1,4 +1,6 @@
 import { RouteNames } from '../../routes/routeNames';
+import { UserInfoService } from '../storage/UserInfoService';
+import { AppHolderService } from './AppHolderService';
 
 /** The steps log-out takes, in the order they run. */
 export interface LogOutSteps {
@@ -16,6 +18,15 @@ export interface LogOutSteps {
  */
 export class LogOutService {
   constructor(private readonly steps: LogOutSteps) {}
+
+  /** Log-out as the app runs it: the stored session cleared, the stack and holders replaced. */
+  static forApp(resetRecords: () => void): LogOutService {
+    return new LogOutService({
+      resetRecords,
+      logOutUser: () => UserInfoService.logOutUser(),
+      replaceStack: (name) => void AppHolderService.replaceStackForNewUser(name),
+    });
+  }
 
   async logOut(): Promise<void> {
     this.steps.resetRecords();

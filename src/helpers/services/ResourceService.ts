@@ -4,7 +4,7 @@ import { failureText } from '../../data/APIClient';
 import { downloadFiles } from '../../data/HttpClientConfig';
 import { log } from '../../platform/log/log';
 import { AssetPaths } from '../theme/AssetPaths';
-import { SessionKeys } from '../storage/UserInfoService';
+import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 
 export const USER_IMAGE_PATH = '/vuver/rest/R34ExtService/getUserImage?DATA_FORMAT=json&APP_ID=DODADOZIDE';

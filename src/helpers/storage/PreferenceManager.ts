@@ -2,6 +2,7 @@ import { log } from '../../platform/log/log';
 import type { KeyValueBackend } from '../../platform/preferences/KeyValueBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { ProtectedStorage } from '../../platform/protected/ProtectedStorage';
+import { SessionKeys } from './SessionKeys';
 
 export const NOT_INITIALIZED = 'Call PreferenceManager.init() to initialize local storage';
 
@@ -20,8 +21,8 @@ export const PreferenceKeys = {
 
 /** Keys whose values are secrets: they live only in protected storage. */
 export const ProtectedKeys = {
-  token: 'token',
-  cookies: 'cookies',
+  token: SessionKeys.token,
+  cookies: SessionKeys.cookies,
   userPin: 'user_pin',
   password: 'password',
 } as const;

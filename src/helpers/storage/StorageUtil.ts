@@ -1,5 +1,6 @@
 import { log } from '../../platform/log/log';
 import { isUserInfo, userInfoText } from '../../models/UserInfo';
+import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
 
 /** Reads of the stored session that never fail. */
@@ -9,7 +10,7 @@ export class StorageUtil {
   /** The login code of the session's user record; "" when there is none or it cannot be read. */
   static getUserLoginCode(): string {
     try {
-      const text = ZelvoManager.getStringValue(COMMON_DATA_BOX, 'userInfo') ?? '';
+      const text = ZelvoManager.getStringValue(COMMON_DATA_BOX, SessionKeys.userInfo) ?? '';
       const decoded: unknown = JSON.parse(text);
       if (!isUserInfo(decoded)) return '';
       const user = decoded['UserInfo'];

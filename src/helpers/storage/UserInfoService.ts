@@ -9,20 +9,11 @@ import { httpClientConfig } from '../../data/HttpClientConfig';
 import { ATTACHMENT_FOLDER } from '../services/WorkflowAttachmentFiles';
 import { revokeWebViewSessions } from './revokeWebViewSessions';
 import { PreferenceManager } from './PreferenceManager';
+import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
 
 export const REGISTRY_BOX = BoxCatalogue.registry.name;
 export const USER_INFO_BOX = BoxCatalogue.userInfoBox.name;
-
-/** Keys of the session record in `commonData`. */
-export const SessionKeys = {
-  baseURL: 'baseURL',
-  userInfo: 'userInfo',
-  token: 'token',
-  cookies: 'cookies',
-  userImagePath: 'userImagePath',
-  messages: 'messages',
-} as const;
 
 function openTextBox(name: string): Promise<Box<string>> {
   return getZelvo().openBox(name, 'string');

@@ -1,5 +1,5 @@
 import { argb, withAlpha } from './argb';
-import { ThemeCustomizer } from './ThemeCustomizer';
+import type { ThemeMode } from './ThemeMode';
 
 /** Drawer rows: the background of the current row and of the row under the pointer. */
 export interface LeftBarTheme {
@@ -60,8 +60,13 @@ export class AdminTheme {
   ) {}
 
   /** Dark palettes for the dark template mode, light ones otherwise. */
-  static setTheme(): void {
-    const palettes = ThemeCustomizer.instance.theme === 'dark' ? dark : light;
-    AdminTheme.theme = new AdminTheme(palettes.leftBarTheme, palettes.topBarTheme, palettes.contentTheme);
+  static of(mode: ThemeMode): AdminTheme {
+    const palettes = mode === 'dark' ? dark : light;
+    return new AdminTheme(palettes.leftBarTheme, palettes.topBarTheme, palettes.contentTheme);
+  }
+
+  /** Makes the palettes of `mode` the current ones. */
+  static setTheme(mode: ThemeMode): void {
+    AdminTheme.theme = AdminTheme.of(mode);
   }
 }

@@ -4,7 +4,6 @@ import { Language } from '../localizations/Language';
 import { Translator } from '../localizations/Translator';
 import { AppNotifier } from './AppNotifier';
 import type { CustomizerStore } from './AppNotifier';
-import { AppStyle } from './AppStyle';
 import { DedadiAppTheme } from './DedadiAppTheme';
 import { ThemeCustomizer } from './ThemeCustomizer';
 
@@ -33,9 +32,7 @@ const english = Language.getLanguageFromCode('en');
 beforeEach(() => {
   ThemeCustomizer.resetForTests();
   DedadiAppTheme.textDirection = 'ltr';
-  DedadiAppTheme.theme = DedadiAppTheme.lightTheme;
   Translator.languageTable = undefined;
-  AppStyle.init();
 });
 
 describe('AppNotifier.changeLanguage', () => {

@@ -1,7 +1,7 @@
 import { detach } from '../../platform/log/detach';
 import { Notifier } from '../../platform/state/Notifier';
 import type { Language } from '../localizations/Language';
-import { AppStyle } from './AppStyle';
+import { AppTheme } from './AppTheme';
 import { DedadiAppTheme } from './DedadiAppTheme';
 import { ThemeCustomizer } from './ThemeCustomizer';
 import type { ThemeUpdateTarget } from './ThemeCustomizer';
@@ -28,13 +28,13 @@ export class AppNotifier extends Notifier implements ThemeUpdateTarget {
   }
 
   updateTheme(customizer: ThemeCustomizer): void {
-    this._changeTheme();
+    this._changeTheme(customizer);
     this.notifyListeners();
     if (this.store) detach(this.store.setCustomizer(customizer), 'theme_customizer write');
   }
 
-  private _changeTheme(): void {
-    DedadiAppTheme.theme = DedadiAppTheme.getThemeFromThemeMode();
-    AppStyle.changeMyTheme();
+  private _changeTheme(customizer: ThemeCustomizer): void {
+    DedadiAppTheme.theme = DedadiAppTheme.getThemeFromThemeMode(customizer.theme);
+    AppTheme.theme = DedadiAppTheme.theme;
   }
 }

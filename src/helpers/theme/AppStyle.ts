@@ -1,7 +1,3 @@
-import { AdminTheme } from './AdminTheme';
-import { AppTheme } from './AppTheme';
-import { DedadiAppTheme } from './DedadiAppTheme';
-
 /** One item of a breadcrumb trail. */
 export interface BreadcrumbItemData {
   readonly name: string;
@@ -9,7 +5,7 @@ export interface BreadcrumbItemData {
   readonly active: boolean;
 }
 
-/** Start-up of the template styles: radii, grid spacing, default breadcrumb and theme. */
+/** Start-up of the template styles: radii, grid spacing, default breadcrumb. Knows no theme. */
 export class AppStyle {
   static readonly containerRadius = 4;
   static readonly cardRadius = 4;
@@ -23,17 +19,7 @@ export class AppStyle {
   };
 
   static init(): void {
-    AppStyle.initMyStyle();
-    AdminTheme.setTheme();
-  }
-
-  static initMyStyle(): void {
-    AppTheme.theme = DedadiAppTheme.theme;
     AppStyle.defaultBreadcrumbItem = { name: 'Dravik', route: '/dashboard', active: false };
     AppStyle.gridSpacing = 16;
-  }
-
-  static changeMyTheme(): void {
-    AppTheme.theme = DedadiAppTheme.theme;
   }
 }

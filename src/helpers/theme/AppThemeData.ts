@@ -45,7 +45,7 @@ export interface TextRoleLook {
 
 export interface AppThemeData {
   readonly brightness: Brightness;
-  /** The page colour the Parts call "primary colour"; MUI's primary is the seed instead. */
+  /** The page colour the template calls "primary colour"; MUI's primary is the seed instead. */
   readonly primaryColor: string;
   readonly scaffoldBackgroundColor: string;
   /** Background of cards drawn by the card component. */

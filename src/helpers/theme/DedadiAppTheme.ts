@@ -9,7 +9,7 @@ import type {
   ThemedTextRole,
 } from './AppThemeData';
 import { themedTextRoles } from './AppThemeData';
-import { ThemeCustomizer } from './ThemeCustomizer';
+import type { ThemeMode } from './ThemeMode';
 
 /** The seed of the colour schemes and of MUI's primary palette. */
 export const SEED_COLOR = argb(0xff3874ff);
@@ -186,10 +186,12 @@ export class DedadiAppTheme {
 
   private static _theme: AppThemeData | undefined;
 
-  /** The theme of the template layer; follows the template mode, not the app's toggle. */
+  /**
+   * The theme of the template layer; follows the template mode (the customizer hands it in),
+   * not the app's toggle. Light until then, as the default mode is.
+   */
   static get theme(): AppThemeData {
-    DedadiAppTheme._theme ??= DedadiAppTheme.getThemeFromThemeMode();
-    return DedadiAppTheme._theme;
+    return DedadiAppTheme._theme ?? DedadiAppTheme.lightTheme;
   }
 
   static set theme(theme: AppThemeData) {
@@ -197,8 +199,8 @@ export class DedadiAppTheme {
   }
 
   /** Light for the light template mode; dark for dark and for system. */
-  static getThemeFromThemeMode(): AppThemeData {
-    return ThemeCustomizer.instance.theme === 'light' ? DedadiAppTheme.lightTheme : DedadiAppTheme.darkTheme;
+  static getThemeFromThemeMode(mode: ThemeMode): AppThemeData {
+    return mode === 'light' ? DedadiAppTheme.lightTheme : DedadiAppTheme.darkTheme;
   }
 
   /** The app theme of a brightness, for the root's light/dark toggle. */

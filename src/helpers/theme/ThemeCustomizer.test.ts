@@ -5,13 +5,9 @@ import { AppStyle } from './AppStyle';
 import { AppTheme } from './AppTheme';
 import { DedadiAppTheme } from './DedadiAppTheme';
 import { ThemeCustomizer } from './ThemeCustomizer';
-import type { ThemeMode } from './ThemeCustomizer';
+import type { ThemeMode } from './ThemeMode';
 
-beforeEach(() => {
-  ThemeCustomizer.resetForTests();
-  DedadiAppTheme.theme = DedadiAppTheme.lightTheme;
-  AppStyle.init();
-});
+beforeEach(() => ThemeCustomizer.resetForTests());
 
 describe('ThemeCustomizer.fromJSON', () => {
   it.each<[string, string | null | undefined, ThemeMode]>([
@@ -49,8 +45,7 @@ describe('start-up with a stored mode', () => {
   it('dark gives the dark template palettes and template theme', () => {
     ThemeCustomizer.fromJSON('{"theme":"dark"}');
     AppStyle.init();
-    DedadiAppTheme.theme = DedadiAppTheme.getThemeFromThemeMode();
-    AppStyle.changeMyTheme();
+    ThemeCustomizer.applyTheme();
     expect(AdminTheme.theme.contentTheme.background).toBe('#343A40');
     expect(AdminTheme.theme.leftBarTheme.activeItemBackground).toBe('#363C44');
     expect(AppTheme.theme.brightness).toBe('dark');
@@ -59,9 +54,32 @@ describe('start-up with a stored mode', () => {
   it('nothing stored keeps the light palettes', () => {
     ThemeCustomizer.fromJSON(undefined);
     AppStyle.init();
+    ThemeCustomizer.applyTheme();
+    expect(AppTheme.theme.brightness).toBe('light');
     expect(AdminTheme.theme.contentTheme.background).toBe('#FAFBFE');
     expect(AdminTheme.theme.topBarTheme.onBackground).toBe('#313A46');
     expect(AppStyle.gridSpacing).toBe(16);
+  });
+});
+
+describe('the template palettes of each mode', () => {
+  // dark only for the dark mode; system shows the light palettes, as at every start
+  it.each<[ThemeMode, string, string]>([
+    ['light', '#FAFBFE', '#313A46'],
+    ['system', '#FAFBFE', '#313A46'],
+    ['dark', '#343A40', '#DCDCDC'],
+  ])('%s: content %s, top bar %s', (mode, background, topBar) => {
+    const theme = AdminTheme.of(mode);
+    expect(theme.contentTheme.background).toBe(background);
+    expect(theme.topBarTheme.onBackground).toBe(topBar);
+  });
+
+  it.each<[ThemeMode, 'light' | 'dark']>([
+    ['light', 'light'],
+    ['system', 'dark'],
+    ['dark', 'dark'],
+  ])('the template theme of %s is %s', (mode, brightness) => {
+    expect(DedadiAppTheme.getThemeFromThemeMode(mode).brightness).toBe(brightness);
   });
 });
 

@@ -1,11 +1,11 @@
 import { Language } from '../localizations/Language';
 import { Translator } from '../localizations/Translator';
 import { AdminTheme } from './AdminTheme';
-import { AppStyle } from './AppStyle';
+import { AppTheme } from './AppTheme';
+import { DedadiAppTheme } from './DedadiAppTheme';
+import { themeModes, type ThemeMode } from './ThemeMode';
 
-/** Template theme mode, in the order the stored form is matched against. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+export type { ThemeMode } from './ThemeMode';
 
 /** Preference that keeps the template theme mode. */
 export const THEME_CUSTOMIZER_PREFERENCE = 'theme_customizer';
@@ -34,7 +34,10 @@ function storedMode(text: string | null | undefined): ThemeMode {
   return themeModes.find((mode) => mode === name) ?? 'light';
 }
 
-/** State of the template theme: language, mode and the condensed left bar. */
+/**
+ * State of the template theme: language, mode and the condensed left bar. Calls go one way:
+ * the customizer hands its mode to the themes, which know nothing of it.
+ */
 export class ThemeCustomizer {
   currentLanguage: Language = Language.languages[0];
   theme: ThemeMode = 'light';
@@ -120,18 +123,26 @@ export class ThemeCustomizer {
     ThemeCustomizer._notify();
   }
 
+  /** The template palettes and themes follow the live mode (start-up, and each change). */
+  static applyTheme(): void {
+    const mode = ThemeCustomizer.instance.theme;
+    AdminTheme.setTheme(mode);
+    DedadiAppTheme.theme = DedadiAppTheme.getThemeFromThemeMode(mode);
+    AppTheme.theme = DedadiAppTheme.theme;
+  }
+
   private static _notify(): void {
-    AdminTheme.setTheme();
-    AppStyle.changeMyTheme();
+    ThemeCustomizer.applyTheme();
     ThemeCustomizer.rootNotifier?.updateTheme(ThemeCustomizer.instance);
     ThemeCustomizer.notify();
   }
 
-  /** Back to the start-up state; for tests. */
+  /** Back to the start-up state, themes included (they derive from it); for tests. */
   static resetForTests(): void {
     ThemeCustomizer._instance = undefined;
     ThemeCustomizer.oldInstance = new ThemeCustomizer();
     ThemeCustomizer._notifier.length = 0;
     ThemeCustomizer.rootNotifier = undefined;
+    ThemeCustomizer.applyTheme();
   }
 }

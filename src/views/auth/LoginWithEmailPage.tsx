@@ -10,10 +10,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Dns from '@mui/icons-material/Dns';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { httpClientConfig } from '../../data/HttpClientConfig';
 import { AppHolderService } from '../../helpers/services/AppHolderService';
-import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
-import { COMMON_DATA_BOX, ZelvoManager } from '../../helpers/storage/ZelvoManager';
 import { AssetPaths } from '../../helpers/theme/AssetPaths';
 import { namedColors } from '../../helpers/widgets/kitColors';
 import { LoginWithEmailProvider, type LoginFields } from '../../providers/LoginWithEmailProvider';
@@ -29,7 +26,6 @@ import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/tex
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
 import { DedadiTextFormfield2 } from '../../widgets/fields/DedadiTextFormfield2';
-import { ensureAuthPorts } from './authPorts';
 import { pageFeedback } from './pageFeedback';
 
 /** The product's slogan under the heading; a build setting. */
@@ -56,7 +52,7 @@ export function LoginWithEmailPage(): ReactNode {
   const isLight = useTheme().palette.mode === 'light';
   const { entry, navigator } = useRouteEntry();
   const provider = useWatch(useHolder(LoginWithEmailProvider));
-  const [userCode] = useState(() => new TextController(PreferenceManager.getCurrentUserId()));
+  const [userCode] = useState(() => new TextController(provider.storedUserCode()));
   const [password] = useState(() => new TextController());
   const [server] = useState(() => new TextController());
   const [snackbar] = useState(() => new ValueNotifier<string | null>(null));
@@ -67,7 +63,6 @@ export function LoginWithEmailPage(): ReactNode {
   const fromAuthenticate = entry.args['from'] === 'Authenticate';
 
   useEffect(() => {
-    ensureAuthPorts();
     provider.feedback = pageFeedback(snackbar);
     if (fromAuthenticate && !provider.fromAuthenticate && provider.currentStep === 1)
       provider.toAuthenticate();
@@ -75,18 +70,13 @@ export function LoginWithEmailPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    ZelvoManager.getValue(COMMON_DATA_BOX, 'baseURL').then(
-      (stored) => {
-        if (live && server.text === '') server.text = stored ?? httpClientConfig().defaultServerAddress;
-      },
-      () => {
-        if (live && server.text === '') server.text = httpClientConfig().defaultServerAddress;
-      },
-    );
+    void provider.storedServerAddress().then((stored) => {
+      if (live && server.text === '') server.text = stored;
+    });
     return () => {
       live = false;
     };
-  }, [server]);
+  }, [provider, server]);
 
   const steps: Record<number, StepField> = {
     1: {

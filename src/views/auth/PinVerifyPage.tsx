@@ -17,7 +17,6 @@ import { useRouteEntry } from '../../routes/useRouteEntry';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
 import { WithoutTitleBar } from '../../widgets/dedadi/DedadiAppBar';
-import { ensureAuthPorts } from './authPorts';
 import { pageFeedback } from './pageFeedback';
 import { PinDots } from './PinCircle';
 import { PinKeypad } from './PinKeypad';
@@ -36,7 +35,6 @@ export function PinVerifyPage(): ReactNode {
   const [gate] = useState(() => new UnlockGate());
 
   useEffect(() => {
-    ensureAuthPorts();
     const feedback = pageFeedback();
     pin.feedback = feedback;
     auth.feedback = feedback;

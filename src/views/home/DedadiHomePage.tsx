@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ThemeCustomizer } from '../../helpers/theme/ThemeCustomizer';
 import { log } from '../../platform/log/log';
@@ -12,7 +12,7 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { UserMenuProvider } from '../../providers/UserMenuProvider';
 import type { RouteArgs } from '../../routes/Navigator';
 import { RouteEntryContext } from '../../routes/RouteEntryContext';
-import { DedadiDrawer } from '../../widgets/drawer/DedadiDrawer';
+import { lazyComponent } from '../../routes/lazyChunks';
 import { DedadiLayout } from '../layouts/DedadiLayout';
 import { HomePageHost } from '../layouts/HomePageHost';
 import type { HomePageViews } from '../layouts/homePageViews';
@@ -22,6 +22,11 @@ import { LayoutController } from '../layouts/LayoutController';
 export const MOBILE_LAYOUT_MAX_WIDTH = 850;
 
 const DRAWER_HOLDERS = [DedadiDrawerProvider, UserMenuProvider];
+
+// On a phone the drawer is drawn only once it is opened: its code is fetched then.
+const DedadiDrawer = lazyComponent(
+  async () => (await import('../../widgets/drawer/DedadiDrawer')).DedadiDrawer,
+);
 
 function subscribeCustomizer(onChange: () => void): () => void {
   return ThemeCustomizer.addListener(onChange);
@@ -68,12 +73,14 @@ export function DedadiHomePage({ views }: { readonly views?: HomePageViews } = {
   const mobile = width <= MOBILE_LAYOUT_MAX_WIDTH;
   const drawerArea = (
     <HolderScope holders={DRAWER_HOLDERS}>
-      <DedadiDrawer
-        isCondensed={mobile ? false : condensed}
-        isLargeScreen={!mobile}
-        onItemTap={(title) => navigation.changePage(layout, mobile, {}, title)}
-        controller={layout}
-      />
+      <Suspense fallback={null}>
+        <DedadiDrawer
+          isCondensed={mobile ? false : condensed}
+          isLargeScreen={!mobile}
+          onItemTap={(title) => navigation.changePage(layout, mobile, {}, title)}
+          controller={layout}
+        />
+      </Suspense>
     </HolderScope>
   );
   return (

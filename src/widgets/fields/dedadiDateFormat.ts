@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** How forms show a picked date. */
 export const SHOWN_DATE_PATTERN = 'dd/MM/yyyy';

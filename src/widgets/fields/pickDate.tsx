@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';

@@ -1,10 +1,10 @@
-import { LARGE_SCREEN_WIDTH } from '../../providers/DedadiAppProvider';
+import { isLargeScreenWidth } from '../../helpers/utils/isLargeScreenWidth';
 import { useViewport } from '../../platform/responsive/useViewport';
 
 /**
- * Whether the controls take their large-screen sizes: the window is at least
- * LARGE_SCREEN_WIDTH wide. The one place the field controls read the flag from.
+ * Whether the controls take their large-screen sizes, from the window size the viewport feed
+ * hands in (never from an app-wide holder). The one place the field controls read the flag from.
  */
 export function useIsLargeScreen(): boolean {
-  return useViewport().width >= LARGE_SCREEN_WIDTH;
+  return isLargeScreenWidth(useViewport().width);
 }

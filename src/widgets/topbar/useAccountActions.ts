@@ -1,7 +1,5 @@
-import { AppHolderService } from '../../helpers/services/AppHolderService';
 import { LogOutService } from '../../helpers/services/LogOutService';
 import { NavigationService } from '../../helpers/services/NavigationService';
-import { UserInfoService } from '../../helpers/storage/UserInfoService';
 import { useHolder } from '../../platform/react/useHolder';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RouteNames } from '../../routes/routeNames';
@@ -33,11 +31,7 @@ export function useAccountActions(): AccountActions {
         LOG_OUT_MESSAGE,
         (dialog) => {
           dialog.close();
-          void new LogOutService({
-            resetRecords: () => navigation.resetRecords(),
-            logOutUser: () => UserInfoService.logOutUser(),
-            replaceStack: (name) => void AppHolderService.replaceStackForNewUser(name),
-          }).logOut();
+          void LogOutService.forApp(() => navigation.resetRecords()).logOut();
         },
         'LogOut',
         { icon: dialogIcons.question },
