@@ -1,6 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles';
 import { randomBytes } from 'node:crypto';
+
+function buildId(): string {
+  return `${new Date().toISOString()}-${randomBytes(4).toString('hex')}`;
+}
 import { resolve } from 'node:path';
 import type * as GatewayModule from './server/mountErpGateway';
 
@@ -24,12 +31,71 @@ function erpGateway(): Plugin {
   };
 }
 
+/** The installable app: its manifest and the worker that keeps the app shell for offline starts. */
+function appShell(): Plugin[] {
+  const themeColor: Plugin = {
+    name: 'theme-color',
+    transformIndexHtml: (html) => html.split('__THEME_COLOR__').join(SEED_COLOR),
+  };
+  return [
+    themeColor,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      injectRegister: false,
+      srcDir: 'src/platform/web/serviceWorker',
+      filename: 'sw.ts',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        name: 'Dedadi',
+        short_name: 'Dedadi',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: SEED_COLOR,
+        background_color: SCAFFOLD_COLOR,
+        icons: [
+          {
+            src: '/assets/images/app_icons/icon-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'any',
+          },
+          {
+            src: '/assets/images/app_icons/icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'any',
+          },
+          {
+            src: '/assets/images/app_icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: PRECACHE_GLOBS,
+        globIgnores: PRECACHE_IGNORES,
+        maximumFileSizeToCacheInBytes: PRECACHE_MAX_FILE_BYTES,
+        rollupFormat: 'iife',
+      },
+      devOptions: { enabled: false },
+    }),
+  ];
+}
+
 // `vite build --mode test` adds the e2e harness page; production builds never contain it.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), erpGateway()],
+    plugins: [react(), erpGateway(), appShell()],
+    // Names the build, so a waiting worker can tell which version it is.
+    define: { __DEDADI_BUILD_ID__: JSON.stringify(process.env.DEDADI_BUILD_ID ?? buildId()) },
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -9,6 +9,8 @@ echo "== type-check"
 npx tsc -p tsconfig.json
 echo "== type-check (core: no DOM, no Node)"
 npx tsc -p tsconfig.core.json
+echo "== type-check (service worker)"
+npx tsc -p tsconfig.sw.json
 echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }

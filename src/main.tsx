@@ -3,6 +3,7 @@ import { log, setLogEnabled } from './platform/log/log';
 import { applyDocumentLanguage } from './platform/web/applyDocumentLanguage';
 import { publishStyleNonce } from './platform/web/publishStyleNonce';
 import { readCspNonce } from './platform/web/readCspNonce';
+import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
 setLogEnabled(!isProductionBuild());
 
@@ -17,13 +18,16 @@ function buildServerAddress(): string | undefined {
 
 // Loaded only now, so every style sheet made while its modules load carries the nonce.
 import('./app/bootApp').then(
-  ({ bootApp }) =>
+  ({ bootApp }) => {
     bootApp({
       nonce,
       baseUrl: import.meta.env.BASE_URL,
       buildServerAddress: buildServerAddress(),
       onDirectionChange: (direction, languageCode) => applyDocumentLanguage(direction, languageCode),
-    }),
+    });
+    // Never awaited by start-up: offline starts are a bonus, not a condition.
+    registerServiceWorker();
+  },
   (error: unknown) =>
     log('the app could not be loaded', error instanceof Error ? error.message : String(error)),
 );

@@ -14,10 +14,15 @@ export interface TestServers {
   close(): Promise<void>;
 }
 
-const DIST_TEST = fileURLToPath(new URL('../../dist-test/', import.meta.url));
+export const DIST_TEST = fileURLToPath(new URL('../../dist-test/', import.meta.url));
+
+export interface TestServerOptions {
+  /** The build to serve; the test build by default. */
+  readonly distDir?: string;
+}
 
 /** A sample ERP server with test hooks and an app server serving the test build, on free loopback ports. */
-export async function startTestServers(): Promise<TestServers> {
+export async function startTestServers(options: TestServerOptions = {}): Promise<TestServers> {
   if (!existsSync(`${DIST_TEST}e2e/harness/index.html`)) {
     throw new Error('No test build in dist-test/: run npm run build:test first.');
   }
@@ -26,7 +31,7 @@ export async function startTestServers(): Promise<TestServers> {
   const app = await startAppServer({
     ...DEFAULT_SETTINGS,
     port: 0,
-    distDir: DIST_TEST,
+    distDir: options.distDir ?? DIST_TEST,
     serveHarness: true,
     defaultServerAddress: erpUrl,
     gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpUrl },

@@ -24,10 +24,16 @@ export function parseAppConfig(text: string): AppConfig {
   };
 }
 
-/** Fetches and reads /app-config.json; without an answer the build's settings apply. */
+/** How long start-up waits for the settings: a network that swallows requests must not hold it. */
+export const APP_CONFIG_TIMEOUT_MS = 3_000;
+
+/** Fetches and reads /app-config.json; without an answer in time the build's settings apply. */
 export async function fetchAppConfig(baseUrl: string): Promise<AppConfig> {
   try {
-    const response = await fetch(`${baseUrl}app-config.json`, { cache: 'no-store' });
+    const response = await fetch(`${baseUrl}app-config.json`, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(APP_CONFIG_TIMEOUT_MS),
+    });
     if (!response.ok) {
       log('app-config: status', response.status);
       return EMPTY_APP_CONFIG;

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { argb, withAlpha, withOpacity } from './argb';
+import { SCAFFOLD_COLOR, SEED_COLOR } from './brandColors';
 import type {
   AppColorScheme,
   AppThemeData,
@@ -11,8 +12,7 @@ import type {
 import { themedTextRoles } from './AppThemeData';
 import type { ThemeMode } from './ThemeMode';
 
-/** The seed of the colour schemes and of MUI's primary palette. */
-export const SEED_COLOR = argb(0xff3874ff);
+export { SEED_COLOR };
 
 function textRoles(look: TextRoleLook): Record<ThemedTextRole, TextRoleLook> {
   return Object.fromEntries(themedTextRoles.map((role) => [role, look])) as Record<
@@ -46,7 +46,7 @@ const darkScheme: AppColorScheme = {
 export class DedadiAppTheme {
   static readonly primaryColor = argb(0xffe3f1fa);
   static readonly cardBackgroundColor = argb(0xffe3f1fa);
-  static readonly scaffoldColor = argb(0xffe3f1fa);
+  static readonly scaffoldColor = SCAFFOLD_COLOR;
   static readonly statusBarColor = argb(0xffe3f1fa);
   static readonly appBarColor = argb(0xffe3f1fa);
   static readonly primaryColorDark = argb(0xff262729);
