@@ -9,6 +9,7 @@ describe('readServerSettings', () => {
       port: 8080,
       serveHarness: false,
       defaultServerAddress: null,
+      maxBodyBytes: 16 * 1024 * 1024,
     });
     expect(s.gateway.allowedTargets).toBeNull();
   });
@@ -38,5 +39,13 @@ describe('readServerSettings', () => {
 
   it('refuses a port that is not a number', () => {
     expect(() => readServerSettings(['--port', 'abc'], {})).toThrow('port');
+  });
+
+  it('reads the gateway body limit from the command line, else the environment', () => {
+    expect(
+      readServerSettings(['--gateway-max-body', '1024'], { ERP_GATEWAY_MAX_BODY: '2048' }).maxBodyBytes,
+    ).toBe(1024);
+    expect(readServerSettings([], { ERP_GATEWAY_MAX_BODY: '2048' }).maxBodyBytes).toBe(2048);
+    expect(() => readServerSettings(['--gateway-max-body', '16MB'], {})).toThrow('body limit');
   });
 });

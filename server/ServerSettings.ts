@@ -21,8 +21,10 @@ export interface ServerSettings {
   readonly serveHarness: boolean;
   /** The server address the app offers by default (/app-config.json). */
   readonly defaultServerAddress: string | null;
-  /** How long the gateway waits for the ERP server. */
+  /** How long the gateway waits for the ERP server, and for each piece of an answer's body. */
   readonly upstreamTimeoutMs: number;
+  /** The largest request body the gateway forwards, in bytes. */
+  readonly maxBodyBytes: number;
   readonly gateway: GatewaySettings;
 }
 
@@ -33,6 +35,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   serveHarness: false,
   defaultServerAddress: null,
   upstreamTimeoutMs: 120_000,
+  maxBodyBytes: 16 * 1024 * 1024,
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
 };
 
@@ -64,7 +67,8 @@ function list(text: string | undefined): string[] {
  * Command line first, then environment, then defaults:
  * --host / APP_HOST, --port / APP_PORT, --dist / APP_DIST, --harness,
  * --default-server / APP_DEFAULT_SERVER, --allow / ERP_ALLOWED_ORIGINS (comma list of origins),
- * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS.
+ * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS,
+ * --gateway-max-body / ERP_GATEWAY_MAX_BODY (bytes).
  */
 export function readServerSettings(
   argv: readonly string[] = process.argv.slice(2),
@@ -92,6 +96,11 @@ export function readServerSettings(
       arg('--gateway-timeout-ms') ?? env.ERP_GATEWAY_TIMEOUT_MS,
       DEFAULT_SETTINGS.upstreamTimeoutMs,
       'gateway time-out',
+    ),
+    maxBodyBytes: number(
+      arg('--gateway-max-body') ?? env.ERP_GATEWAY_MAX_BODY,
+      DEFAULT_SETTINGS.maxBodyBytes,
+      'gateway body limit',
     ),
     gateway: {
       allowedTargets: allow === undefined ? null : list(allow).map(normaliseOrigin),

@@ -30,6 +30,7 @@ export function appRequestHandler(
         listenAddress: { host: settings.host, port: port() },
         settings: settings.gateway,
         upstreamTimeoutMs: settings.upstreamTimeoutMs,
+        maxBodyBytes: settings.maxBodyBytes,
         log: options.log,
       });
       return;

@@ -12,7 +12,7 @@ import { AppHolderService } from '../../src/helpers/services/AppHolderService';
 import { AuthService } from '../../src/helpers/services/AuthService';
 import { NavigationService } from '../../src/helpers/services/NavigationService';
 import { PreferenceManager } from '../../src/helpers/storage/PreferenceManager';
-import { fetchAssetLoader } from '../../src/helpers/localizations/AssetLoader';
+import { fetchAssetLoader } from '../../src/helpers/localizations/fetchAssetLoader';
 import { Translator } from '../../src/helpers/localizations/Translator';
 import { installPlatformPorts } from '../../src/app/installPlatformPorts';
 import { createPlatform } from '../../src/platform/createPlatform';

@@ -1,4 +1,5 @@
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
 import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
@@ -18,6 +19,7 @@ beforeAll(async () => {
       ...DEFAULT_SETTINGS,
       port: 0,
       upstreamTimeoutMs: 300,
+      maxBodyBytes: 4096,
       gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
     },
     { log: (line) => logs.push(line) },
@@ -129,10 +131,22 @@ describe('the gateway, end to end', () => {
       'a target not on the list',
       () => rawRequest(app.url, '/__erp/http/127.0.0.1:1/vuver/x', { headers: gateway() }),
       403,
-      'forbidden',
+      'not-allowed',
+    ],
+    [
+      'a body over the limit',
+      () =>
+        rawRequest(app.url, via('/vuver/__test/echo'), {
+          method: 'POST',
+          headers: gateway({ 'Content-Type': 'text/plain' }),
+          body: 'x'.repeat(5000),
+        }),
+      413,
+      'too-large',
     ],
   ])('%s gets a sandboxed answer of its own', async (_name, run, status, marker) => {
     const answer = await run();
+    expect(sample.state.hooks?.allHits()).toEqual({});
     expect(answer.status).toBe(status);
     expect(answer.headers['x-erp-gateway-error']).toBe(marker);
     expectSandboxed(answer.headers);
@@ -171,7 +185,7 @@ describe('the gateway toward a server that is gone', () => {
         headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
       });
       expect(answer.status).toBe(502);
-      expect(answer.headers['x-erp-gateway-error']).toBe('refused');
+      expect(answer.headers['x-erp-gateway-error']).toBe('unreachable');
       expectSandboxed(answer.headers);
     } finally {
       await lone.close();
@@ -204,7 +218,7 @@ describe('the gateway toward a server that answers badly', () => {
       for (let round = 0; round < 2; round++) {
         const answer = await ask();
         expect(answer.status).toBe(502);
-        expect(answer.headers['x-erp-gateway-error']).toBe('refused');
+        expect(answer.headers['x-erp-gateway-error']).toBe('unreachable');
         expectSandboxed(answer.headers);
       }
     } finally {
@@ -213,3 +227,111 @@ describe('the gateway toward a server that answers badly', () => {
     }
   });
 });
+
+/** A bare TCP server standing in for the ERP server; `onSocket` scripts it. */
+async function rawServer(onSocket: (socket: Socket) => void): Promise<{ origin: string; close(): void }> {
+  const server = createNetServer((socket) => {
+    socket.on('error', () => undefined);
+    onSocket(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => server.close(),
+  };
+}
+
+describe('the gateway limits', () => {
+  it('aborts a body without a length once it passes the limit; the ERP server never gets all of it', async () => {
+    let seen = '';
+    let connected = false;
+    let upstreamClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    const erpStub = await rawServer((socket) => {
+      connected = true;
+      socket.on('data', (chunk: Buffer) => (seen += chunk.toString('latin1')));
+      socket.on('close', () => upstreamClosed());
+    });
+    const lone = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      maxBodyBytes: 1000,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpStub.origin },
+    });
+    try {
+      const answer = await chunkedPost(lone, `/__erp/http/${new URL(erpStub.origin).host}/vuver/x`, [
+        'a'.repeat(600),
+        'b'.repeat(600),
+        'c'.repeat(600),
+      ]);
+      expect(answer.status).toBe(413);
+      expect(answer.headers['x-erp-gateway-error']).toBe('too-large');
+      // The ERP request may have been aborted before it even connected.
+      if (connected) await closed;
+      expect(seen).not.toContain('c'.repeat(600));
+      expect(seen).not.toMatch(/\r\n0\r\n\r\n$/);
+    } finally {
+      await lone.close();
+      erpStub.close();
+    }
+  });
+
+  it('cuts an answer whose body stops coming for longer than the time-out, and frees the ERP socket', async () => {
+    let upstreamClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    const erpStub = await rawServer((socket) => {
+      socket.once('data', () =>
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\nfirst bytes'),
+      );
+      socket.on('close', () => upstreamClosed());
+    });
+    const lone = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 200,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpStub.origin },
+    });
+    try {
+      const outcome = await rawRequest(lone.url, `/__erp/http/${new URL(erpStub.origin).host}/vuver/x`, {
+        headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
+      }).then(
+        () => 'complete',
+        () => 'cut',
+      );
+      expect(outcome).toBe('cut');
+      await closed;
+    } finally {
+      await lone.close();
+      erpStub.close();
+    }
+  });
+});
+
+/** A POST whose body is sent in chunks, without a length. */
+function chunkedPost(server: AppServer, path: string, chunks: readonly string[]): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        method: 'POST',
+        headers: { Host: `localhost:${server.port}`, 'x-erp-gateway': '1', 'Transfer-Encoding': 'chunked' },
+      },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(parts).toString(),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    for (const chunk of chunks) req.write(chunk);
+    req.end();
+  });
+}

@@ -21,7 +21,8 @@ const ok: ForwardQuestion = {
 const path = (rest: string): string => `/__erp/http/127.0.0.1:5001${rest}`;
 
 describe('isForwardable', () => {
-  it.each<[string, Partial<ForwardQuestion>, number | 'forward']>([
+  // A number: refused with that status as `forbidden`; 'not-allowed': 403, the target not allowed.
+  it.each<[string, Partial<ForwardQuestion>, number | 'forward' | 'not-allowed']>([
     ['the sample server, same origin', {}, 'forward'],
     ['a GET without Origin', { method: 'GET', origin: undefined, secFetchSite: undefined }, 'forward'],
     ['an allowlisted server', { rawPath: '/__erp/https/erp.example.com:8443/vuver/rest/x?A=1' }, 'forward'],
@@ -35,12 +36,20 @@ describe('isForwardable', () => {
       { rawPath: '/__erp/https/erp_test.corp:8443/vuver/x' },
       'forward',
     ],
-    ['a target not on the list', { rawPath: '/__erp/https/evil.example.com:443/vuver/rest/x' }, 403],
-    ['the allowed host on another port', { rawPath: '/__erp/https/erp.example.com:9443/vuver/rest/x' }, 403],
+    [
+      'a target not on the list',
+      { rawPath: '/__erp/https/evil.example.com:443/vuver/rest/x' },
+      'not-allowed',
+    ],
+    [
+      'the allowed host on another port',
+      { rawPath: '/__erp/https/erp.example.com:9443/vuver/rest/x' },
+      'not-allowed',
+    ],
     [
       'the allowed host over another scheme',
       { rawPath: '/__erp/http/erp.example.com:8443/vuver/rest/x' },
-      403,
+      'not-allowed',
     ],
     ['a Host naming another server (rebinding)', { host: 'attacker.example:8080', origin: undefined }, 403],
     ['a Host with the wrong port', { host: 'localhost:9090', origin: undefined }, 403],
@@ -80,7 +89,9 @@ describe('isForwardable', () => {
   ])('%s', (_name, change, expected) => {
     const decision = isForwardable({ ...ok, ...change });
     if (expected === 'forward') expect(decision.forward).toBe(true);
-    else expect(decision).toMatchObject({ forward: false, status: expected });
+    else if (expected === 'not-allowed')
+      expect(decision).toMatchObject({ forward: false, status: 403, kind: 'not-allowed' });
+    else expect(decision).toMatchObject({ forward: false, status: expected, kind: 'forbidden' });
   });
 
   it('keeps the path and query exactly as received', () => {
@@ -120,6 +131,7 @@ describe('isForwardable', () => {
       ...change,
     });
     expect(decision.forward).toBe(forward);
+    if (!decision.forward) expect(decision.kind).toBe('not-allowed');
   });
 
   it('on loopback without a list forwards only to the sample server', () => {

@@ -18,9 +18,17 @@ export interface ForwardQuestion {
   readonly settings: GatewaySettings;
 }
 
+/** What a refusal tells the browser: the target is not allowed, or any other refusal. */
+export type RefusalKind = 'not-allowed' | 'forbidden';
+
 export type ForwardDecision =
   | { readonly forward: true; readonly target: URL }
-  | { readonly forward: false; readonly status: number; readonly reason: string };
+  | {
+      readonly forward: false;
+      readonly status: number;
+      readonly reason: string;
+      readonly kind: RefusalKind;
+    };
 
 export function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase().replace(/^\[|\]$/g, '');
@@ -37,7 +45,12 @@ const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
  * must be allowed. Beyond loopback without an allowlist nothing is forwarded.
  */
 export function isForwardable(q: ForwardQuestion): ForwardDecision {
-  const refuse = (status: number, reason: string): ForwardDecision => ({ forward: false, status, reason });
+  const refuse = (status: number, reason: string, kind: RefusalKind = 'forbidden'): ForwardDecision => ({
+    forward: false,
+    status,
+    reason,
+    kind,
+  });
   if (q.method !== 'GET' && q.method !== 'POST') return refuse(405, 'method not allowed');
   if (!q.hasGatewayHeader) return refuse(403, 'missing x-erp-gateway');
 
@@ -57,8 +70,8 @@ export function isForwardable(q: ForwardQuestion): ForwardDecision {
 
   const { allowedTargets, sampleTarget } = q.settings;
   if (!isLoopbackHost(q.listenAddress.host) && allowedTargets === null)
-    return refuse(403, 'no allowlist set');
+    return refuse(403, 'no allowlist set', 'not-allowed');
   const allowed = [...(sampleTarget === null ? [] : [sampleTarget]), ...(allowedTargets ?? [])];
-  if (!allowed.includes(parsed.target.origin)) return refuse(403, 'target not allowed');
+  if (!allowed.includes(parsed.target.origin)) return refuse(403, 'target not allowed', 'not-allowed');
   return { forward: true, target: parsed.target };
 }

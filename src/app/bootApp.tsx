@@ -2,7 +2,7 @@ import '../helpers/theme/appFonts';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { fetchAssetLoader } from '../helpers/localizations/AssetLoader';
+import { fetchAssetLoader } from '../helpers/localizations/fetchAssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { lockPortrait } from '../platform/appLock/lockPortrait';

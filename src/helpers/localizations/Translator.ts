@@ -1,7 +1,6 @@
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
 import type { AssetLoader } from './AssetLoader';
-import { fetchAssetLoader } from './AssetLoader';
 import type { Language } from './Language';
 import { languageTablePath } from './Language';
 
@@ -47,7 +46,10 @@ export class Translator {
   /** Absent until the first successful load; each later load replaces it whole. */
   static languageTable: ReadonlyMap<string, string> | undefined;
 
-  private static _assets: AssetLoader = fetchAssetLoader('/');
+  // The app plugs in its asset loader at start; until then there is no table to load.
+  private static _assets: AssetLoader = {
+    loadText: (path) => Promise.reject(new Error(`no asset loader for ${path}`)),
+  };
   private static _preferences: StringListPreferences = memoryStringListPreferences();
   /** Loads under way, by table path: start-up and the UI's locale ask for the same table at once. */
   private static _loading = new Map<string, Promise<boolean>>();

@@ -18,6 +18,9 @@ const ASKED_KEYS = [
   'password',
   'register',
   'reset_password',
+  'server_address_not_allowed',
+  'server_did_not_answer_in_time',
+  'server_not_reached',
   'your_password_will_be_reset',
 ];
 

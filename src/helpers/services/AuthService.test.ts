@@ -8,7 +8,9 @@ import { PreferenceManager } from '../storage/PreferenceManager';
 import { boxFileTexts } from '../storage/storageTestbed';
 import { UserInfoService } from '../storage/UserInfoService';
 import { ZelvoManager } from '../storage/ZelvoManager';
-import { AuthService, LOGIN_PATH } from './AuthService';
+import { NetworkError } from '../../platform/http/NetworkError';
+import { Translator } from '../localizations/Translator';
+import { AuthService, LOGIN_PATH, noAnswerMessage } from './AuthService';
 import type { JsonObject } from './JSONDecoder';
 
 const PASSWORD = 'Sample@2024';
@@ -204,7 +206,7 @@ describe('authenticateUserByLogin against the sample server', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a closed port', 'http://127.0.0.1:1', 'Exception while logging in'],
+    ['a closed port', 'http://127.0.0.1:1', 'The server could not be reached'],
     ['an address that is refused', 'http://sample.erp.example.com', 'Invalid server address'],
     ['an address with a path', 'https://sample.erp.example.com/vuver', 'Invalid server address'],
     // the page normalises what the user typed; another form never reaches the server
@@ -267,5 +269,36 @@ describe('authenticateUserByLogin against the sample server', () => {
     await expect(auth().loginUser({ email: 'ANJALI.M' })).rejects.toThrow(TypeError);
     await expect(auth().loginUser({ email: 1, password: 'x' })).rejects.toThrow(TypeError);
     expect(sample.bed.transport.requests).toHaveLength(sent);
+  });
+});
+
+describe('noAnswerMessage', () => {
+  afterEach(() => {
+    Translator.languageTable = undefined;
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an address the gateway does not allow',
+      new NetworkError('not-allowed', 'x'),
+      "This server address is not allowed by this app's server",
+    ],
+    ['a server that cannot be reached', new NetworkError('refused', 'x'), 'The server could not be reached'],
+    [
+      'a server that does not answer in time',
+      new NetworkError('timeout', 'x'),
+      'The server did not answer in time',
+    ],
+    ['a request too large for the gateway', new NetworkError('too-large', 'x'), 'Exception while logging in'],
+    ['any other gateway refusal', new NetworkError('forbidden', 'x'), 'Exception while logging in'],
+    ['a request the caller gave up', new NetworkError('abort', 'x'), 'Exception while logging in'],
+    ['any other failure', new Error('store'), 'Exception while logging in'],
+  ])('%s', (_name, error, message) => {
+    expect(noAnswerMessage(error)).toBe(message);
+  });
+
+  it("speaks the app's language when its table has the text", () => {
+    Translator.languageTable = new Map([['server_not_reached', 'Le serveur est injoignable']]);
+    expect(noAnswerMessage(new NetworkError('refused', 'x'))).toBe('Le serveur est injoignable');
   });
 });

@@ -4,8 +4,9 @@ import { canonicalCookieText } from '../../data/cookieText';
 import { isInvalidServerAddressError } from '../../data/InvalidServerAddressError';
 import { INVALID_SERVER_ADDRESS } from '../../data/normaliseServerAddress';
 import { isUserInfo, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
-import type { HttpResponse } from '../../platform/http/HttpTransport';
+import { NetworkError, type HttpResponse, type NetworkErrorKind } from '../../platform/http/HttpTransport';
 import { log } from '../../platform/log/log';
+import { Translator } from '../localizations/Translator';
 import { PreferenceManager } from '../storage/PreferenceManager';
 import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
@@ -26,7 +27,28 @@ export const LoginMessages = {
   unauthorized: 'User unauthorized',
   noUserInfo: 'No userInfo found',
   error: 'Error while logging in',
+  notAllowed: "This server address is not allowed by this app's server",
+  unreachable: 'The server could not be reached',
+  noAnswerInTime: 'The server did not answer in time',
 } as const;
+
+/**
+ * What a user can act on when no answer came (a typo or an address the administrator has not
+ * allowed, a server that is down, one that is too slow): string-table key and English text.
+ */
+const NO_ANSWER_MESSAGES: Partial<Record<NetworkErrorKind, readonly [string, string]>> = {
+  'not-allowed': ['server_address_not_allowed', LoginMessages.notAllowed],
+  refused: ['server_not_reached', LoginMessages.unreachable],
+  timeout: ['server_did_not_answer_in_time', LoginMessages.noAnswerInTime],
+};
+
+/** The sign-in message for a request that got no answer, in the app's language when it has one. */
+export function noAnswerMessage(error: unknown): string {
+  const message = error instanceof NetworkError ? NO_ANSWER_MESSAGES[error.kind] : undefined;
+  if (message === undefined) return LoginMessages.exception;
+  const [key, english] = message;
+  return Translator.languageTable?.get(key) ?? english;
+}
 
 /** What the template sign-in pages get back. */
 export type LoginUserAnswer = { status: 'success' } | { email: string; password: string };
@@ -135,9 +157,9 @@ export class AuthService {
         { baseUrl, sessionHeaders: false },
       );
     } catch (error) {
-      log('login request failed', error instanceof Error ? error.name : 'unknown error');
+      log('login request failed', error instanceof NetworkError ? error.kind : 'unknown error');
       if (isInvalidServerAddressError(error)) return [false, INVALID_SERVER_ADDRESS];
-      return [false, LoginMessages.exception];
+      return [false, noAnswerMessage(error)];
     }
     log('login answer status', response.status);
     if (response.status !== 200) return [false, LoginMessages.serverError];

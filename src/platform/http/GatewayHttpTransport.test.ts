@@ -32,7 +32,13 @@ describe('GatewayHttpTransport through the app server', () => {
       ...DEFAULT_SETTINGS,
       port: 0,
       upstreamTimeoutMs: 200,
-      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: normaliseOrigin(erp.url) },
+      maxBodyBytes: 1000,
+      gateway: {
+        ...DEFAULT_SETTINGS.gateway,
+        sampleTarget: normaliseOrigin(erp.url),
+        // Allowed, but nothing listens there.
+        allowedTargets: ['http://127.0.0.1:1'],
+      },
     });
     transport = new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') });
   });
@@ -75,21 +81,25 @@ describe('GatewayHttpTransport through the app server', () => {
     expect(answer.headers.get('location')).toBe('/vuver/login.jsp?reason=session');
   });
 
-  it.each<[string, string, () => void, string]>([
-    ['a target the gateway refuses', 'http://127.0.0.1:1/vuver/x', () => {}, 'refused'],
+  it.each<[string, string, () => void, string, string?]>([
+    ['a target not on the allow list', 'http://127.0.0.1:2/vuver/x', () => {}, 'not-allowed'],
+    ['an allowed target that does not answer', 'http://127.0.0.1:1/vuver/x', () => {}, 'refused'],
     [
       'a target too slow for the gateway',
       '/vuver/rest/slow',
       () => erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 }),
       'timeout',
     ],
-  ])('turns %s into NetworkError', async (_name, url, arrange, kind) => {
+    ['a body over the limit', '/vuver/__test/echo', () => {}, 'too-large', 'x'.repeat(2000)],
+    ['a path the gateway refuses', '/vuver/rest%2f..%2fx', () => {}, 'forbidden'],
+  ])('turns %s into NetworkError %s', async (_name, url, arrange, kind, body) => {
     arrange();
     const error = await transport
       .send({
-        method: 'GET',
+        method: body === undefined ? 'GET' : 'POST',
         url: url.startsWith('/') ? `${erp.url}${url}` : url,
         headers: [],
+        body,
         timeoutMs: 5000,
       })
       .catch((e: unknown) => e);

@@ -1,6 +1,20 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from './HttpTransport';
-import { NetworkError, describeUrl } from './NetworkError';
+import { NetworkError, describeUrl, type NetworkErrorKind } from './NetworkError';
 import { headerMap, withDeadline } from './withDeadline';
+
+/** The gateway's `x-erp-gateway-error` values; anything else it might send reads as a refusal. */
+const GATEWAY_FAILURES: Readonly<Record<string, NetworkErrorKind>> = {
+  'not-allowed': 'not-allowed',
+  unreachable: 'refused',
+  timeout: 'timeout',
+  'too-large': 'too-large',
+  forbidden: 'forbidden',
+};
+
+/** The client's result for a gateway error value. */
+export function gatewayFailureKind(value: string): NetworkErrorKind {
+  return Object.hasOwn(GATEWAY_FAILURES, value) ? GATEWAY_FAILURES[value] : 'forbidden';
+}
 
 export interface GatewayHttpTransportOptions {
   /** The app server's origin; the page's own origin by default. */
@@ -62,7 +76,7 @@ export class GatewayHttpTransport implements HttpTransport {
         signal,
       });
       const failure = response.headers.get('x-erp-gateway-error');
-      if (failure !== null) throw new NetworkError(failure === 'timeout' ? 'timeout' : 'refused', what);
+      if (failure !== null) throw new NetworkError(gatewayFailureKind(failure), what);
       const body = new Uint8Array(await response.arrayBuffer());
       const map = headerMap(response.headers, (name) => name.startsWith('x-erp-'));
       const location = response.headers.get('x-erp-location');

@@ -1,5 +1,9 @@
-/** Why a request produced no answer: nothing reached the server, it took too long, or the caller gave up. */
-export type NetworkErrorKind = 'refused' | 'timeout' | 'abort';
+/**
+ * Why a request produced no answer: nothing reached the server (`refused`), it took too long, the
+ * caller gave up, or the app's gateway would not forward it: the address is not on its allow list
+ * (`not-allowed`), the request was too large, or any other refusal (`forbidden`).
+ */
+export type NetworkErrorKind = 'refused' | 'timeout' | 'abort' | 'not-allowed' | 'too-large' | 'forbidden';
 
 /**
  * The one failure of an HTTP transport: no answer arrived. Any answer with a status, whatever the

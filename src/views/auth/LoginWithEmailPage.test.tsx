@@ -60,6 +60,14 @@ describe('LoginWithEmailPage', () => {
     await waitFor(() => expect(screen.getByTestId('loginServerField')).toHaveValue(DEFAULT_SERVER));
   });
 
+  it('Enter in a step\'s field acts as its "Next"', async () => {
+    void navigator.pushNamed(RouteNames.loginWithEmailPage);
+    render(<NavigatorView navigator={navigator} />);
+    await userEvent.type(screen.getByTestId('loginUserField'), 'ANJALI.M{Enter}');
+    await userEvent.type(await screen.findByTestId('loginPasswordField'), 'x{Enter}');
+    await waitFor(() => expect(screen.getByTestId('loginServerField')).toHaveValue(DEFAULT_SERVER));
+  });
+
   it('from the unlock page opens on the password step without "Previous"', async () => {
     void navigator.pushNamed(RouteNames.pinVerify);
     void navigator.pushNamed(RouteNames.loginWithEmailPage, { from: 'Authenticate' });

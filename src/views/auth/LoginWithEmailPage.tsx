@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
@@ -117,6 +117,25 @@ export function LoginWithEmailPage(): ReactNode {
     password: password.text,
   });
 
+  const next = (): void => {
+    provider.next(fields());
+  };
+  const login = (): void =>
+    detach(
+      provider.login(fields(), () =>
+        removeTextFormFieldFocus(emailFocus.current, passwordFocus.current, serverFocus.current),
+      ),
+      'login',
+    );
+  // Enter in the step's field acts as the step's button (a focused button takes Enter itself).
+  const onStepKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    if (provider.currentStep < 3) next();
+    else login();
+  };
+
   const advancedLogin = async (): Promise<void> => {
     const result = await navigator.pushNamed(RouteNames.advancedLogin, { Authenticate: fromAuthenticate });
     // The unlock page below belongs to the deleted user: the wizard starts over, alone.
@@ -175,6 +194,7 @@ export function LoginWithEmailPage(): ReactNode {
       <Box
         sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: `${sp(12)}px` }}
         data-step={provider.currentStep}
+        onKeyDown={onStepKeyDown}
       >
         {step && (
           <>
@@ -206,7 +226,7 @@ export function LoginWithEmailPage(): ReactNode {
                   width={90}
                   height={36}
                   data-testid="loginNext"
-                  onPressed={() => provider.next(fields())}
+                  onPressed={next}
                 />
               ) : (
                 <DedadiButtonElevated
@@ -214,18 +234,7 @@ export function LoginWithEmailPage(): ReactNode {
                   width={90}
                   height={36}
                   data-testid="loginSubmit"
-                  onPressed={() =>
-                    detach(
-                      provider.login(fields(), () =>
-                        removeTextFormFieldFocus(
-                          emailFocus.current,
-                          passwordFocus.current,
-                          serverFocus.current,
-                        ),
-                      ),
-                      'login',
-                    )
-                  }
+                  onPressed={login}
                 />
               )}
             </Box>

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
+import { useKeysWhileShown } from '../../platform/react/useKeysWhileShown';
 import { useSp } from '../../platform/responsive/useViewport';
 
 interface PinNumberProps {
@@ -30,7 +31,10 @@ const ROWS = [
   [7, 8, 9],
 ];
 
-/** Rows 1 2 3, 4 5 6, 7 8 9, then an empty place, 0 and backspace. */
+/**
+ * Rows 1 2 3, 4 5 6, 7 8 9, then an empty place, 0 and backspace. With a keyboard, the digit keys
+ * and Backspace act as the keypad's keys while the keypad is on screen.
+ */
 export function PinKeypad({
   onDigit,
   onBackspace,
@@ -39,9 +43,17 @@ export function PinKeypad({
   readonly onBackspace: () => void;
 }): ReactNode {
   const sp = useSp();
+  const keypad = useRef<HTMLDivElement | null>(null);
+  useKeysWhileShown(keypad, (key) => {
+    if (key === 'Backspace') onBackspace();
+    else if (/^[0-9]$/.test(key)) onDigit(Number(key));
+    else return false;
+    return true;
+  });
   const cell = { display: 'flex', justifyContent: 'center', alignItems: 'center' };
   return (
     <Box
+      ref={keypad}
       data-testid="pinKeypad"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: `${sp(6)}px`, width: sp(260) }}
     >

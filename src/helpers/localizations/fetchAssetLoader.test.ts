@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchAssetLoader } from './AssetLoader';
+import { fetchAssetLoader } from './fetchAssetLoader';
 
 afterEach(() => vi.unstubAllGlobals());
 
