@@ -26,6 +26,10 @@ export interface ServerSettings {
   /** The largest request body the gateway forwards, in bytes. */
   readonly maxBodyBytes: number;
   readonly gateway: GatewaySettings;
+  /** The view origin's listener (embedded server pages); 0 picks a free port. */
+  readonly viewPort: number;
+  /** The view origin as the browser reaches it; null: http://127.0.0.1:<view port>. */
+  readonly viewOrigin: string | null;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -37,6 +41,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   upstreamTimeoutMs: 120_000,
   maxBodyBytes: 16 * 1024 * 1024,
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
+  viewPort: 0,
+  viewOrigin: null,
 };
 
 /** An origin text in its normal form ("https://erp.example.com:8443"); throws on anything else. */
@@ -86,6 +92,7 @@ export function readServerSettings(
   };
   const allow = arg('--allow') ?? env.ERP_ALLOWED_ORIGINS;
   const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
+  const viewOrigin = arg('--view-origin') ?? env.APP_VIEW_ORIGIN;
   return {
     host: arg('--host') ?? env.APP_HOST ?? DEFAULT_SETTINGS.host,
     port: number(arg('--port') ?? env.APP_PORT, DEFAULT_SETTINGS.port, 'port'),
@@ -107,5 +114,7 @@ export function readServerSettings(
       sampleTarget: null,
       appHosts: list(arg('--public-host') ?? env.APP_PUBLIC_HOSTS).map((h) => h.toLowerCase()),
     },
+    viewPort: number(arg('--view-port') ?? env.APP_VIEW_PORT, DEFAULT_SETTINGS.viewPort, 'view port'),
+    viewOrigin: viewOrigin ? normaliseOrigin(viewOrigin) : null,
   };
 }
