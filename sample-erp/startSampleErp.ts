@@ -7,6 +7,7 @@ import { SESSION_EXPIRED, type SampleAnswer, type SampleRequest, type SampleRout
 import type { SampleState } from './SampleState';
 import { SessionStore } from './SessionStore';
 import { TestHooks, type Fault } from './TestHooks';
+import { WorkflowInbox } from './WorkflowInbox';
 
 export interface SampleErpOptions {
   /** 0 picks a free port. */
@@ -33,6 +34,7 @@ export async function startSampleErp(options: SampleErpOptions = {}): Promise<Sa
   const state: SampleState = {
     fixtures: options.fixtures ?? loadFixtures(),
     sessions: new SessionStore(options.sessionIdleMs ?? 30 * 60 * 1000),
+    workflow: new WorkflowInbox(),
     hooks: options.testHooks ? new TestHooks() : undefined,
   };
   const server = createServer((req, res) => {

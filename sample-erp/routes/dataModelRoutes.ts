@@ -1,7 +1,9 @@
 import { errorAnswer, jsonAnswer, type SampleAnswer, type SampleRoute } from '../SampleRoute';
 import type { SampleState } from '../SampleState';
 
-function dataModel(name: string | null | undefined, state: SampleState): SampleAnswer {
+function dataModel(name: string | null | undefined, state: SampleState, user: string): SampleAnswer {
+  // the inbox is each user's own, and changes as items are signed
+  if (name === 'workflowDM') return jsonAnswer(state.workflow.answerFor(user));
   const model = name ? state.fixtures.dataModels.get(name) : undefined;
   return model === undefined ? errorAnswer('Data model not found') : jsonAnswer(model);
 }
@@ -11,11 +13,12 @@ export const dataModelRoutes: readonly SampleRoute[] = [
   {
     method: 'GET',
     path: '/vuver/rest/data_model/getJSONData',
-    handle: (req, state) => dataModel(req.query.get('MODEL_NAME'), state),
+    handle: (req, state) => dataModel(req.query.get('MODEL_NAME'), state, req.session?.user.userCode ?? ''),
   },
   {
     method: 'GET',
     path: /^\/vuver\/rest\/data_model\/getJSON\/([A-Za-z0-9_]+)$/,
-    handle: (req, state) => dataModel(/([A-Za-z0-9_]+)$/.exec(req.path)?.[1], state),
+    handle: (req, state) =>
+      dataModel(/([A-Za-z0-9_]+)$/.exec(req.path)?.[1], state, req.session?.user.userCode ?? ''),
   },
 ];

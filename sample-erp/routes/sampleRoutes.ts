@@ -7,6 +7,8 @@ import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
 import { userImageRoutes } from './userImageRoutes';
+import { signaturePageRoutes } from './signaturePageRoutes';
+import { workflowRoutes } from './workflowRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
 export const sampleRoutes: readonly SampleRoute[] = [
@@ -19,4 +21,6 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...clientHookRoutes,
   ...menuImageRoutes,
   ...documentRoutes,
+  ...workflowRoutes,
+  ...signaturePageRoutes,
 ];
