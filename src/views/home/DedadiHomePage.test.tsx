@@ -93,7 +93,8 @@ describe('home layout by width', () => {
     act(() => navigation().changePage(undefined, false, {}, 'Workflow'));
     expect(screen.getByTestId('shellTitle')).toHaveTextContent('Inbox');
     expect(navigation().title).toBe('Workflow');
-    expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', 'workflow');
+    // the inbox itself, fetched as a chunk of its own
+    expect(await within(pageOf()).findByTestId('workFlowHomePage')).toBeInTheDocument();
   });
 });
 
@@ -188,7 +189,9 @@ describe('favourites', () => {
     fireEvent.click(await screen.findByText(title));
     await waitFor(() => expect(screen.queryByTestId('dedadiDrawer')).toBeNull());
     expect(screen.getByTestId('shellTitle')).toHaveTextContent(shown);
-    expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', kind);
+    if (kind === 'workflow')
+      expect(await within(pageOf()).findByTestId('workFlowHomePage')).toBeInTheDocument();
+    else expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', kind);
   });
 
   it('leaves the page for a favourite of another type, and still closes the drawer on mobile', async () => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyComponent } from '../../routes/lazyChunks';
 
 export interface ListPageViewProps {
   readonly objName: string;
@@ -23,4 +24,7 @@ export interface HomePageViews {
   readonly report?: ComponentType<ReportPageViewProps>;
 }
 
-export const homePageViews: HomePageViews = Object.freeze({});
+/** Each page is a chunk of its own, fetched when it is first shown. */
+export const homePageViews: HomePageViews = Object.freeze({
+  workflow: lazyComponent(async () => (await import('../workflow/WorkFlowHomePage')).WorkFlowHomePage),
+});
