@@ -1,6 +1,5 @@
 import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { TextDirection } from './AppThemeData';
 
@@ -15,7 +14,9 @@ export function createEmotionCache(direction: TextDirection, nonce?: string): Em
     key: rtl ? 'muirtl' : 'mui',
     // First in <head>, so the app's own style sheets can override the library's.
     prepend: true,
-    stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer],
+    // Left to right keeps the cache's own prefixer. A prefixer of another stylis release than
+    // the cache's breaks on rules it lifts out (any "::placeholder" style threw during render).
+    ...(rtl ? { stylisPlugins: [rtlPlugin] } : {}),
     ...(nonce ? { nonce } : {}),
   });
 }

@@ -46,6 +46,7 @@ function ActionPanel({ action, side }: { action: SwipeAction; side: SwipeSide })
     <ButtonBase
       onClick={action.onPress}
       data-testid={`swipeAction-${action.label}`}
+      data-swipe-action={side}
       sx={{
         position: 'absolute',
         top: 0,
@@ -82,7 +83,8 @@ export function SwipeRow(props: SwipeRowProps): ReactNode {
   const side: SwipeSide | null = x > 0 ? 'start' : x < 0 ? 'end' : null;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (dismissing) return;
+    // the actions are buttons of their own
+    if (dismissing || (event.target as Element).closest('[data-swipe-action]') !== null) return;
     drag.current = { x: event.clientX - restingX, width: width(), moved: false, pointer: event.pointerId };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
@@ -126,15 +128,18 @@ export function SwipeRow(props: SwipeRowProps): ReactNode {
       ref={box}
       data-testid={props['data-testid']}
       data-open={open ?? 'none'}
+      // on the whole row, so a drag that starts while the row still slides back is a drag too
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      // a picture in the row would otherwise start the browser's own drag and cancel the swipe
+      onDragStart={(event) => event.preventDefault()}
       sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
       {side === 'start' && <ActionPanel action={startAction} side="start" />}
       {side === 'end' && <ActionPanel action={endAction} side="end" />}
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
         sx={{
           position: 'relative',
           bgcolor: 'background.paper',
