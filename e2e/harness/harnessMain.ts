@@ -5,6 +5,7 @@ import './opfsHarness';
 import './homeShellHarness';
 import './sessionHarness';
 import './viewerHarness';
+import './formHarness';
 
 const transport = new GatewayHttpTransport();
 

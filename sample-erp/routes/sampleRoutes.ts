@@ -6,6 +6,7 @@ import { loginRoutes } from './loginRoutes';
 import { clientHookRoutes } from './clientHookRoutes';
 import { loginVariantRoutes } from './loginVariantRoutes';
 import { menuImageRoutes } from './menuImageRoutes';
+import { pageMetadataRoutes } from './pageMetadataRoutes';
 import { userImageRoutes } from './userImageRoutes';
 import { signaturePageRoutes } from './signaturePageRoutes';
 import { workflowRoutes } from './workflowRoutes';
@@ -23,4 +24,5 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...documentRoutes,
   ...workflowRoutes,
   ...signaturePageRoutes,
+  ...pageMetadataRoutes,
 ];

@@ -1,3 +1,5 @@
+import { looseText } from './jsonRead';
+
 /**
  * One choice of a drop-down or toggle field: `data` is stored and sent, `display` is shown.
  * Metadata without a text gives "" for it; `display` is null only for a choice made
@@ -24,6 +26,5 @@ export class FieldValues {
 }
 
 function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return looseText(value) ?? '';
 }

@@ -67,6 +67,23 @@ describe('DedadiPopHelpProvider.fetchDataModelList', () => {
     expect(provider.displayMaps).toEqual([{ index: 0, text: '10 - Cash' }]);
   });
 
+  it('reads name and data model right when the caption holds "!" and "@"', async () => {
+    const lookup = server([]);
+    const provider = new DedadiPopHelpProvider(dataModels({ custDM: '[{"code":"C1"}]' }), lookup);
+    await provider.fetchDataModelList(
+      form,
+      '{Contact @ site!:}_!cust_code!_#Y#_&Y&_^char^@custDM@',
+      '1',
+      'x',
+      {},
+    );
+    expect(provider.displayMaps).toEqual([{ index: 0, text: 'C1' }]);
+    await provider.fetchDataModelList(form, '{Item!:}_!item_code!_#Y#_&Y&_^char^@@', '1', 'x', {
+      item_code: {},
+    });
+    expect(lookup.calls[0]?.[1]).toBe('item_code');
+  });
+
   it('makes no request without lookup information', async () => {
     const lookup = server([{ code: '10' }]);
     const provider = new DedadiPopHelpProvider(dataModels({}), lookup);

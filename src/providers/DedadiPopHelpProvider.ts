@@ -2,6 +2,7 @@ import { Notifier } from '../platform/state/Notifier';
 import { log } from '../platform/log/log';
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
 import { PopHelpDataModel } from '../models/PopHelpDataModel';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
 /** The lookup information of a form, by lower-case field name. */
@@ -43,14 +44,6 @@ export const noDataModels: DataModelSource = {
 export const noFieldLookup: FieldLookupSource = {
   callFieldPopHelpGetAPI: () => Promise.resolve([]),
 };
-
-/** The text between the first pair of `mark` characters of a field key, or "". */
-function keyPart(fieldKey: string, mark: string): string {
-  const start = fieldKey.indexOf(mark);
-  if (start < 0) return '';
-  const end = fieldKey.indexOf(mark, start + 1);
-  return end < 0 ? '' : fieldKey.slice(start + 1, end);
-}
 
 /**
  * The rows of the lookup page that is open. One instance serves every lookup page;
@@ -141,8 +134,9 @@ export class DedadiPopHelpProvider extends Notifier {
     objName: string,
     popHelpInfoMap: PopHelpInfoMap,
   ): Promise<unknown> {
-    const dataModelName = keyPart(fieldKey, '@');
-    const fieldName = keyPart(fieldKey, '!');
+    const keys = new DynamicFieldService();
+    const dataModelName = keys.getFieldDataModel(fieldKey);
+    const fieldName = keys.getFieldName(fieldKey);
     const endpoint = dataModelName === '' ? '' : await this._dataModels.getDataModelEndpoint(dataModelName);
     if (endpoint !== '') {
       const text = await this._dataModels.getDataModelInfoUsingUrlEndPoint(endpoint);

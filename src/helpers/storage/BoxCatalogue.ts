@@ -16,7 +16,9 @@ import type { BoxValueType } from '../../zelvo/box/BoxValueType';
  * - 'clearedByName': delete-user clears it by its fixed name, registered or not;
  * - 'emptied': the registry itself, emptied last;
  * - 'kept': delete-user leaves it alone;
- * - 'deletedAfterPost': kept by delete-user; deleted from disk once its transaction is posted.
+ * - 'deletedAfterPost': deleted from disk once its transaction is posted.
+ * The two transaction families are not in the registry: delete-user deletes them from disk
+ * through the headers of "savedDataModelBox" before it clears that box.
  */
 export type DeleteUserPolicy = 'registered' | 'clearedByName' | 'emptied' | 'kept' | 'deletedAfterPost';
 
@@ -60,7 +62,7 @@ export const BoxCatalogue = {
   formAddNew: {
     name: '<formName>_addNew',
     valueType: 'string',
-    keys: '"addNew_<form>_objContext_<n>"',
+    keys: '"addNew_<formName>_objContext_<n>_objName_<objName>"',
     deleteUser: 'registered',
     matches: (name: string) => name.endsWith('_addnew') && name.length > '_addnew'.length,
   },
@@ -137,6 +139,11 @@ export function transactionRowsBoxName(pageNo: string, tranId: string): string {
 /** The name of a form's metadata box ("Sales Order" gives "Sales Order_addNew"). */
 export function formAddNewBoxName(formName: string): string {
   return `${formName}_addNew`;
+}
+
+/** The key of one page's metadata in its form's box; the object name keeps two objects of one title apart. */
+export function formAddNewKey(formName: string, objContext: string, objName: string): string {
+  return `addNew_${formName}_objContext_${objContext}_objName_${objName}`;
 }
 
 /** The per-user workflow list box. */

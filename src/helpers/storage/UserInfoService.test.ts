@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageDetailsModel } from '../../models/zelvo_models/PageDetailsModel';
+import { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
 import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
+import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel';
+import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import type { MemoryFileOperation } from '../../platform/files/MemoryFileSystem';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { CommonService } from '../../utils/CommonService';
@@ -169,6 +172,38 @@ describe('UserInfoService.deleteUser', () => {
       expect(testbed.preferences.data.size === 0).toBe(laterStepsRun);
     },
   );
+
+  it("deletes every pending transaction's page-entry and rows boxes from disk first", async () => {
+    const testbed = await startStorage();
+    await deleteUserFixture();
+    const zelvo = getZelvo();
+    const saved = await zelvo.openBox('savedDataModelBox', SavedDataModel);
+    await saved.put(
+      'pos_mobile_7',
+      new SavedDataModel(
+        'pos_mobile',
+        'Point Of Sales',
+        '2024-01-01 10:00:00.000',
+        'Pending',
+        'pos_mobile_7',
+      ),
+    );
+    const pages = await zelvo.openBox('pos_mobile_pos_mobile_7', SavedPageModel);
+    await pages.add(new SavedPageModel('1', 'pos_mobile_7'));
+    await pages.add(new SavedPageModel('2', 'pos_mobile_7'));
+    for (const pageNo of ['1', '2']) {
+      const rows = await zelvo.openBox(`${pageNo}_pos_mobile_7`, SavedPageListModel);
+      await rows.add(new SavedPageListModel(pageNo, [new FieldDataOffline('qty', 'Qty', '2', '2')]));
+    }
+    const before = [...boxFileTexts(testbed.disk).keys()].filter((p) => p.includes('pos_mobile_7'));
+    expect(before).toHaveLength(3);
+
+    expect(await new UserInfoService().deleteUser()).toBe(true);
+    for (const name of ['pos_mobile_pos_mobile_7', '1_pos_mobile_7', '2_pos_mobile_7']) {
+      expect(await zelvo.boxExists(name), name).toBe(false);
+    }
+    expect(saved.length).toBe(0);
+  });
 
   it('a preference clear that fails gives false', async () => {
     const testbed = await startStorage();

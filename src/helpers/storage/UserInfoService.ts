@@ -2,7 +2,16 @@ import { biometrics } from '../../platform/biometrics/biometricsPort';
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
 import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
-import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from './BoxCatalogue';
+import {
+  BoxCatalogue,
+  boxesClearedByName,
+  catalogueEntryFor,
+  transactionPagesBoxName,
+  transactionRowsBoxName,
+} from './BoxCatalogue';
+import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
+import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel';
+import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { httpClientConfig } from '../../data/HttpClientConfig';
@@ -17,6 +26,26 @@ export const USER_INFO_BOX = BoxCatalogue.userInfoBox.name;
 
 function openTextBox(name: string): Promise<Box<string>> {
   return getZelvo().openBox(name, 'string');
+}
+
+/**
+ * Deletes from disk the rows boxes and the page-entry box of every pending transaction: once
+ * the headers are cleared nothing reaches them, and they hold the user's entered data.
+ */
+async function deleteTransactionBoxes(): Promise<void> {
+  const zelvo = getZelvo();
+  const headers = await zelvo.openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
+  for (const header of [...headers.values]) {
+    const pagesName = transactionPagesBoxName(header.objName, header.tranId);
+    if (!(await zelvo.boxExists(pagesName))) continue;
+    const pages = await zelvo.openBox(pagesName, SavedPageModel);
+    for (const page of [...pages.values]) {
+      const rowsName = transactionRowsBoxName(page.pageNo, header.tranId);
+      if (!(await zelvo.boxExists(rowsName))) continue;
+      await (await zelvo.openBox(rowsName, SavedPageListModel)).deleteFromDisk();
+    }
+    await pages.deleteFromDisk();
+  }
 }
 
 function errorText(error: unknown): string {
@@ -86,7 +115,7 @@ export class UserInfoService {
   }
 
   /**
-   * Wipes every user's local data: the record boxes, the registered boxes, the registry, all
+   * Wipes every user's local data: the boxes of pending transactions, the record boxes, the registered boxes, the registry, all
    * preferences and protected values. `userInfoBox` and unregistered boxes keep their entries.
    * Waits for every clear; true only when all of them succeeded.
    */
@@ -99,6 +128,7 @@ export class UserInfoService {
     const recordClears: Promise<void>[] = [];
     await revokeWebViewSessions();
     try {
+      await deleteTransactionBoxes();
       // The record boxes, in catalogue order.
       const byName = boxesClearedByName();
       const zelvo = getZelvo();
