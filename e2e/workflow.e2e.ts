@@ -214,4 +214,37 @@ test.describe('the workflow inbox', () => {
       '401',
     );
   });
+
+  test('decides on the item page: Reject needs a remark, Approve sends one, Ok closes and the inbox reloads', async ({
+    page,
+    servers,
+  }) => {
+    const workflow = servers.sample.state.workflow;
+    await openInbox(page);
+    await page.getByTestId('workflowRow').nth(2).getByTestId('workflowRowTitle').click();
+    await expect(page.getByTestId('workflowDetailsTitle')).toHaveText('IN24-0042-2');
+    await expect(page.getByTestId('attachmentTile')).toHaveAttribute('data-kind', 'none');
+
+    await page.getByTestId('workflowReject').click();
+    await expect(page.getByTestId('toast').filter({ hasText: 'Please enter remark' })).toBeVisible();
+    await expect(page.getByTestId('confirmDialog')).toHaveCount(0);
+
+    await page.getByTestId('workflowRemark').locator('textarea').first().fill('Checked & fine');
+    await page.getByTestId('workflowApprove').click();
+    await expect(page.getByTestId('dialogMessage')).toHaveText(
+      'Are you sure \n Do you want to approve IN24-0042?',
+    );
+    await page.getByTestId('dialogOk').click();
+    await expect(page.getByTestId('resultDialogSuccess')).toBeVisible();
+    await page.getByTestId('dialogDismiss').click();
+    await expect(page.getByTestId('workflowDetailsPage')).toHaveCount(0);
+    await expect(page.getByTestId('workflowUnread')).toHaveText('4 Unread');
+    expect(workflow.calls).toHaveLength(1);
+    expect(workflow.calls[0].fields['ACTION_CODE']).toBe('1');
+    expect(workflow.calls[0].detail).toMatchObject({
+      Remarks: 'Checked & fine',
+      status: 'R',
+      ref_id: 'IN24-0042',
+    });
+  });
 });
