@@ -34,6 +34,7 @@ console.log(`
 Dedadi is running at ${app.url}
 
 Sample ERP server: ${sample.url} (the app's default server address)
+Signature pages:   ${app.viewOrigin} (the view origin)
 Sample users (user code / password):
 ${signInUsers(sample.state.fixtures)
   .map((u) => `  ${u.userCode} / ${u.password}`)

@@ -48,4 +48,12 @@ describe('readServerSettings', () => {
     expect(readServerSettings([], { ERP_GATEWAY_MAX_BODY: '2048' }).maxBodyBytes).toBe(2048);
     expect(() => readServerSettings(['--gateway-max-body', '16MB'], {})).toThrow('body limit');
   });
+
+  it('reads the view origin: a free port and 127.0.0.1 by default, else the given origin', () => {
+    expect(readServerSettings([], {})).toMatchObject({ viewPort: 0, viewOrigin: null });
+    expect(
+      readServerSettings(['--view-port', '8081'], { APP_VIEW_ORIGIN: 'https://VIEW.example.com/' }),
+    ).toMatchObject({ viewPort: 8081, viewOrigin: 'https://view.example.com' });
+    expect(() => readServerSettings(['--view-origin', 'https://view.example.com/x'], {})).toThrow();
+  });
 });
