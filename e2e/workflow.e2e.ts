@@ -53,6 +53,10 @@ test.describe('the workflow inbox', () => {
     const rows = page.getByTestId('workflowRow');
     await expect(rows.first().getByTestId('workflowRowTitle')).toHaveText('PO24-0001-1');
     await expect(rows.first().getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'picture');
+    // sent as JSON without a charset, read as UTF-8
+    await expect(rows.nth(1).getByTestId('workflowRowSignFor')).toHaveText('Genehmigung für Büro');
+    // only a resource image for this object
+    await expect(rows.nth(2).getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'picture');
     await expect(rows.nth(3).getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'default');
 
     // a half swipe opens Approve and leaves the row in place

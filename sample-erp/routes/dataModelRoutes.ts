@@ -3,7 +3,12 @@ import type { SampleState } from '../SampleState';
 
 function dataModel(name: string | null | undefined, state: SampleState, user: string): SampleAnswer {
   // the inbox is each user's own, and changes as items are signed
-  if (name === 'workflowDM') return jsonAnswer(state.workflow.answerFor(user));
+  // sent without a charset: JSON is UTF-8 by its own rule, and clients must read it so
+  if (name === 'workflowDM')
+    return {
+      headers: [['Content-Type', 'application/json']],
+      body: JSON.stringify(state.workflow.answerFor(user)),
+    };
   const model = name ? state.fixtures.dataModels.get(name) : undefined;
   return model === undefined ? errorAnswer('Data model not found') : jsonAnswer(model);
 }

@@ -19,6 +19,8 @@ export interface ViewOriginContext {
   /** The origins the app answers on: the only pages that may frame the view origin. */
   readonly appOrigins: readonly string[];
   readonly upstreamTimeoutMs: number;
+  /** The largest request body passed on, as for the gateway. */
+  readonly maxBodyBytes: number;
   /** Reasons only: never paths, cookies or bodies. */
   readonly log?: (line: string) => void;
 }
@@ -80,6 +82,7 @@ export function handleViewOrigin(req: IncomingMessage, res: ServerResponse, ctx:
       return void res.end();
     }
     case 'mirror':
+      if (Number(req.headers['content-length'] ?? 0) > ctx.maxBodyBytes) return own(413, 'body too large');
       if (session !== null) mirror(req, res, ctx, session, decision.target, security, own);
   }
 }

@@ -39,6 +39,7 @@ export async function startViewServer(
       // read per answer: under the dev server the app's port is known only once it listens
       appOrigins: appOriginsOf(appPort(), settings),
       upstreamTimeoutMs: settings.upstreamTimeoutMs,
+      maxBodyBytes: settings.maxBodyBytes,
       log,
     }),
   );
