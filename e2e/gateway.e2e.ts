@@ -123,6 +123,6 @@ test.describe('the browser HTTP transport through the gateway', () => {
   test('refuses a server that is not allowed', async ({ page }) => {
     await openHarness(page);
     const answer = await send(page, { method: 'GET', url: 'http://127.0.0.1:9/vuver/rest/x', headers: [] });
-    expect(answer).toEqual({ ok: false, error: 'refused' });
+    expect(answer).toEqual({ ok: false, error: 'not-allowed' });
   });
 });

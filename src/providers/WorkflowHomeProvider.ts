@@ -3,7 +3,7 @@ import { BaseApiClient } from '../data/BaseApiClient';
 import type { APIClientService } from '../data/CoreServices';
 import type { FormFields } from '../data/formEncode';
 import type { JsonObject } from '../helpers/services/JSONDecoder';
-import { firstStatusText, signStatusXml } from '../helpers/services/SignStatusXml';
+import { signStatusXml } from '../helpers/services/SignStatusXml';
 import { BoxCatalogue, workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
@@ -229,6 +229,7 @@ export class WorkflowHomeProvider extends Notifier {
 
   /** True only when the first "status" element reads "success" in any letter case. */
   async checkAPIResponseStatus(body: string): Promise<boolean> {
+    const { firstStatusText } = await import('../helpers/services/firstStatusText');
     const status = firstStatusText(body);
     if (status === null) {
       log('Error parsing XML response: ', 'not XML or no status element');

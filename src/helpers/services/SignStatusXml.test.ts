@@ -1,6 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { firstStatusText, signStatusXml, type SignStatusValues } from './SignStatusXml';
+import { firstStatusText } from './firstStatusText';
+import { signStatusXml, type SignStatusValues } from './SignStatusXml';
 
 const base: SignStatusValues = {
   objName: 'porder',

@@ -110,6 +110,17 @@ describe('WorkFlowHomePage', () => {
     expect(form.get('XML_STRING')).toContain('<Remarks>wrong price</Remarks><status>R</status>');
   });
 
+  it('keeps one row open at a time: touching another row closes the open one', async () => {
+    show(item('A'), item('B'));
+    const [first, second] = await screen.findAllByTestId('workflowRow');
+    fireEvent.pointerDown(first, { pointerId: 1, clientX: 300 });
+    fireEvent.pointerMove(first, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerUp(first, { pointerId: 1, clientX: 100 });
+    await waitFor(() => expect(first).toHaveAttribute('data-open', 'end'));
+    fireEvent.pointerDown(second, { pointerId: 2, clientX: 50 });
+    await waitFor(() => expect(first).toHaveAttribute('data-open', 'none'));
+  });
+
   it.each<[string, RouteResult | undefined, number]>([
     ['back', undefined, 1],
     ['"IsSuccess" false', { IsSuccess: false }, 1],

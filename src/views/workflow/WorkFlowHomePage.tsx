@@ -118,6 +118,14 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
   return (
     <Box
       data-testid="workFlowHomePage"
+      // a touch anywhere but on the open row (a tap, or the start of a scroll) closes its actions
+      onPointerDownCapture={(event) => {
+        if (
+          open !== null &&
+          (event.target as Element).closest('[data-open="start"], [data-open="end"]') === null
+        )
+          setOpen(null);
+      }}
       onScroll={() => setOpen(null)}
       sx={{ bgcolor: 'primary.main', minHeight: '100%', overflowY: 'auto' }}
     >
