@@ -3,13 +3,14 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors';
 import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles';
+import { compression } from 'vite-plugin-compression2';
 import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+import type * as GatewayModule from './server/mountErpGateway';
 
 function buildId(): string {
   return `${new Date().toISOString()}-${randomBytes(4).toString('hex')}`;
 }
-import { resolve } from 'node:path';
-import type * as GatewayModule from './server/mountErpGateway';
 
 /**
  * `npm run dev` only: the ERP gateway and a sample ERP server (server/mountErpGateway.ts, loaded
@@ -87,13 +88,24 @@ function appShell(): Plugin[] {
     }),
   ];
 }
+/**
+ * A `.br` and a `.gz` beside every compressible file of the build, served by negotiation only.
+ * Pages are left out: each carries the nonce placeholder that the server fills per answer.
+ */
+const precompressed = compression({
+  algorithms: ['brotliCompress', 'gzip'],
+  // Source maps are read by developer tools only, never by a phone.
+  include: /\.(js|mjs|css|json|svg|wasm|txt)$/,
+  exclude: /\.html$/,
+  threshold: 256,
+});
 
 // `vite build --mode test` adds the e2e harness page; production builds never contain it.
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), erpGateway(), appShell()],
+    plugins: [react(), erpGateway(), appShell(), precompressed],
     // Names the build, so a waiting worker can tell which version it is.
     define: { __DEDADI_BUILD_ID__: JSON.stringify(process.env.DEDADI_BUILD_ID ?? buildId()) },
     build: {
@@ -102,7 +114,12 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // The policy allows fonts and scripts from 'self' only: never inline assets as data: URLs.
       assetsInlineLimit: 0,
+      // React and the UI kit make start-up one chunk above Vite's 500 kB hint; what the first page
+      // may weigh is held by the size test (scripts/initialLoadSize.test.ts) instead.
+      chunkSizeWarningLimit: 700,
       rollupOptions: { input },
+      // The browser tests read which files make the first load.
+      manifest: mode === 'test',
     },
     worker: { format: 'es' as const },
   };

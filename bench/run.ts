@@ -1,5 +1,6 @@
-// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10).
-// Options: --quick (N = 1k only), --no-browser, --no-readme (print only).
+// npm run bench: the store against its peers, in Node (B1 to B9) and in Chromium (B10), and the
+// app's first load against a bare page of the same UI kit.
+// Options: --quick (N = 1k only), --no-browser, --no-readme (print only), --first-load (only that).
 
 import { readFile, writeFile } from 'node:fs/promises';
 import { arch, cpus, platform, release, totalmem } from 'node:os';
@@ -9,6 +10,7 @@ import { LARGE_VALUE } from './common/data';
 import { formatRatio } from './common/stats';
 import { renderTable, type Row, type Table } from './common/table';
 import { runBrowserSuite } from './browser/runBrowser';
+import { renderFirstLoad, runFirstLoad } from './firstLoad/runFirstLoad';
 import { jsonFilePeer, levelPeer, lmdbPeer, mapPeer, sqlitePeer, storePeer, type Peer } from './node/peers';
 import { NodeSuite, type GoalResult } from './node/suite';
 
@@ -117,7 +119,18 @@ function renderGoals(goals: readonly GoalResult[]): string {
   return lines.join('\n');
 }
 
+/** The first-load table: its own section of the README, so each part can be run alone. */
+async function firstLoad(): Promise<void> {
+  const result = await runFirstLoad(progress);
+  const date = new Date().toISOString().slice(0, 10);
+  const text = `Run of ${date} on ${machine()}.\n\n${renderFirstLoad(result)}`;
+  console.log(`\n${text}\n`);
+  if (!args.has('--no-readme')) await writeReadme(text, FIRST_LOAD_START, FIRST_LOAD_END);
+}
+
 async function main(): Promise<void> {
+  if (!args.has('--no-browser')) await firstLoad();
+  if (args.has('--first-load')) return;
   const { main: mainTable, sync, suite } = await nodeTables();
   const browser = args.has('--no-browser') ? undefined : await runBrowserSuite({ quick, progress });
   const goals = [...suite.goals, ...peerGoals(mainTable.rows)];
@@ -139,13 +152,15 @@ async function main(): Promise<void> {
   if (browser) sections.push(`### ${browser.table.title}`, renderTable(browser.table));
   const text = sections.join('\n\n');
   console.log(`\n${text}\n`);
-  if (!args.has('--no-readme')) await writeReadme(text);
+  if (!args.has('--no-readme')) await writeReadme(text, START, END);
 }
 
 const START = '<!-- bench:results:start -->';
 const END = '<!-- bench:results:end -->';
+const FIRST_LOAD_START = '<!-- bench:first-load:start -->';
+const FIRST_LOAD_END = '<!-- bench:first-load:end -->';
 
-async function writeReadme(text: string): Promise<void> {
+async function writeReadme(text: string, START: string, END: string): Promise<void> {
   const path = fileURLToPath(new URL('./README.md', import.meta.url));
   const readme = await readFile(path, 'utf8');
   const from = readme.indexOf(START);

@@ -1,18 +1,33 @@
 // `npm start` (after the build): the sample ERP server and the app server on loopback.
-// The app's default server address is the sample server, so a newcomer can sign in at once.
+// The app's default server address is the sample server unless --default-server names another,
+// so a newcomer can sign in at once. SAMPLE_ERP_PORT fixes the sample server's port.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { signInUsers } from '../sample-erp/fixtures';
 import { startSampleErp } from '../sample-erp/startSampleErp';
-import { normaliseOrigin, readServerSettings, type ServerSettings } from '../server/ServerSettings';
+import { appConfig } from '../server/appConfig';
+import {
+  normaliseOrigin,
+  portWasGiven,
+  readServerSettings,
+  type ServerSettings,
+} from '../server/ServerSettings';
 import { startAppServer, type AppServer } from '../server/startAppServer';
 
-async function startOnPortOrAny(settings: ServerSettings): Promise<AppServer> {
+/**
+ * A port the user chose must be the one used: taken is an error. Only the default port may give
+ * way to a free one, and it says so.
+ */
+async function startOnPort(settings: ServerSettings, chosen: boolean): Promise<AppServer> {
   try {
     return await startAppServer(settings, { log: (line) => console.log(line) });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.log(`Port ${settings.port} is taken; using a free one.`);
+    if (chosen) {
+      console.error(`Port ${settings.port} is already in use: stop what runs there, or choose another port.`);
+      process.exit(1);
+    }
+    console.log(`Port ${settings.port} is taken; using a free one instead.`);
     return startAppServer({ ...settings, port: 0 }, { log: (line) => console.log(line) });
   }
 }
@@ -24,16 +39,19 @@ if (!existsSync(join(base.distDir, 'index.html'))) {
 }
 const sample = await startSampleErp({ port: Number(process.env.SAMPLE_ERP_PORT ?? 0) });
 const sampleOrigin = normaliseOrigin(sample.url);
-const app = await startOnPortOrAny({
+const settings: ServerSettings = {
   ...base,
   defaultServerAddress: base.defaultServerAddress ?? sampleOrigin,
   gateway: { ...base.gateway, sampleTarget: sampleOrigin },
-});
+};
+const app = await startOnPort(settings, portWasGiven());
+const offered = appConfig(settings).defaultServerAddress;
 
 console.log(`
 Dedadi is running at ${app.url}
 
-Sample ERP server: ${sample.url} (the app's default server address)
+Default server address: ${offered}${offered === sampleOrigin ? ' (the sample ERP server)' : ''}
+Sample ERP server: ${sample.url}
 Signature pages:   ${app.viewOrigin} (the view origin)
 Sample users (user code / password):
 ${signInUsers(sample.state.fixtures)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseOrigin, readServerSettings } from './ServerSettings';
+import { normaliseOrigin, portWasGiven, readServerSettings } from './ServerSettings';
 
 describe('readServerSettings', () => {
   it('reads the defaults: loopback, no allowlist', () => {
@@ -55,5 +55,24 @@ describe('readServerSettings', () => {
       readServerSettings(['--view-port', '8081'], { APP_VIEW_ORIGIN: 'https://VIEW.example.com/' }),
     ).toMatchObject({ viewPort: 8081, viewOrigin: 'https://view.example.com' });
     expect(() => readServerSettings(['--view-origin', 'https://view.example.com/x'], {})).toThrow();
+  });
+
+  it('serves HTTPS with both a certificate and a key, and refuses one without the other', () => {
+    expect(readServerSettings([], {}).tls).toBeNull();
+    expect(readServerSettings(['--tls-cert', 'c.pem'], { APP_TLS_KEY: 'k.pem' }).tls).toEqual({
+      certFile: 'c.pem',
+      keyFile: 'k.pem',
+    });
+    expect(() => readServerSettings(['--tls-cert', 'c.pem'], {})).toThrow('--tls-key');
+    expect(() => readServerSettings([], { APP_TLS_KEY: 'k.pem' })).toThrow('--tls-cert');
+  });
+
+  it.each<[string[], Record<string, string>, boolean]>([
+    [[], {}, false],
+    [['--port', '9000'], {}, true],
+    [[], { APP_PORT: '9000' }, true],
+    [[], { APP_PORT: '' }, false],
+  ])('a port given by %j %j: %s', (argv, env, given) => {
+    expect(portWasGiven(argv, env)).toBe(given);
   });
 });

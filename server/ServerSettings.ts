@@ -10,6 +10,12 @@ export interface GatewaySettings {
   readonly appHosts: readonly string[];
 }
 
+/** The certificate and key files (PEM) that make the server speak HTTPS. */
+export interface TlsFiles {
+  readonly certFile: string;
+  readonly keyFile: string;
+}
+
 export interface ServerSettings {
   /** Listen address; loopback unless deliberately set wider. */
   readonly host: string;
@@ -25,6 +31,8 @@ export interface ServerSettings {
   readonly upstreamTimeoutMs: number;
   /** The largest request body the gateway forwards, in bytes. */
   readonly maxBodyBytes: number;
+  /** HTTPS with these files; null: plain HTTP (behind a TLS-terminating proxy, or on loopback). */
+  readonly tls: TlsFiles | null;
   readonly gateway: GatewaySettings;
   /** The view origin's listener (embedded server pages); 0 picks a free port. */
   readonly viewPort: number;
@@ -40,6 +48,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   defaultServerAddress: null,
   upstreamTimeoutMs: 120_000,
   maxBodyBytes: 16 * 1024 * 1024,
+  tls: null,
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
   viewPort: 0,
   viewOrigin: null,
@@ -74,7 +83,8 @@ function list(text: string | undefined): string[] {
  * --host / APP_HOST, --port / APP_PORT, --dist / APP_DIST, --harness,
  * --default-server / APP_DEFAULT_SERVER, --allow / ERP_ALLOWED_ORIGINS (comma list of origins),
  * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS,
- * --gateway-max-body / ERP_GATEWAY_MAX_BODY (bytes).
+ * --gateway-max-body / ERP_GATEWAY_MAX_BODY (bytes), --tls-cert / APP_TLS_CERT with
+ * --tls-key / APP_TLS_KEY (PEM files; both or neither).
  */
 export function readServerSettings(
   argv: readonly string[] = process.argv.slice(2),
@@ -91,6 +101,9 @@ export function readServerSettings(
     return n;
   };
   const allow = arg('--allow') ?? env.ERP_ALLOWED_ORIGINS;
+  const certFile = arg('--tls-cert') ?? env.APP_TLS_CERT;
+  const keyFile = arg('--tls-key') ?? env.APP_TLS_KEY;
+  if (!certFile !== !keyFile) throw new Error('HTTPS needs both --tls-cert and --tls-key');
   const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
   const viewOrigin = arg('--view-origin') ?? env.APP_VIEW_ORIGIN;
   return {
@@ -109,6 +122,7 @@ export function readServerSettings(
       DEFAULT_SETTINGS.maxBodyBytes,
       'gateway body limit',
     ),
+    tls: certFile && keyFile ? { certFile, keyFile } : null,
     gateway: {
       allowedTargets: allow === undefined ? null : list(allow).map(normaliseOrigin),
       sampleTarget: null,
@@ -117,4 +131,12 @@ export function readServerSettings(
     viewPort: number(arg('--view-port') ?? env.APP_VIEW_PORT, DEFAULT_SETTINGS.viewPort, 'view port'),
     viewOrigin: viewOrigin ? normaliseOrigin(viewOrigin) : null,
   };
+}
+
+/** Whether the port was chosen (`--port` or APP_PORT), rather than left to the default. */
+export function portWasGiven(
+  argv: readonly string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  return argv.includes('--port') || (env.APP_PORT !== undefined && env.APP_PORT !== '');
 }

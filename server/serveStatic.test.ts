@@ -18,6 +18,17 @@ beforeAll(() => {
   writeFileSync(join(dist, 'e2e/harness/index.html'), PAGE);
   writeFileSync(join(dist, 'assets/main-abc.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets/q.wasm'), new Uint8Array([0, 97, 115, 109]));
+  // The copies hold marker texts, so an answer shows which file was sent.
+  writeFileSync(join(dist, 'assets/app-abc.js'), 'PLAIN');
+  writeFileSync(join(dist, 'assets/app-abc.js.br'), 'BROTLI');
+  writeFileSync(join(dist, 'assets/app-abc.js.gz'), 'GZIP');
+  writeFileSync(join(dist, 'assets/only-gz.css'), 'PLAIN');
+  writeFileSync(join(dist, 'assets/only-gz.css.gz'), 'GZIP');
+  writeFileSync(join(dist, 'sw-like.js'), 'PLAIN');
+  writeFileSync(join(dist, 'sw-like.js.br'), 'BROTLI');
+  // A stray compressed page must never replace the page with its fresh nonce.
+  writeFileSync(join(dist, 'index.html.br'), 'BROTLI');
+  writeFileSync(join(dist, 'index.html.gz'), 'GZIP');
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -33,6 +44,11 @@ describe('resolveStaticPath', () => {
     ['/assets\\..\\secret', null],
     ['//etc/passwd', null],
     ['/a%00b', null],
+    ['/assets/app-abc.js.br', null],
+    ['/assets/app-abc.js.gz', null],
+    ['/assets/app-abc.js.BR', null],
+    ['/index.html.gz', null],
+    ['/assets/app-abc.js%2Ebr', null],
   ])('%s', (path, expected) => {
     const file = resolveStaticPath(path, { distDir: dist, serveHarness: false });
     expect(file).toBe(expected === null ? null : join(dist, expected));
@@ -102,4 +118,59 @@ describe('the app server', () => {
     });
     expect(app.viewOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+
+  it.each<[string, string | undefined, string, string | undefined, string]>([
+    ['brotli', 'br', '/assets/app-abc.js', 'br', 'BROTLI'],
+    ['gzip', 'gzip', '/assets/app-abc.js', 'gzip', 'GZIP'],
+    ['both, brotli first', 'gzip, deflate, br', '/assets/app-abc.js', 'br', 'BROTLI'],
+    ['both, gzip preferred by q', 'br;q=0.5, gzip', '/assets/app-abc.js', 'gzip', 'GZIP'],
+    ['none', undefined, '/assets/app-abc.js', undefined, 'PLAIN'],
+    ['identity only', 'identity', '/assets/app-abc.js', undefined, 'PLAIN'],
+    ['brotli refused', 'br;q=0, gzip', '/assets/app-abc.js', 'gzip', 'GZIP'],
+    ['identity refused, brotli taken', 'identity;q=0, br', '/assets/app-abc.js', 'br', 'BROTLI'],
+    ['"*"', '*', '/assets/app-abc.js', 'br', 'BROTLI'],
+    ['brotli for a file with only a gzip copy', 'br', '/assets/only-gz.css', undefined, 'PLAIN'],
+    ['both for a file with only a gzip copy', 'br, gzip', '/assets/only-gz.css', 'gzip', 'GZIP'],
+    ['brotli outside /assets/', 'br', '/sw-like.js', 'br', 'BROTLI'],
+  ])('Accept-Encoding %s (%j) on %s sends %j', async (_name, accept, path, encoding, body) => {
+    const answer = await rawRequest(app.url, path, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe(body);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-length']).toBe(String(body.length));
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(answer.headers['cache-control']).toBe(
+      path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    expect(answer.headers['content-type']).toMatch(
+      path.endsWith('.css') ? /^text\/css/ : /^text\/javascript/,
+    );
+  });
+
+  it('sends a file without copies as it is, with no Vary', async () => {
+    const answer = await rawRequest(app.url, '/assets/main-abc.js', { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['vary']).toBeUndefined();
+  });
+
+  it('sends the page uncompressed with a fresh nonce, whatever the request accepts', async () => {
+    const nonces = new Set<string>();
+    for (const accept of ['br', 'gzip', 'br, gzip']) {
+      const answer = await rawRequest(app.url, '/', { headers: { 'Accept-Encoding': accept } });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body).toContain('<html>');
+      nonces.add(/content="([^"]+)"/.exec(answer.body)?.[1] ?? '');
+    }
+    expect(nonces.size).toBe(3);
+  });
+
+  it.each(['/assets/app-abc.js.br', '/assets/app-abc.js.gz', '/index.html.br', '/assets/only-gz.css.gz'])(
+    'does not serve the copy %s under its own name',
+    async (path) => {
+      const answer = await rawRequest(app.url, path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(answer.status).toBe(404);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { appContentSecurityPolicy, newNonce, withNonce } from './contentSecurityPolicy';
+import { PRECOMPRESSED, pickEncoding, type Precompressed } from './pickEncoding';
 
 export interface StaticOptions {
   readonly distDir: string;
@@ -53,9 +54,16 @@ export function resolveStaticPath(rawPath: string, options: StaticOptions): stri
   if (segments[segments.length - 1] === '') segments[segments.length - 1] = 'index.html';
   if (segments.some((s) => s === '')) return null;
   if (segments[0] === 'e2e' && !options.serveHarness) return null;
+  // The compressed copies are served in place of their file, never under their own name.
+  if (PRECOMPRESSED.some(({ suffix }) => segments[segments.length - 1].toLowerCase().endsWith(suffix)))
+    return null;
   const root = resolve(options.distDir);
   const file = resolve(join(root, ...segments));
   return file.startsWith(root + sep) ? file : null;
+}
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(',') : value;
 }
 
 function notFound(res: ServerResponse): void {
@@ -63,9 +71,21 @@ function notFound(res: ServerResponse): void {
   res.end('Not Found');
 }
 
+/** The compressed copies written beside `file` by the build. */
+async function copiesOf(file: string): Promise<Precompressed[]> {
+  const found = await Promise.all(
+    PRECOMPRESSED.map(async (copy) =>
+      (await stat(file + copy.suffix).catch(() => null))?.isFile() ? copy : null,
+    ),
+  );
+  return found.filter((copy): copy is Precompressed => copy !== null);
+}
+
 /**
  * Serves the built app. Every page gets a fresh style nonce, written into the page and its policy,
- * so pages are never cached; hashed assets are cached for good.
+ * so pages are never cached and never compressed; hashed assets are cached for good. A file the
+ * build also wrote compressed is sent in the best encoding the request accepts; nothing is
+ * compressed while answering.
  */
 export async function serveStatic(
   req: IncomingMessage,
@@ -97,13 +117,20 @@ export async function serveStatic(
     return;
   }
   const immutable = (req.url ?? '').startsWith('/assets/');
+  const copies = await copiesOf(file);
+  const chosen = pickEncoding(single(req.headers['accept-encoding']), copies);
+  const sent = chosen === null ? file : file + chosen.suffix;
+  const size = chosen === null ? info.size : ((await stat(sent).catch(() => null))?.size ?? null);
+  if (size === null) return notFound(res);
   res.writeHead(200, {
     ...headers,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'Content-Length': String(info.size),
+    'Content-Length': String(size),
+    ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+    ...(chosen === null ? {} : { 'Content-Encoding': chosen.encoding }),
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(file)
+  createReadStream(sent)
     .on('error', () => res.destroy())
     .pipe(res);
 }

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { appConfig } from './appConfig';
 import { handleGateway } from './gateway/handleGateway';
@@ -91,7 +93,14 @@ export async function startAppServer(
 ): Promise<AppServer> {
   let port = settings.port;
   let view: ViewOriginLink | null = null;
-  const server = createServer(appRequestHandler(settings, () => port, { ...options, view: () => view }));
+  const handler = appRequestHandler(settings, () => port, { ...options, view: () => view });
+  // With a certificate the app is a secure context on other devices too (a phone on the network).
+  const server = settings.tls
+    ? createHttpsServer(
+        { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) },
+        handler,
+      )
+    : createServer(handler);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
@@ -112,7 +121,7 @@ export async function startAppServer(
   }
   view = { origin: viewServer.origin, sessions };
   return {
-    url: `http://localhost:${port}`,
+    url: `${settings.tls ? 'https' : 'http'}://localhost:${port}`,
     port,
     viewOrigin: viewServer.origin,
     close: async () => {

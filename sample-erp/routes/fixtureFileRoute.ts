@@ -11,6 +11,8 @@ export interface FixtureFiles {
   /** The one check on a name; only names it passes are ever read. */
   readonly allows: (name: string) => boolean;
   readonly contentType: string;
+  /** Files may also lie one folder down ("reports/ledger.png"); the check sees the whole name. */
+  readonly subFolders?: boolean;
 }
 
 /** A file's bytes by a name the folder's check passes; null for any other name or a missing file. */
@@ -34,9 +36,10 @@ const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\
 export function fixtureFileRoute(files: FixtureFiles): SampleRoute {
   return {
     method: 'GET',
-    path: new RegExp(`^${escaped(files.urlFolder)}[^/]+$`),
+    path: new RegExp(`^${escaped(files.urlFolder)}${files.subFolders ? '(?:[^/]+/)?' : ''}[^/]+$`),
     handle(req) {
-      const bytes = fixtureFileOf(files, decoded(req.path.slice(files.urlFolder.length)));
+      const name = req.path.slice(files.urlFolder.length).split('/').map(decoded).join('/');
+      const bytes = fixtureFileOf(files, name);
       return bytes
         ? { headers: [['Content-Type', files.contentType]], body: bytes }
         : { status: 404, headers: [['Content-Type', 'text/plain']], body: 'Not Found' };

@@ -27,7 +27,8 @@ describe('favourites of the sample server', () => {
     const res = await get('/vuver/rest/data_model/getJSONData?MODEL_NAME=favoriteDM');
     const icons = FavoriteMenu.fromJson(await res.json()).options.flatMap((o) => (o.icon ? [o.icon] : []));
     for (const icon of icons) {
-      const image = await get(`/vuver/images/menuImages/web/Vedudaz/${encodeURIComponent(icon)}`);
+      const path = icon.split('/').map(encodeURIComponent).join('/');
+      const image = await get(`/vuver/images/menuImages/web/Vedudaz/${path}`);
       expect(image.status, icon).toBe(200);
       const bytes = new Uint8Array(await image.arrayBuffer());
       expect(bytes.length).toBeGreaterThanOrEqual(66);
@@ -38,6 +39,8 @@ describe('favourites of the sample server', () => {
   it.each([
     ['an unknown icon', 'nothing.png'],
     ['a name that climbs out of the folder', encodeURIComponent('../users.json')],
+    ['a climb through a sub-folder', 'reports/..%2F..%2Fusers.json'],
+    ['two folders down', 'reports/x/ledger.png'],
   ])('answers 404 for %s', async (_case, name) => {
     expect((await get(`/vuver/images/menuImages/web/Vedudaz/${name}`)).status).toBe(404);
   });

@@ -1,4 +1,6 @@
-import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { ServerSettings } from '../ServerSettings';
 import { ownHosts } from '../gateway/isForwardable';
@@ -32,7 +34,7 @@ export async function startViewServer(
   log?: (line: string) => void,
 ): Promise<ViewServer> {
   let viewHost = '';
-  const server = createServer((req, res) =>
+  const handler = (req: IncomingMessage, res: ServerResponse): void =>
     handleViewOrigin(req, res, {
       sessions,
       viewHost,
@@ -41,8 +43,14 @@ export async function startViewServer(
       upstreamTimeoutMs: settings.upstreamTimeoutMs,
       maxBodyBytes: settings.maxBodyBytes,
       log,
-    }),
-  );
+    });
+  // with the app's certificate the view origin speaks HTTPS too; its host name must be on it
+  const server = settings.tls
+    ? createHttpsServer(
+        { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) },
+        handler,
+      )
+    : createServer(handler);
   // the default view origin is 127.0.0.1, which "localhost" may not bind
   const listenOn = settings.host === 'localhost' ? '127.0.0.1' : settings.host;
   await new Promise<void>((resolve, reject) => {
@@ -55,7 +63,7 @@ export async function startViewServer(
       server.closeAllConnections();
       server.close(() => resolve());
     });
-  const origin = settings.viewOrigin ?? `http://127.0.0.1:${port}`;
+  const origin = settings.viewOrigin ?? `${settings.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   viewHost = new URL(origin).host;
   if (isAppOrigin(viewHost, appPort(), settings)) {
     await close();

@@ -7,7 +7,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { AppNotifier } from '../helpers/theme/AppNotifier';
-import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import { NO_PRIVATE_FILES } from '../platform/createPlatform';
 import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { MissingStoreFiles } from '../platform/files/MissingStoreFiles';
@@ -30,7 +29,6 @@ import { ZiriverEzurirApp } from './ZiriverEzurirApp';
 
 afterEach(() => {
   resetStartupState();
-  ThemeCustomizer.resetForTests();
 });
 
 async function startApp(

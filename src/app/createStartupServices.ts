@@ -6,7 +6,7 @@ import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import type { Platform } from '../platform/createPlatform';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
-import { CommonService } from '../utils/CommonService';
+import { isSessionPresent } from '../utils/isSessionPresent';
 import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
 import type { TypeAdapter } from '../zelvo/registry/TypeAdapter';
 import type { AppConfig } from './appConfig';
@@ -63,7 +63,8 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
         home: STORE_HOME,
         adapters: ports.adapters ?? appRecordAdapters,
       }),
-    isSessionPresent: () => new CommonService().isSessionPresent(),
+    // Not through CommonService: start-up should not load its date code.
+    isSessionPresent,
     setLoggedInUser: (flag) => PreferenceManager.setLoggedInUser(flag),
     getLoggedInUser: () => PreferenceManager.getLoggedInUser(),
   };

@@ -172,6 +172,7 @@ function nodePlatform(): Platform {
  */
 export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const env = options.environment ?? detectEnvironment();
-  const base = env.hasDom ? webPlatform(env, options) : nodePlatform();
+  // A production bundle only ever runs in a page: this keeps the Node ports out of it.
+  const base = import.meta.env.PROD || env.hasDom ? webPlatform(env, options) : nodePlatform();
   return { ...base, ...options.overrides };
 }

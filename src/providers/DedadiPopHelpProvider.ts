@@ -2,7 +2,6 @@ import { Notifier } from '../platform/state/Notifier';
 import { log } from '../platform/log/log';
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
 import { PopHelpDataModel } from '../models/PopHelpDataModel';
-import { DynamicFieldService } from '../utils/DynamicFieldService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
 /** The lookup information of a form, by lower-case field name. */
@@ -134,6 +133,8 @@ export class DedadiPopHelpProvider extends Notifier {
     objName: string,
     popHelpInfoMap: PopHelpInfoMap,
   ): Promise<unknown> {
+    // Loaded with the first lookup, not with the app: the form code stays out of the first load.
+    const { DynamicFieldService } = await import('../utils/DynamicFieldService');
     const keys = new DynamicFieldService();
     const dataModelName = keys.getFieldDataModel(fieldKey);
     const fieldName = keys.getFieldName(fieldKey);

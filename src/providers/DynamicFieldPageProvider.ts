@@ -10,7 +10,8 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import type { TextController } from '../platform/state/TextController';
 import type { ValueNotifier } from '../platform/state/ValueNotifier';
-import { CommonService } from '../utils/CommonService';
+import type { CommonService } from '../utils/CommonService';
+import { filterFormDetails } from '../utils/filterFormDetails';
 import { HolderMap } from './HolderMap';
 
 export const PAGE_METADATA_PATH = '/vuver/rest/DedadiOBJService/getPageMetadata';
@@ -52,7 +53,8 @@ export class DynamicFieldPageProvider extends Notifier {
 
   constructor(
     readonly apiClient: APIClient = new APIClient(),
-    readonly commonService: CommonService = new CommonService(),
+    // Only the grouping of the common service: the rest of it stays out of the first load.
+    readonly commonService: Pick<CommonService, 'filterFormDetails'> = { filterFormDetails },
   ) {
     super();
   }

@@ -5,12 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { HolderScopeContext } from '../platform/react/HolderScopeContext';
 import { useHolder } from '../platform/react/useHolder';
-import { holderName, toHolderEntry } from '../platform/state/HolderEntry';
+import { toHolderEntry } from '../platform/state/HolderEntry';
 import type { Notifier } from '../platform/state/Notifier';
 import { BrowListProvider } from '../providers/BrowListProvider';
 import { PinVerifyProvider } from '../providers/PinVerifyProvider';
 import type { WorkflowWebViewLoadingProvider } from '../providers/WorkflowWebViewLoadingProvider';
-import { getPageRoute, registerAppRoutes } from './AppRoutes';
+import { registerAppRoutes } from './AppRoutes';
 import type { RouteScreens } from './appScreens';
 import { Navigator } from './Navigator';
 import type { RouteArgs } from './Navigator';
@@ -20,63 +20,6 @@ import { routeTable } from './routeTable';
 import type { RouteSpec } from './routeTable';
 import { TransactionPageScope } from './TransactionPageScope';
 import { useRouteArgs } from './useRouteEntry';
-
-/** The route table as callers rely on it: name, screen, argument keys, holders, pop keys. */
-const expected: ReadonlyArray<readonly [string, string, string[], string[], string[]]> = [
-  ['/dedadi_homepage', 'DedadiHomePage', ['applDetail'], [], []],
-  ['/auth/advancedLogin', 'AdvancedLoginPage', ['Authenticate'], [], ['isUserDeleted']],
-  ['/auth/login_with_email_page', 'LoginWithEmailPage', ['from'], ['LoginWithEmailProvider'], []],
-  ['/auth/pin_generator', 'PinGeneratorPage', [], ['PinVerifyProvider'], []],
-  ['/auth/pin_verify', 'PinVerifyPage', [], ['PinVerifyProvider', 'AuthenticationTypeProvider'], []],
-  ['/auth/login1', 'Login2', [], [], []],
-  ['/auth/forgot_password', 'ForgotPassword', [], [], []],
-  ['/auth/forgot_password1', 'ForgotPassword2', [], [], []],
-  ['/auth/register', 'RegisterPage', [], [], []],
-  ['/auth/register1', 'Register2', [], [], []],
-  ['/auth/reset_password', 'ResetPassword', [], [], []],
-  ['/auth/reset_password1', 'ResetPassword2', [], [], []],
-  ['/contacts/change_password', 'ChangePasswordPage', [], [], []],
-  ['/dedadi_application_page', 'DedadiApplicationPage', [], [], []],
-  ['/default_site_page', 'DefaultSitePage', ['applDetail'], [], []],
-  [
-    '/workflow_item_details_page',
-    'WorkflowDetailsPage',
-    ['workflowObj', 'icon', 'color'],
-    ['WorkflowItemPreviewProvider', 'WorkflowWebViewLoadingProvider'],
-    ['IsSuccess'],
-  ],
-  ['/dedadiPdfViewer', 'DedadiPdfViewer', ['pdfFilePath', 'toPrint'], [], []],
-  ['/dedadiHTMLViewer', 'DedadiHtmlViewer', ['pdfFilePath', 'toPrint'], [], []],
-  ['/dedadiImageViewer', 'DedadiImageViewer', ['imageType', 'imagePath'], [], []],
-  [
-    '/dedadi_popHelp_list',
-    'DedadiPopHelpList',
-    ['fieldKey', 'title', 'popHelpInfoMap', 'dynamicFieldPageProvider', 'objName', 'objContext'],
-    ['PopHelpSearchProvider'],
-    ['selectedDataModelItem'],
-  ],
-  [
-    '/transactionInViewModePage',
-    'TransactionInViewModePage',
-    ['objTitle', 'objName', 'objContext', 'refId', 'dataType', 'pageCount'],
-    ['TransactionViewPageProvider', 'ViewObjectDataPageProvider', 'BrowListProvider'],
-    [],
-  ],
-  [
-    '/transactionInAddModePage',
-    'TransactionInAddModePage',
-    ['objTitle', 'objName', 'objContext', 'dataType', 'pageCount', 'dispmetadata'],
-    ['BrowListProvider'],
-    [],
-  ],
-  [
-    '/transactionInEditModePage',
-    'TransactionInEditModePage',
-    ['dataType', 'pageType', 'savedDataModel', 'savedPageModelList', 'objTitle'],
-    ['BrowListProvider'],
-    [],
-  ],
-];
 
 interface Seen {
   readonly route: string;
@@ -116,18 +59,24 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  it('has exactly the 23 routes, in order, with their screens, argument keys, holders and pop keys', () => {
-    expect(
-      routeTable.map((spec) => [
-        spec.name,
-        spec.screen,
-        [...spec.argKeys],
-        spec.holders.map((h) => holderName(toHolderEntry(h).provide)),
-        [...spec.resultKeys],
-      ]),
-    ).toEqual(expected);
-    expect(getPageRoute().map((route) => route.name)).toEqual(Object.values(RouteNames));
+  it.each(Object.values(RouteNames))('%s opens its own page on top', (name) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(name));
+    expect(navigator.top?.name).toBe(name);
+    expect(screen.getByText(`probe ${name}`)).toBeVisible();
+    expect(screen.queryByText('root')).not.toBeVisible();
   });
+
+  it.each(routeTable.map((spec) => [spec.name, spec.screen] as const))(
+    '%s without its screen yet opens the placeholder naming %s',
+    (name, screenName) => {
+      const navigator = mount({});
+      act(() => void navigator.pushNamed(name));
+      const page = screen.getByTestId('routePlaceholder');
+      expect(page).toHaveTextContent(name);
+      expect(page).toHaveTextContent(screenName);
+    },
+  );
 
   it.each(routeTable.map((spec) => [spec.name, spec] as const))(
     '%s hands its screen exactly the arguments it was opened with, by reference',

@@ -19,9 +19,12 @@ describe('date texts', () => {
     expect(dedadiDateFormat(dedadiDateFormatFromStr('29/02/2024'))).toBe('29/02/2024');
   });
 
-  it.each(['', '2024-03-05', '31/02/2024', '05/03/2024x', 'today'])('refuses %j', (text) => {
-    expect(() => dedadiDateFormatFromStr(text)).toThrow(RangeError);
-  });
+  it.each(['', '2024-03-05', '31/02/2024', '29/02/2023', '00/03/2024', '05/13/2024', '05/03/2024x', 'today'])(
+    'refuses %j',
+    (text) => {
+      expect(() => dedadiDateFormatFromStr(text)).toThrow(RangeError);
+    },
+  );
 
   it.each([
     ['24/03/05 14:07:00', '02:07 PM 05 Mar'],
@@ -29,6 +32,12 @@ describe('date texts', () => {
     ['', ''],
     ['2024-03-05 14:07:00', ''],
     ['24/03/05', ''],
+    ['24/02/30 10:00:00', ''],
+    ['24/03/05 24:00:00', ''],
+    ['24/03/05 12:00:00', '12:00 PM 05 Mar'],
+    // two-digit years fall within 50 years of the reference: "76" is 2076 in 2025, "77" is 1977
+    ['76/02/29 09:05:01', '09:05 AM 29 Feb'],
+    ['77/02/29 09:05:01', ''],
   ])('shows the workflow date %j as %j', (text, shown) => {
     expect(convertWorkflowDate(text, new Date(2025, 0, 1))).toBe(shown);
   });

@@ -119,17 +119,26 @@ describe('Translator.changeLanguage', () => {
     expect(Translator.translate('confirm')).toBe('Confirm!');
   });
 
-  it('shares one load between callers asking at the same time, and loads afresh later', async () => {
+  it('fetches a table once, for callers at the same time and later ones, and retries a failure', async () => {
     let loads = 0;
+    let fail = true;
     Translator.configure({
-      assets: { loadText: async () => (loads++, '{"confirm":"Confirm!"}') },
+      assets: {
+        loadText: async () => {
+          loads++;
+          if (fail) throw new Error('offline');
+          return '{"confirm":"Confirm!"}';
+        },
+      },
     });
+    expect(await Translator.changeLanguage(english)).toBe(false);
+    fail = false;
     const [a, b] = await Promise.all([
       Translator.changeLanguage(english),
       Translator.changeLanguage(english),
     ]);
-    expect([a, b, loads]).toEqual([true, true, 1]);
-    await Translator.changeLanguage(english);
-    expect(loads).toBe(2);
+    expect(await Translator.changeLanguage(english)).toBe(true);
+    expect([a, b, loads]).toEqual([true, true, 2]);
+    expect(Translator.translate('confirm')).toBe('Confirm!');
   });
 });

@@ -51,31 +51,49 @@ export class Translator {
     loadText: (path) => Promise.reject(new Error(`no asset loader for ${path}`)),
   };
   private static _preferences: StringListPreferences = memoryStringListPreferences();
-  /** Loads under way, by table path: start-up and the UI's locale ask for the same table at once. */
-  private static _loading = new Map<string, Promise<boolean>>();
+  /**
+   * Each table's load, by path: start-up and the UI's locale both ask for the same table, and it
+   * is fetched once per start. A failed load is forgotten, so the next call tries again.
+   */
+  private static _loads = new Map<string, Promise<ReadonlyMap<string, string> | null>>();
 
   private constructor() {}
 
   /** Plugs in the asset bundle and the preferences store; either may be left as it is. */
   static configure(ports: { assets?: AssetLoader; preferences?: StringListPreferences }): void {
-    if (ports.assets) Translator._assets = ports.assets;
+    if (ports.assets) {
+      Translator._assets = ports.assets;
+      Translator.forgetTables();
+    }
     if (ports.preferences) Translator._preferences = ports.preferences;
   }
 
   /**
-   * Loads the language's table; on any failure keeps the previous one and gives false. Callers
-   * asking while the same table is loading share that one load.
+   * Loads the language's table; on any failure keeps the previous one and gives false. A table
+   * loaded once in this run is not fetched again.
    */
-  static changeLanguage(language: Language): Promise<boolean> {
+  static async changeLanguage(language: Language): Promise<boolean> {
     const path = languageTablePath(language.locale);
-    const pending = Translator._loading.get(path);
-    if (pending) return pending;
-    const load = Translator.loadTable(path).finally(() => Translator._loading.delete(path));
-    Translator._loading.set(path, load);
-    return load;
+    let load = Translator._loads.get(path);
+    if (!load) {
+      load = Translator.loadTable(path);
+      Translator._loads.set(path, load);
+    }
+    const table = await load;
+    if (table === null) {
+      if (Translator._loads.get(path) === load) Translator._loads.delete(path);
+      return false;
+    }
+    Translator.languageTable = table;
+    return true;
   }
 
-  private static async loadTable(path: string): Promise<boolean> {
+  /** Forgets the tables loaded so far: new assets may hold other tables. */
+  private static forgetTables(): void {
+    Translator._loads.clear();
+  }
+
+  private static async loadTable(path: string): Promise<ReadonlyMap<string, string> | null> {
     try {
       const text = await Translator._assets.loadText(path);
       const decoded: unknown = JSON.parse(text);
@@ -84,11 +102,10 @@ export class Translator {
       }
       const table = new Map<string, string>();
       for (const [key, value] of Object.entries(decoded)) table.set(key, textOf(value));
-      Translator.languageTable = table;
-      return true;
+      return table;
     } catch (error) {
       log('Translator.changeLanguage', error instanceof Error ? error.message : String(error));
-      return false;
+      return null;
     }
   }
 

@@ -154,12 +154,29 @@ describe('FavouritesService.getFavouriteItemImages', () => {
     if (saved !== '') expect(downloads.paths()).toEqual([saved]);
   });
 
-  it('sends a name with a slash as one path segment and saves it as one safe file', async () => {
+  it('asks for an icon in a sub-folder there, and saves it as one safe file', async () => {
     serveIcons();
     const path = await new FavouritesService().getFavouriteItemImages('x/y.png');
-    expect(new URL(iconRequests()[0].url).pathname).toBe('/vuver/images/menuImages/web/Vedudaz/x%2Fy.png');
+    expect(new URL(iconRequests()[0].url).pathname).toBe('/vuver/images/menuImages/web/Vedudaz/x/y.png');
     expect(path).toMatch(/^zovezar_dedadi\/x_y-[0-9a-f]{6}\.png$/);
     expect(downloads.paths()).toEqual([path]);
+  });
+
+  it.each(['../x.png', 'a/./x.png', 'a//x.png', '/x.png', 'a/..'])(
+    'gives %j the fallback icon without a request',
+    async (name) => {
+      serveIcons();
+      expect(await new FavouritesService().getFavouriteItemImages(name)).toBe('');
+      expect(iconRequests()).toEqual([]);
+    },
+  );
+
+  it('encodes each part of a name on its own', async () => {
+    serveIcons();
+    await new FavouritesService().getFavouriteItemImages('my reports/100%.png');
+    expect(new URL(iconRequests()[0].url).pathname).toBe(
+      '/vuver/images/menuImages/web/Vedudaz/my%20reports/100%25.png',
+    );
   });
 
   it('records a failed download as "" and tries again next time', async () => {

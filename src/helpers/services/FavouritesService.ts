@@ -53,9 +53,15 @@ export function iconFileParts(
   return { name: parts[0], extension };
 }
 
-/** The server address of an icon: the whole name as one path segment. */
-export function iconRequestPath(iconName: string): string {
-  return `${MENU_IMAGE_FOLDER}${encodeURIComponent(iconName)}`;
+/**
+ * The server address of an icon: each "/"-separated part of the name encoded on its own, so an
+ * icon in a sub-folder is asked for there. Null when a part is empty, "." or "..": such a name
+ * never leaves the icon folder and gets the fallback icon.
+ */
+export function iconRequestPath(iconName: string): string | null {
+  const parts = iconName.split('/');
+  if (parts.some((part) => part === '' || part === '.' || part === '..')) return null;
+  return `${MENU_IMAGE_FOLDER}${parts.map((part) => encodeURIComponent(part)).join('/')}`;
 }
 
 function errorText(error: unknown): string {
@@ -113,12 +119,9 @@ export class FavouritesService {
       const known = this.ports.getStringValue(FAVORITE_IMAGE_BOX, iconName) ?? '';
       if (known !== '') return known;
       const parts = iconFileParts(iconName);
-      if (parts === null) return '';
-      const path = await this.ports.getStreamByGetAPICall(
-        parts.name,
-        parts.extension,
-        iconRequestPath(iconName),
-      );
+      const requestPath = iconRequestPath(iconName);
+      if (parts === null || requestPath === null) return '';
+      const path = await this.ports.getStreamByGetAPICall(parts.name, parts.extension, requestPath);
       await this.ports.registerBox(FAVORITE_IMAGE_BOX);
       await this.ports.storeValue(FAVORITE_IMAGE_BOX, iconName, path);
       return path;

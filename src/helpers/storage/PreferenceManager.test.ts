@@ -13,7 +13,6 @@ async function open(
 
 afterEach(() => {
   PreferenceManager.resetForTests();
-  ThemeCustomizer.resetForTests();
 });
 
 describe('PreferenceManager before init', () => {

@@ -20,6 +20,13 @@ import { ZelvoManager } from './ZelvoManager';
 
 const TOKEN = 'tok-5c1e9a77';
 const COOKIE = 'JSESSIONID=ab12cd34; Path=/vuver; HttpOnly';
+const SECRETS = [TOKEN, 'ab12cd34', '0123', 'pw-remembered'];
+
+/** Everything the developer log was given, as one text. */
+function loggedText(lines: { mock: { calls: unknown[][] } }): string {
+  return lines.mock.calls.map((call) => call.map((part) => String(part)).join(' ')).join('\n');
+}
+
 const USER_INFO = { UserInfo: { loginCode: 'U01', siteCode: 'S01', designation: 'Clerk', deptCode: 'D1' } };
 
 afterEach(() => {
@@ -167,7 +174,9 @@ describe('UserInfoService.deleteUser', () => {
       testbed.disk.failNext(operation, { pathEndsWith: path });
       const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       expect(await new UserInfoService().deleteUser()).toBe(false);
-      expect(lines).toHaveBeenCalledWith('exception while deleting data:   ', expect.stringContaining(path));
+      const logged = loggedText(lines);
+      expect(logged).toContain(path);
+      for (const secret of SECRETS) expect(logged).not.toContain(secret);
       // a record box's clear runs beside the later steps; a registered box's failure stops them
       expect(testbed.preferences.data.size === 0).toBe(laterStepsRun);
     },
@@ -241,7 +250,9 @@ describe('UserInfoService.logOutUser', () => {
     testbed.secrets.failNextWrites(1);
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(UserInfoService.logOutUser()).resolves.toBeUndefined();
-    expect(lines).toHaveBeenCalledWith('Error while calling logout', expect.any(String));
+    // the failure is logged, and no secret of the session with it
+    expect(lines).toHaveBeenCalled();
+    for (const secret of SECRETS) expect(loggedText(lines)).not.toContain(secret);
     expect(PreferenceManager.getLoggedInUser()).toBe(false);
     expect(await ZelvoManager.getValue('commonData', 'cookies')).toBeNull();
   });

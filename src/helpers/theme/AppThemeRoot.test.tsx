@@ -13,7 +13,6 @@ function Probe() {
 }
 
 beforeEach(() => {
-  ThemeCustomizer.resetForTests();
   DedadiAppTheme.textDirection = 'ltr';
   Translator.configure({ assets: { loadText: () => new Promise<string>(() => {}) } });
 });

@@ -1,4 +1,5 @@
-import { asBytes, bytesEqual, concatBytes, fromBase64Url } from './webAuthnCodec';
+import { concatBytes } from '../files/concatBytes';
+import { asBytes, bytesEqual, fromBase64Url } from './webAuthnCodec';
 
 /** COSE algorithm ids the app enrols with. */
 export const ES256 = -7;

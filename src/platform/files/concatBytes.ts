@@ -1,5 +1,5 @@
-/** The parts' bytes back to back, in a new array. */
-export function concatBytes(...parts: Uint8Array[]): Uint8Array {
+/** The parts' bytes back to back, in a new array (one the crypto API accepts). */
+export function concatBytes(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const part of parts) {

@@ -193,7 +193,7 @@ describe('result dialogs', () => {
     });
     expect(screen.getByTestId('dialogTitle')).toHaveTextContent('E: Save failed');
     expect(screen.getByTestId('dialogText')).toHaveTextContent('bad row');
-    expect(screen.getByTestId('traceToggle')).toHaveAttribute('aria-expanded', 'false');
+    expect(await screen.findByTestId('traceToggle')).toHaveAttribute('aria-expanded', 'false');
     fireEvent.click(screen.getByTestId('traceToggle'));
     expect(screen.getByTestId('traceToggle')).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByTestId('traceText').textContent).toBe(':  at line 4');

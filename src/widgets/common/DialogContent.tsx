@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { EntryHandle } from '../../routes/Navigator';
+import { lazyComponent } from '../../routes/lazyChunks';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DedadiButtonElevated } from '../dedadi/DedadiButtonElevated';
 import { DialogCard } from './DialogCard';
 import { resultColor } from './dialogColors';
+
+// Only a server failure has a trace: its expandable section is fetched when one is shown.
+const TraceAccordion = lazyComponent(async () => (await import('./TraceAccordion')).TraceAccordion);
 
 export interface DialogContentProps {
   handle: EntryHandle;
@@ -67,33 +67,9 @@ export function DialogContent({
                 flexShrink: 0,
               }}
             >
-              <Accordion
-                disableGutters
-                elevation={0}
-                sx={{ backgroundColor: '#FFFFFF', color: '#000000', '&::before': { display: 'none' } }}
-              >
-                <AccordionSummary
-                  expandIcon={<ExpandMore sx={{ color: '#000000' }} />}
-                  data-testid="traceToggle"
-                  sx={{ '& .MuiAccordionSummary-content': { justifyContent: 'center' } }}
-                >
-                  <Box sx={{ fontSize: sp(15), fontWeight: 600 }}>Trace</Box>
-                </AccordionSummary>
-                <AccordionDetails>
-                  <Box
-                    data-testid="traceText"
-                    sx={{
-                      ...textSx,
-                      fontSize: sp(15),
-                      fontWeight: 400,
-                      maxHeight: '40vh',
-                      overflow: 'auto',
-                    }}
-                  >
-                    {trace.trim()}
-                  </Box>
-                </AccordionDetails>
-              </Accordion>
+              <Suspense fallback={null}>
+                <TraceAccordion trace={trace} />
+              </Suspense>
             </Box>
           )}
         </>

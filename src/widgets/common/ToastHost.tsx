@@ -1,30 +1,33 @@
-import { useEffect, type ReactNode } from 'react';
-import { SnackbarProvider, enqueueSnackbar } from 'notistack';
-import { setToaster, TOAST_SHORT_MS, type Toaster } from './Toaster';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../routes/lazyChunks';
+import { setToaster, showToastShort } from './Toaster';
 
-const notistackToaster: Toaster = {
-  show(text: string): void {
-    enqueueSnackbar(text, {
-      autoHideDuration: TOAST_SHORT_MS,
-      style: { fontSize: 16 },
-      SnackbarProps: { 'data-testid': 'toast' } as object,
-    });
-  },
-};
+// The toast code is fetched with the first toast, not with the first page.
+const NotistackToasts = lazyComponent(async () => (await import('./NotistackToasts')).NotistackToasts);
 
 /** The app's one toast host; mount it once under the theme. */
 export function ToastHost({ children }: { children?: ReactNode }): ReactNode {
+  const [wanted, setWanted] = useState(false);
   useEffect(() => {
-    setToaster(notistackToaster);
+    if (wanted) return;
+    // Until the toast layer is up, a toast waits in the toaster's queue and brings the layer in.
+    setToaster({
+      show(text) {
+        setToaster(null);
+        showToastShort(text);
+        setWanted(true);
+      },
+    });
     return () => setToaster(null);
-  }, []);
+  }, [wanted]);
   return (
-    <SnackbarProvider
-      maxSnack={3}
-      autoHideDuration={TOAST_SHORT_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
+    <>
       {children}
-    </SnackbarProvider>
+      {wanted && (
+        <Suspense fallback={null}>
+          <NotistackToasts />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -76,8 +76,15 @@ describe('DedadiPopHelp', () => {
   });
 
   it('ignores the arrow without onTap', async () => {
-    render(<DedadiPopHelp label="Account" />);
-    await userEvent.click(screen.getByRole('button', { name: 'Look up Account' }));
+    const controller = new TextController('10');
+    render(<DedadiPopHelp label="Account" controller={controller} />);
+    const arrow = screen.getByRole('button', { name: 'Look up Account' });
+    await userEvent.click(arrow);
+    // nothing opens, nothing changes, and the field stays usable
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(controller.text).toBe('10');
+    expect(screen.getByRole('textbox', { name: 'Account' })).toHaveValue('10');
+    expect(arrow).toBeEnabled();
   });
 
   it('keeps a picked row written into its controller after a re-render', () => {

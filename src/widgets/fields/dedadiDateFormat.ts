@@ -1,8 +1,2 @@
-import { format } from 'date-fns/format';
-
 /** How forms show a picked date. */
-export const SHOWN_DATE_PATTERN = 'dd/MM/yyyy';
-
-export function dedadiDateFormat(date: Date): string {
-  return format(date, SHOWN_DATE_PATTERN);
-}
+export { SHOWN_DATE_FORMAT as SHOWN_DATE_PATTERN, dedadiDateFormat } from '../../utils/commonServiceDates';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HolderScope } from '../../platform/react/HolderScope';
 import { HolderRegistry } from '../../platform/state/HolderRegistry';
 import { Navigator, type RouteResult } from '../../routes/Navigator';
@@ -158,8 +158,6 @@ describe('DedadiPopHelpList', () => {
 
 /** Waits until the page's load has asked the server. */
 async function vi_waitForCall(answers: unknown[]): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20 && answers.length === 0; i++) await Promise.resolve();
-  });
-  expect(answers.length).toBeGreaterThan(0);
+  // The lookup loads its key readers on first use, so the call comes a module load later.
+  await act(() => vi.waitFor(() => expect(answers.length).toBeGreaterThan(0)));
 }
