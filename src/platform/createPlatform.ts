@@ -33,11 +33,8 @@ import { IndexedDbCryptoKeyStore } from './protected/IndexedDbCryptoKeyStore';
 import { MemoryCryptoKeyStore } from './protected/MemoryCryptoKeyStore';
 import { WebProtectedBackend } from './protected/WebProtectedBackend';
 import { MemoryStorage } from './web/MemoryStorage';
-import { MemoryOpenFile } from './openFile/MemoryOpenFile';
 import type { OpenFile } from './openFile/OpenFile';
-import { WebOpenFile } from './openFile/WebOpenFile';
-import { GatewayWebView } from './webview/GatewayWebView';
-import { MemoryWebView } from './webview/MemoryWebView';
+import { lazyPort } from './lazyPort';
 import type { WebViewCookies } from './webview/WebViewCookies';
 
 /** The developer log as a port: a fixed label and a value, never a secret. */
@@ -141,18 +138,19 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
     history: new WebHistoryPort(),
     network: new WebNetworkStatus(),
     printer: new BrowserPrinter(),
-    webView: new GatewayWebView(),
-    openFile: new WebOpenFile(downloads),
+    webView: lazyPort<WebViewCookies>(async () => new (await import('./web/laterWebPorts')).GatewayWebView()),
+    openFile: lazyPort<OpenFile>(
+      async () => new (await import('./web/laterWebPorts')).WebOpenFile(downloads),
+    ),
     log,
   };
 }
 
 function nodePlatform(): Platform {
-  const downloads = new MemoryDownloadFiles();
   return {
     kind: 'node',
     files: new MemoryStoreFiles(),
-    downloads,
+    downloads: new MemoryDownloadFiles(),
     http: new FetchHttpTransport(),
     preferences: new MemoryKeyValueBackend(),
     protectedStorage: new MemoryKeyValueBackend(),
@@ -160,8 +158,9 @@ function nodePlatform(): Platform {
     appLock: new MemoryAppLock(),
     network: new MemoryNetworkStatus(true),
     printer: new MemoryPrinter(),
-    webView: new MemoryWebView(),
-    openFile: new MemoryOpenFile(downloads),
+    // tests and tools that open pages or files hand in the memory ports
+    webView: { setCookies: async (pageUrl) => pageUrl, revoke: async () => undefined },
+    openFile: { open: async () => undefined },
     log,
   };
 }

@@ -6,12 +6,8 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { Workflow } from '../models/Workflow';
 import { getZelvo } from '../zelvo/Zelvo';
-import {
-  MENU_ICON_PATH,
-  RESOURCE_IMAGE_PATH,
-  SIGN_STATUS_PATH,
-  WorkflowHomeProvider,
-} from './WorkflowHomeProvider';
+import { WorkflowHomeProvider } from './WorkflowHomeProvider';
+import { MENU_ICON_PATH, RESOURCE_IMAGE_PATH, SIGN_STATUS_PATH } from './workflowInboxWork';
 import {
   COOKIE,
   TOKEN,

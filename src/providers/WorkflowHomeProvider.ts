@@ -1,28 +1,14 @@
-import { APIClient, responseText } from '../data/APIClient';
-import { BaseApiClient } from '../data/BaseApiClient';
+import { APIClient } from '../data/APIClient';
 import type { APIClientService } from '../data/CoreServices';
-import type { FormFields } from '../data/formEncode';
 import type { JsonObject } from '../helpers/services/JSONDecoder';
-import { signStatusXml } from '../helpers/services/SignStatusXml';
-import { BoxCatalogue, workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
+import { workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { UserInfoService } from '../helpers/storage/UserInfoService';
-import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
-import { DataModelMetadata } from '../models/DataModelMetadata';
-import { isJsonObject } from '../models/jsonRead';
-import { Workflow } from '../models/Workflow';
-import { detach } from '../platform/log/detach';
+import type { Workflow } from '../models/Workflow';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
+import type * as InboxWorkModule from './workflowInboxWork';
 
-export const WORKFLOW_LIST_PATH = '/vuver/rest/data_model/getJSONData?MODEL_NAME=workflowDM';
-export const SIGN_STATUS_PATH = '/vuver/rest/R34ExtService/updateSignStatus';
-export const MENU_ICON_PATH = '/vuver/rest/ResourceImageService/getMenuImageIcon';
-export const RESOURCE_IMAGE_PATH = '/vuver/rest/ResourceImageService/getResourceImage';
-/** The key of the stored list in the user's list box. */
-export const WORKFLOW_KEY = 'workflow';
-const METADATA_KEY = 'workflowMetadata';
-const APP_ID = 'DODADOZIDE';
+type InboxWork = typeof InboxWorkModule;
 
 /** The result of a sign-status request. */
 export interface SignStatusResult {
@@ -30,47 +16,28 @@ export interface SignStatusResult {
   readonly Message: string;
 }
 
-/** What one server read of the inbox gave. */
-type InboxAnswer =
-  | { readonly kind: 'valid'; readonly value: JsonObject }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'failed' };
-
 /** The server calls the inbox makes; the app's client by default. */
 export type WorkflowApi = Pick<APIClientService, 'getAPICall' | 'getStreamByGetAPICall'>;
 
+/** What the inbox's work reads and changes of its holder. */
+export interface InboxHost {
+  readonly api: WorkflowApi;
+  /** Starts a load: the list empties, the spinner shows; the load's number. */
+  begin(): number;
+  /** Only the latest load of a live holder applies. */
+  isCurrent(load: number): boolean;
+  show(list: readonly Workflow[], loading: boolean): void;
+  listBox(): string;
+  /** Row icon downloads already asked for, by object and description. */
+  readonly icons: Map<string, Promise<string>>;
+}
+
 /**
- * The answer as the inbox reads it: valid with a non-empty "values" list; empty when the server
- * says plainly that nothing waits (`{"data_model_value":{"root":{"values":[]}}}`); anything else
- * (an error envelope, no "root", a failed request) is a failure that changes nothing.
+ * The inbox's work, fetched when an inbox first needs it (the holder itself is app-wide and
+ * part of the first load; what it does is not).
  */
-export function classifyInboxAnswer(answer: JsonObject): InboxAnswer {
-  const value = answer['data_model_value'];
-  if (!isJsonObject(value)) return { kind: 'failed' };
-  const root = value['root'];
-  if (!isJsonObject(root)) return { kind: 'failed' };
-  const values = root['values'];
-  if (!Array.isArray(values)) return { kind: 'failed' };
-  return values.length > 0 ? { kind: 'valid', value } : { kind: 'empty' };
-}
-
-function storedObject(text: string | null): JsonObject | null {
-  if (text === null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
-
-/** The resource-image name of a description: "Approver" gives "Approver_pprover". */
-export function fallbackIconName(signFor: string): string {
-  return `${signFor}_${signFor.slice(1)}`;
+function work(): Promise<InboxWork> {
+  return import('./workflowInboxWork');
 }
 
 /**
@@ -79,163 +46,82 @@ export function fallbackIconName(signFor: string): string {
  * load applies, and each replaces the list whole.
  */
 export class WorkflowHomeProvider extends Notifier {
-  private _workflowList: readonly Workflow[] = [];
-  private _isLoading = false;
+  /** The items shown; replaced whole by every change. */
+  workflowList: readonly Workflow[] = [];
+  isLoading = false;
   private _generation = 0;
-  private readonly _icons = new Map<string, Promise<string>>();
+  private readonly host: InboxHost;
 
-  constructor(private readonly api: WorkflowApi = new APIClient()) {
+  constructor(api: WorkflowApi = new APIClient()) {
     super();
-  }
-
-  get workflowList(): readonly Workflow[] {
-    return this._workflowList;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  private listBox(): string {
-    return workflowItemListBoxName(PreferenceManager.getCurrentUserId());
+    this.host = {
+      api,
+      icons: new Map(),
+      begin: () => {
+        this.host.show([], true);
+        return ++this._generation;
+      },
+      isCurrent: (load) => load === this._generation && !this.isDisposed,
+      show: (list, loading) => {
+        this.workflowList = list;
+        this.isLoading = loading;
+        this.notifyListeners();
+      },
+      listBox: () => workflowItemListBoxName(PreferenceManager.getCurrentUserId()),
+    };
   }
 
   /** Stored list first (shown at once), then the server's; notifies at the start and at each change. */
   async checkAndFetchWorkflowList(): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this._generation;
-    const current = (): boolean => generation === this._generation && !this.isDisposed;
-    this._workflowList = [];
-    this._isLoading = true;
-    this.notifyListeners();
-
-    let stored: JsonObject | null = null;
-    try {
-      const text = await ZelvoManager.getValue(this.listBox(), WORKFLOW_KEY);
-      log('workflow list stored: ', text === null ? 'none' : `${text.length} characters`);
-      stored = storedObject(text);
-    } catch (error) {
-      log('Error while fetching workflow list: ', errorText(error));
-    }
-    if (!current()) return;
-    if (stored !== null) {
-      this._workflowList = await Workflow.dummyListFromDataModelValue(stored);
-      this._isLoading = false;
-      this.notifyListeners();
-    }
-
-    const answer = await this.fetchAnswer(current);
-    if (!current()) return;
-    if (answer.kind === 'valid') this._workflowList = Workflow.listFromJson2(answer.value);
-    else if (answer.kind === 'empty') this._workflowList = [];
-    this._isLoading = false;
-    this.notifyListeners();
+    const load = this.host.begin();
+    // the work never fails; only fetching it can (offline before it was ever fetched)
+    await work().then(
+      (w) => w.loadInbox(this.host, load),
+      () => this.host.isCurrent(load) && this.host.show([], false),
+    );
   }
 
   /** The server's "data_model_value" when the answer is valid (and then stored), else {}. */
   async fetchWorkflowList(): Promise<JsonObject> {
-    const answer = await this.fetchAnswer(() => !this.isDisposed);
-    return answer.kind === 'valid' ? answer.value : {};
-  }
-
-  /**
-   * One server read, with the store kept in step while `stillWanted()`: a valid list is stored
-   * and its boxes registered, an empty inbox removes the stored list.
-   */
-  private async fetchAnswer(stillWanted: () => boolean): Promise<InboxAnswer> {
-    try {
-      const answer = classifyInboxAnswer(await this.api.getAPICall(WORKFLOW_LIST_PATH));
-      if (!stillWanted()) return answer;
-      const box = this.listBox();
-      if (answer.kind === 'valid') {
-        await ZelvoManager.storeValue(box, WORKFLOW_KEY, JSON.stringify(answer.value));
-        detach(UserInfoService.addDedadiBox(box), 'register workflow box');
-        const metadata = new DataModelMetadata(false, 'success', new Date(), 'workflow');
-        await ZelvoManager.storeValue(BoxCatalogue.dataModelMetadata.name, METADATA_KEY, metadata.toString());
-        detach(UserInfoService.addDedadiBox(BoxCatalogue.dataModelMetadata.name), 'register metadata box');
-      } else if (answer.kind === 'empty') {
-        await ZelvoManager.deleteValue(box, WORKFLOW_KEY);
-      }
-      return answer;
-    } catch (error) {
-      log('Error while fetching workflow list: ', errorText(error));
-      return { kind: 'failed' };
-    }
+    return (await work()).fetchWorkflowList(this.host);
   }
 
   /** A new list holding `items` in order; puts a row back after a failed approval. */
   updateWorkflowList(items: readonly Workflow[]): void {
-    this._workflowList = [...items];
-    this.notifyListeners();
+    this.host.show([...items], this.isLoading);
   }
 
   // ---- row icons -------------------------------------------------------------------------
 
   /** The menu icon's local path, or "" when the server has none. */
-  getMenuImageIconAPICall(objName: string): Promise<string> {
-    const query = `?FILE_NAME=${encodeURIComponent(`${objName}.png`)}`;
-    return this.api.getStreamByGetAPICall(objName, 'png', `${MENU_ICON_PATH}${query}`);
+  async getMenuImageIconAPICall(objName: string): Promise<string> {
+    return (await work()).menuIconPath(this.host.api, objName);
   }
 
   /** The resource image's local path, or "". The query ends in "&ALT_FLD_VALUE" with no "=". */
-  getResourceImageAPICall(fldValue: string, objName: string): Promise<string> {
-    const query =
-      `?fldValue=${encodeURIComponent(fldValue)}&object=icon` +
-      `&objName=${encodeURIComponent(objName)}&ALT_FLD_VALUE`;
-    return this.api.getStreamByGetAPICall(fldValue, 'png', `${RESOURCE_IMAGE_PATH}${query}`);
+  async getResourceImageAPICall(fldValue: string, objName: string): Promise<string> {
+    return (await work()).resourceImagePath(this.host.api, fldValue, objName);
   }
 
   /**
    * The row icon of an item: the menu icon, else the resource image, else "" (the default icon).
-   * Asked once per object and description for this provider's life, however often rows draw.
+   * Asked once per object and description for this holder's life, however often rows draw.
    */
-  rowIconPath(item: Workflow): Promise<string> {
-    const key = `${item.objName}\u0000${item.signFor}`;
-    let pending = this._icons.get(key);
-    if (pending === undefined) {
-      pending = this.menuIcon(item.objName).then((path) =>
-        path !== '' || item.signFor === ''
-          ? path
-          : this.getResourceImageAPICall(fallbackIconName(item.signFor), item.objName),
-      );
-      this._icons.set(key, pending);
-    }
-    return pending;
-  }
-
-  private menuIcon(objName: string): Promise<string> {
-    const key = `menu\u0000${objName}`;
-    let pending = this._icons.get(key);
-    if (pending === undefined) {
-      pending = objName === '' ? Promise.resolve('') : this.getMenuImageIconAPICall(objName);
-      this._icons.set(key, pending);
-    }
-    return pending;
+  async rowIconPath(item: Workflow): Promise<string> {
+    return (await work()).rowIconPath(this.host, item);
   }
 
   // ---- approve and reject ----------------------------------------------------------------
 
-  getXMLString(workflow: Workflow, remark: string): string {
-    return signStatusXml({
-      objName: workflow.objName,
-      refSer: workflow.refSer,
-      refId: workflow.refId,
-      lineNo: workflow.lineNo,
-      userId: PreferenceManager.getCurrentUserId(),
-      remark,
-      siteCode: PreferenceManager.getSiteCode(),
-    });
+  /** The sign-status XML of an item and remark; its writer comes with the inbox's work. */
+  async getXMLString(workflow: Workflow, remark: string): Promise<string> {
+    return (await work()).signStatusXmlOf(workflow, remark);
   }
 
   /** True only when the first "status" element reads "success" in any letter case. */
   async checkAPIResponseStatus(body: string): Promise<boolean> {
-    const { firstStatusText } = await import('../helpers/services/firstStatusText');
-    const status = firstStatusText(body);
-    if (status === null) {
-      log('Error parsing XML response: ', 'not XML or no status element');
-      return false;
-    }
-    return status.toLowerCase() === 'success';
+    return (await work()).isSignStatusSuccess(body);
   }
 
   /** One sign-status request; never fails outward. */
@@ -244,50 +130,21 @@ export class WorkflowHomeProvider extends Notifier {
     action: string,
     workflow: Workflow,
   ): Promise<SignStatusResult> {
-    const approve = action === 'Approve';
-    const failure: SignStatusResult = {
-      Status: false,
-      Message: `Error while ${approve ? 'approving' : 'rejecting'} record`,
-    };
-    try {
-      const userInfo = await ZelvoManager.getValue(COMMON_DATA_BOX, 'userInfo');
-      if (userInfo === null || userInfo === '') return failure;
-      const client = new BaseApiClient();
-      const fields: FormFields = {
-        ACTION_CODE: approve ? '1' : '2',
-        XML_STRING: this.getXMLString(workflow, remark),
-        TOKEN_ID: await client.getToken(),
-        DATA_FORMAT: 'XML',
-        UUID: '',
-        APP_ID,
-      };
-      log('updateSignStatus API params:    ', Object.keys(fields));
-      const response = await client.post(SIGN_STATUS_PATH, fields);
-      const body = responseText(response);
-      log('updateSignStatus API response statusCode:    ', response.status);
-      log('updateSignStatus API response body:    ', body);
-      if (response.status !== 200 || body.includes('Errors')) return failure;
-      if (!(await this.checkAPIResponseStatus(body))) return failure;
-      // the item is handled: no stored copy may show it again, whichever screen asked
-      await ZelvoManager.deleteValue(this.listBox(), WORKFLOW_KEY).catch((error: unknown) =>
-        log('Error while discarding workflow list: ', errorText(error)),
-      );
-      return { Status: true, Message: `Record ${approve ? 'approved' : 'rejected'} successfully` };
-    } catch (error) {
-      log('updateSignStatus API error:    ', errorText(error));
-      return failure;
-    }
+    return work().then(
+      async (w) => w.signStatusRequest(action, w.signStatusXmlOf(workflow, remark), this.host.listBox()),
+      () => ({
+        Status: false,
+        Message: `Error while ${action === 'Approve' ? 'approving' : 'rejecting'} record`,
+      }),
+    );
   }
 
   /** Discards the stored list of the current user and reloads from the server. */
   async updateWorkflowListOnApprove(): Promise<void> {
-    log('workflow list reload after a change', '');
-    try {
-      await ZelvoManager.deleteValue(this.listBox(), WORKFLOW_KEY);
-    } catch (error) {
-      log('Error while discarding workflow list: ', errorText(error));
-    }
-    detach(this.checkAndFetchWorkflowList(), 'workflow reload');
+    await work()
+      .then((w) => w.discardStoredInbox(this.host.listBox()))
+      .catch(() => log('Error while discarding workflow list: ', 'not removed'));
+    void this.checkAndFetchWorkflowList();
     this.notifyListeners();
   }
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachmentFileStem } from '../helpers/services/WorkflowAttachmentFiles';
 import { Workflow } from '../models/Workflow';
 import { MemoryWebView } from '../platform/webview/MemoryWebView';
-import {
-  ATTACHMENT_LIST_PATH,
-  DOCUMENT_STREAM_PATH,
-  PREVIEW_PATH,
-  WorkflowItemPreviewProvider,
-} from './WorkflowItemPreviewProvider';
+import { ATTACHMENT_LIST_PATH, DOCUMENT_STREAM_PATH, PREVIEW_PATH } from './itemPreviewWork';
+import { WorkflowItemPreviewProvider } from './WorkflowItemPreviewProvider';
 import {
   COOKIE,
   ERP,
@@ -122,14 +119,11 @@ describe('getDocumentMetaData', () => {
 
   it('keeps a hostile id inside the folder', async () => {
     t.server.route('POST', DOCUMENT_STREAM_PATH, { body: 'x' });
-    const path = await new WorkflowItemPreviewProvider().downloadAttachment(
-      await (async () => {
-        t.server.route('GET', ATTACHMENT_LIST_PATH, {
-          body: JSON.stringify({ Documents: [doc('/../../commondata', { Type: 'zelvo' })] }),
-        });
-        t.server.route('GET', PREVIEW_PATH, { body: '{}' });
-        return (await open()).attachmentList[0];
-      })(),
+    const id = '/../../commondata';
+    const path = await new WorkflowItemPreviewProvider().getDocumentMetaData(
+      id,
+      attachmentFileStem('x', id),
+      'zelvo',
     );
     expect(path.startsWith('workflow_attachments/')).toBe(true);
     expect(path.split('/')).toHaveLength(2);

@@ -1,8 +1,7 @@
 import { downloadFileName } from '../../data/downloadFileName';
 import type { Workflow } from '../../models/Workflow';
 
-/** The folder of downloaded attachments in the documents folder. */
-export const ATTACHMENT_FOLDER = 'workflow_attachments';
+export { ATTACHMENT_FOLDER } from './attachmentFolder';
 /** Previews shorter than this are placeholders, not pictures. */
 export const MIN_PREVIEW_BYTES = 66;
 /** A preview is a small picture; anything larger is refused before decoding. */

@@ -81,18 +81,8 @@ export const BoxCatalogue = {
   dataModel: fixed('dataModel', 'string', 'fixed keys', 'registered'),
   favoriteImage: fixed('favoriteImageBox', 'string', 'fixed keys', 'registered'),
   // Business documents of the signed-in user: they never outlive the user.
-  workflowAttachment: fixed(
-    'workflowAttachmentBox',
-    'any',
-    'object name + "_" + series + "_" + reference id',
-    'clearedByName',
-  ),
-  workflowAttachmentThumbnail: fixed(
-    'workflowAttachmentThumbnailBox',
-    'any',
-    'object name + "_" + series + "_" + reference id',
-    'clearedByName',
-  ),
+  workflowAttachment: fixed('workflowAttachmentBox', 'any', 'item key', 'clearedByName'),
+  workflowAttachmentThumbnail: fixed('workflowAttachmentThumbnailBox', 'any', 'item key', 'clearedByName'),
   // Record boxes. These five are cleared by delete-user by name, in this order, after the two above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),

@@ -15,8 +15,7 @@ import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { httpClientConfig } from '../../data/HttpClientConfig';
-import { ATTACHMENT_FOLDER } from '../services/WorkflowAttachmentFiles';
-import { revokeWebViewSessions } from './revokeWebViewSessions';
+import { ATTACHMENT_FOLDER } from '../services/attachmentFolder';
 import { PreferenceManager } from './PreferenceManager';
 import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
@@ -47,6 +46,13 @@ async function deleteTransactionBoxes(): Promise<void> {
     await pages.deleteFromDisk();
   }
 }
+
+/** Ends the web-view sessions of the stored cookie; fetched when a session ends. Never fails. */
+const revokeWebViewSessions = (): Promise<void> =>
+  import('./revokeWebViewSessions').then(
+    (m) => m.revokeWebViewSessions(),
+    () => undefined,
+  );
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,7 +1,7 @@
-import { MemoryOpenFile } from './MemoryOpenFile';
 import type { OpenFile } from './OpenFile';
 
-let current: OpenFile = new MemoryOpenFile();
+/** Until start-up installs one: nothing opens. */
+let current: OpenFile = { open: () => Promise.reject(new Error('open file: none installed')) };
 
 /** The device's file opener for code that is not handed a port; start-up installs the platform's. */
 export function openFile(): OpenFile {

@@ -1,7 +1,10 @@
-import { MemoryWebView } from './MemoryWebView';
 import type { WebViewCookies } from './WebViewCookies';
 
-let current: WebViewCookies = new MemoryWebView();
+// Until start-up installs one there is no web view: no page opens, nothing needs revoking.
+let current: WebViewCookies = {
+  setCookies: () => Promise.reject(new Error('no web view')),
+  revoke: async () => undefined,
+};
 
 /** The web view's cookie store for code that is not handed a port; start-up installs the platform's. */
 export function webViewCookies(): WebViewCookies {

@@ -10,7 +10,8 @@ import {
   type WorkflowTestbed,
 } from '../../helpers/storage/workflowTestbed';
 import { HolderScope } from '../../platform/react/HolderScope';
-import { SIGN_STATUS_PATH, WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
+import { WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
+import { SIGN_STATUS_PATH } from '../../providers/workflowInboxWork';
 import { Navigator, type RouteResult } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';

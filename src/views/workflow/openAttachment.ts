@@ -1,4 +1,4 @@
-import { attachmentViewer } from '../../helpers/services/WorkflowAttachmentFiles';
+import { attachmentFileStem, attachmentViewer } from '../../helpers/services/WorkflowAttachmentFiles';
 import { NavigationService } from '../../helpers/services/NavigationService';
 import type { AttachmentDetails } from '../../models/AttachmentDetails';
 import { log } from '../../platform/log/log';
@@ -24,7 +24,15 @@ export async function openAttachment(
   });
   let path: string;
   try {
-    path = await downloads.downloadAttachment(attachment);
+    const documentId = attachment?.documentId ?? '';
+    path =
+      attachment === undefined || documentId === ''
+        ? ''
+        : await downloads.getDocumentMetaData(
+            documentId,
+            attachmentFileStem(attachment.name, documentId),
+            attachment.type ?? '',
+          );
   } finally {
     downloads.dispose();
     overlay.close();
