@@ -4,7 +4,6 @@ import type { JsonObject } from '../helpers/services/JSONDecoder';
 import { workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import type { Workflow } from '../models/Workflow';
-import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import type * as InboxWorkModule from './workflowInboxWork';
 
@@ -143,7 +142,8 @@ export class WorkflowHomeProvider extends Notifier {
   async updateWorkflowListOnApprove(): Promise<void> {
     await work()
       .then((w) => w.discardStoredInbox(this.host.listBox()))
-      .catch(() => log('Error while discarding workflow list: ', 'not removed'));
+      // a list that stays stored is replaced by the reload's answer anyway
+      .catch(() => undefined);
     void this.checkAndFetchWorkflowList();
     this.notifyListeners();
   }

@@ -1,5 +1,3 @@
-import { APIClient } from '../data/APIClient';
-import { BaseApiClient } from '../data/BaseApiClient';
 import type { APIClientService } from '../data/CoreServices';
 import type { AttachmentDetails } from '../models/AttachmentDetails';
 import type { Workflow } from '../models/Workflow';
@@ -7,7 +5,6 @@ import type { WorkflowThumbnail } from '../models/WorkflowThumbnail';
 import { Notifier } from '../platform/state/Notifier';
 import type * as ItemPreviewWorkModule from './itemPreviewWork';
 import type { WebViewCookies } from '../platform/webview/WebViewCookies';
-import { webViewCookies } from '../platform/webview/webViewPort';
 
 /** What the item page tells the user after a download. */
 export interface AttachmentFeedback {
@@ -41,15 +38,9 @@ export class WorkflowItemPreviewProvider extends Notifier {
   isLoading = false;
   attachmentList: readonly AttachmentDetails[] = [];
   thumbnailList: readonly WorkflowThumbnail[] = [];
-  private readonly ports: ItemPreviewPorts;
 
-  constructor(ports: ItemPreviewPorts = {}) {
+  constructor(private readonly ports: ItemPreviewPorts = {}) {
     super();
-    this.ports = ports;
-  }
-
-  private get api(): ItemPreviewApi {
-    return this.ports.api ?? new APIClient();
   }
 
   /** Fills the attachments and previews of `item`; notifies once at the end; never fails outward. */
@@ -59,7 +50,7 @@ export class WorkflowItemPreviewProvider extends Notifier {
     this.isLoading = true;
     // the attachment readers come with the first item page, not with the first load
     const loaded = await work().then(
-      (w) => w.loadItemAttachments(this.api, item),
+      (w) => w.loadItemAttachments(this.ports, item),
       () => ({ attachments: [], thumbnails: [] }),
     );
     this.attachmentList = loaded.attachments;
@@ -73,16 +64,14 @@ export class WorkflowItemPreviewProvider extends Notifier {
    * A type that cannot name an extension is never requested.
    */
   async getDocumentMetaData(documentId: string, fileName: string, type: string): Promise<string> {
-    const toast = this.ports.feedback ? (m: string) => this.ports.feedback?.toast(m) : undefined;
-    return (await work()).documentFile(this.api, toast, documentId, fileName, type);
+    return (await work()).documentFile(this.ports, documentId, fileName, type);
   }
 
   // ---- signature page --------------------------------------------------------------------
 
   /** [anySet, the address the web view opens] for the item's signature page. */
   async initializeWebView(item: Workflow): Promise<[boolean, string]> {
-    const baseUrl = await (this.ports.baseUrl ?? (() => new BaseApiClient().getBaseURL()))();
-    return this._setWebViewCookies((await work()).signaturePage(baseUrl, item));
+    return (await work()).signatureAddress(this.ports, item);
   }
 
   /**
@@ -90,7 +79,6 @@ export class WorkflowItemPreviewProvider extends Notifier {
    * the page never loads signed out. Fails without a cookie text; [false, url] without a pair.
    */
   async _setWebViewCookies(url: string): Promise<[boolean, string]> {
-    const text = await (this.ports.cookies ?? (() => new BaseApiClient().getCookies()))();
-    return (await work()).handCookies(this.ports.webView ?? webViewCookies(), text, url);
+    return (await work()).handCookies(this.ports, url);
   }
 }

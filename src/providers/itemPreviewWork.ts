@@ -7,7 +7,10 @@ import {
 } from '../helpers/services/WorkflowAttachmentFiles';
 import { extractValues } from '../data/extractValues';
 import { signaturePageUrl } from '../data/signaturePageUrl';
-import type { WebViewCookies } from '../platform/webview/WebViewCookies';
+import { APIClient } from '../data/APIClient';
+import { BaseApiClient } from '../data/BaseApiClient';
+import { webViewCookies } from '../platform/webview/webViewPort';
+import type { ItemPreviewPorts } from './WorkflowItemPreviewProvider';
 import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
 import type { AttachmentDetails } from '../models/AttachmentDetails';
 import { isJsonObject } from '../models/jsonRead';
@@ -60,9 +63,10 @@ function openBox(name: string): Promise<Box<unknown>> {
  * the previews when one picture came of them). An error keeps what was read before it.
  */
 export async function loadItemAttachments(
-  api: Pick<APIClientService, 'getAPICall'>,
+  ports: ItemPreviewPorts,
   item: Workflow,
 ): Promise<LoadedAttachments> {
+  const api = ports.api ?? new APIClient();
   const key = attachmentKey(item);
   let attachments: readonly AttachmentDetails[] = [];
   let thumbnails: readonly WorkflowThumbnail[] = [];
@@ -128,39 +132,37 @@ async function loadPreviews(
  * A type that cannot name an extension is never requested.
  */
 export async function documentFile(
-  api: Pick<APIClientService, 'getStreamByPostAPICall'>,
-  toast: ((message: string) => void) | undefined,
+  ports: ItemPreviewPorts,
   documentId: string,
   fileName: string,
   type: string,
 ): Promise<string> {
   if (documentId === '' || fileName === '' || !isKnownAttachmentType(type)) return '';
-  const [existed, path] = await api.getStreamByPostAPICall(
+  const [existed, path] = await (ports.api ?? new APIClient()).getStreamByPostAPICall(
     { DOC_ID: documentId },
     fileName,
     type,
     ATTACHMENT_FOLDER,
     DOCUMENT_STREAM_PATH,
   );
-  if (path !== '') toast?.(existed ? 'File Exist' : 'File downloaded successfully');
+  if (path !== '') ports.feedback?.toast(existed ? 'File Exist' : 'File downloaded successfully');
   log('filePath:  ', path);
   return path;
 }
 
-/** The item's signature page on `baseUrl`. */
-export function signaturePage(baseUrl: string, item: Workflow): string {
-  return signaturePageUrl(baseUrl, item);
+/** [anySet, the address the web view opens] for the item's signature page on the server. */
+export async function signatureAddress(ports: ItemPreviewPorts, item: Workflow): Promise<[boolean, string]> {
+  const baseUrl = await (ports.baseUrl ?? (() => new BaseApiClient().getBaseURL()))();
+  return handCookies(ports, signaturePageUrl(baseUrl, item));
 }
 
 /**
  * Hands the session's cookie pairs to the web view for `url`, awaited, so the page never loads
  * signed out. Fails without a cookie text; [false, url] when it holds no usable pair.
  */
-export async function handCookies(
-  webView: WebViewCookies,
-  cookieText: string,
-  url: string,
-): Promise<[boolean, string]> {
+export async function handCookies(ports: ItemPreviewPorts, url: string): Promise<[boolean, string]> {
+  const cookieText = await (ports.cookies ?? (() => new BaseApiClient().getCookies()))();
+  const webView = ports.webView ?? webViewCookies();
   if (cookieText === '') throw new Error('No session cookie to hand to the web view.');
   const pairs = extractValues(cookieText);
   if (pairs.length === 0) return [false, url];

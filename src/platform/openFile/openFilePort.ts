@@ -1,10 +1,10 @@
 import type { OpenFile } from './OpenFile';
 
-/** Until start-up installs one: nothing opens. */
-let current: OpenFile = { open: () => Promise.reject(new Error('open file: none installed')) };
+let current: OpenFile | null = null;
 
 /** The device's file opener for code that is not handed a port; start-up installs the platform's. */
 export function openFile(): OpenFile {
+  if (current === null) throw new Error('no file opener');
   return current;
 }
 

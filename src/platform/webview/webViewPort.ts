@@ -1,13 +1,10 @@
 import type { WebViewCookies } from './WebViewCookies';
 
-// Until start-up installs one there is no web view: no page opens, nothing needs revoking.
-let current: WebViewCookies = {
-  setCookies: () => Promise.reject(new Error('no web view')),
-  revoke: async () => undefined,
-};
+let current: WebViewCookies | null = null;
 
 /** The web view's cookie store for code that is not handed a port; start-up installs the platform's. */
 export function webViewCookies(): WebViewCookies {
+  if (current === null) throw new Error('no web view');
   return current;
 }
 
