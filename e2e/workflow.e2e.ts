@@ -84,10 +84,16 @@ test.describe('the workflow inbox', () => {
     );
 
     // a tap outside the question after a full swipe counts as Cancel: the row comes back
+    const listHits = (): number =>
+      servers.sample.state.hooks?.hits('/vuver/rest/data_model/getJSONData') ?? 0;
+    const before = listHits();
     await swipe(page, rows.first(), 0.9);
     await expect(page.getByTestId('confirmDialog')).toBeVisible();
+    await expect(rows).toHaveCount(3);
     await tapOutside(page);
-    await expect(page.getByTestId('workflowUnread')).toHaveText('4 Unread');
+    // the row comes back with the reload, which also asks the server again
+    await expect.poll(listHits).toBeGreaterThan(before);
+    await expect(page.getByTestId('workflowLoading')).toHaveCount(0);
     await expect(rows).toHaveCount(4);
 
     // Reject with an empty remark sends nothing
