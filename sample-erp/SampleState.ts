@@ -2,6 +2,7 @@ import type { SampleFixtures } from './fixtures';
 import type { SamplePasswords } from './SamplePasswords';
 import type { SessionStore } from './SessionStore';
 import type { TestHooks } from './TestHooks';
+import type { WorkflowInbox } from './WorkflowInbox';
 
 /** Everything the sample server remembers; it lives in memory and ends with the process. */
 export interface SampleState {
@@ -11,6 +12,8 @@ export interface SampleState {
   readonly passwords: SamplePasswords;
   /** The user codes of forgotten-password requests, in order. */
   readonly forgotPasswordRequests: string[];
+  /** The users' workflow items and the sign-status calls received. */
+  readonly workflow: WorkflowInbox;
   /** Present only when the server was started with test hooks. */
   readonly hooks?: TestHooks;
 }

@@ -64,6 +64,24 @@ export class SessionStore {
     return session;
   }
 
+  /**
+   * The session whose every cookie pair the cookie text carries, without a token: how a page
+   * opened in a browser (the signature page and its resources) proves its session.
+   */
+  findByCookies(cookieHeader: string | undefined): Session | undefined {
+    const offered = cookiePairs(cookieHeader ?? '');
+    for (const [token, session] of this.byToken) {
+      if (!session.cookies.every((c) => offered.get(c.name) === c.value)) continue;
+      if (this.now() - session.lastUsed > this.idleMs) {
+        this.byToken.delete(token);
+        return undefined;
+      }
+      session.lastUsed = this.now();
+      return session;
+    }
+    return undefined;
+  }
+
   expireAll(): void {
     this.byToken.clear();
   }

@@ -8,6 +8,7 @@ import type { SampleState } from './SampleState';
 import { SamplePasswords } from './SamplePasswords';
 import { SessionStore } from './SessionStore';
 import { TestHooks, type Fault } from './TestHooks';
+import { WorkflowInbox } from './WorkflowInbox';
 
 export interface SampleErpOptions {
   /** 0 picks a free port. */
@@ -36,6 +37,7 @@ export async function startSampleErp(options: SampleErpOptions = {}): Promise<Sa
     sessions: new SessionStore(options.sessionIdleMs ?? 30 * 60 * 1000),
     passwords: new SamplePasswords(),
     forgotPasswordRequests: [],
+    workflow: new WorkflowInbox(),
     hooks: options.testHooks ? new TestHooks() : undefined,
   };
   const server = createServer((req, res) => {

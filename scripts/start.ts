@@ -52,6 +52,7 @@ Dedadi is running at ${app.url}
 
 Default server address: ${offered}${offered === sampleOrigin ? ' (the sample ERP server)' : ''}
 Sample ERP server: ${sample.url}
+Signature pages:   ${app.viewOrigin} (the view origin)
 Sample users (user code / password):
 ${signInUsers(sample.state.fixtures)
   .map((u) => `  ${u.userCode} / ${u.password}`)

@@ -49,6 +49,14 @@ describe('readServerSettings', () => {
     expect(() => readServerSettings(['--gateway-max-body', '16MB'], {})).toThrow('body limit');
   });
 
+  it('reads the view origin: a free port and 127.0.0.1 by default, else the given origin', () => {
+    expect(readServerSettings([], {})).toMatchObject({ viewPort: 0, viewOrigin: null });
+    expect(
+      readServerSettings(['--view-port', '8081'], { APP_VIEW_ORIGIN: 'https://VIEW.example.com/' }),
+    ).toMatchObject({ viewPort: 8081, viewOrigin: 'https://view.example.com' });
+    expect(() => readServerSettings(['--view-origin', 'https://view.example.com/x'], {})).toThrow();
+  });
+
   it('serves HTTPS with both a certificate and a key, and refuses one without the other', () => {
     expect(readServerSettings([], {}).tls).toBeNull();
     expect(readServerSettings(['--tls-cert', 'c.pem'], { APP_TLS_KEY: 'k.pem' }).tls).toEqual({

@@ -34,6 +34,10 @@ export interface ServerSettings {
   /** HTTPS with these files; null: plain HTTP (behind a TLS-terminating proxy, or on loopback). */
   readonly tls: TlsFiles | null;
   readonly gateway: GatewaySettings;
+  /** The view origin's listener (embedded server pages); 0 picks a free port. */
+  readonly viewPort: number;
+  /** The view origin as the browser reaches it; null: http://127.0.0.1:<view port>. */
+  readonly viewOrigin: string | null;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -46,6 +50,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   maxBodyBytes: 16 * 1024 * 1024,
   tls: null,
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
+  viewPort: 0,
+  viewOrigin: null,
 };
 
 /** An origin text in its normal form ("https://erp.example.com:8443"); throws on anything else. */
@@ -99,6 +105,7 @@ export function readServerSettings(
   const keyFile = arg('--tls-key') ?? env.APP_TLS_KEY;
   if (!certFile !== !keyFile) throw new Error('HTTPS needs both --tls-cert and --tls-key');
   const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
+  const viewOrigin = arg('--view-origin') ?? env.APP_VIEW_ORIGIN;
   return {
     host: arg('--host') ?? env.APP_HOST ?? DEFAULT_SETTINGS.host,
     port: number(arg('--port') ?? env.APP_PORT, DEFAULT_SETTINGS.port, 'port'),
@@ -121,6 +128,8 @@ export function readServerSettings(
       sampleTarget: null,
       appHosts: list(arg('--public-host') ?? env.APP_PUBLIC_HOSTS).map((h) => h.toLowerCase()),
     },
+    viewPort: number(arg('--view-port') ?? env.APP_VIEW_PORT, DEFAULT_SETTINGS.viewPort, 'view port'),
+    viewOrigin: viewOrigin ? normaliseOrigin(viewOrigin) : null,
   };
 }
 

@@ -4,8 +4,13 @@ import type { ServerSettings } from './ServerSettings';
 export interface AppConfig {
   /** The server address offered when the user has stored none; null: the build's own default. */
   readonly defaultServerAddress: string | null;
+  /** Where embedded server pages are served; null when there is no view origin. */
+  readonly viewOrigin: string | null;
 }
 
-export function appConfig(settings: Pick<ServerSettings, 'defaultServerAddress'>): AppConfig {
-  return { defaultServerAddress: settings.defaultServerAddress };
+export function appConfig(
+  settings: Pick<ServerSettings, 'defaultServerAddress'>,
+  viewOrigin: string | null = null,
+): AppConfig {
+  return { defaultServerAddress: settings.defaultServerAddress, viewOrigin };
 }

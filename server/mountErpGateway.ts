@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import type { ViteDevServer } from 'vite';
 import { startSampleErp } from '../sample-erp/startSampleErp';
 import { appRequestHandler } from './startAppServer';
+import { startViewServer } from './view/startViewServer';
+import { ViewSessions } from './view/ViewSessions';
 import { GATEWAY_PREFIX } from './gateway/parseGatewayTarget';
 import { DEFAULT_SETTINGS, normaliseOrigin, readServerSettings, type ServerSettings } from './ServerSettings';
 
@@ -27,12 +29,20 @@ export async function mountErpGateway(server: ViteDevServer): Promise<void> {
     gateway: { ...base.gateway, sampleTarget: normaliseOrigin(sample.url) },
   };
   const port = (): number => (server.httpServer?.address() as AddressInfo | null)?.port ?? 0;
-  const handler = appRequestHandler(settings, port, { log: (line) => server.config.logger.info(line) });
+  const log = (line: string): void => server.config.logger.info(line);
+  const sessions = new ViewSessions();
+  const viewServer = await startViewServer(settings, port, sessions, log);
+  const view = { origin: viewServer.origin, sessions };
+  const handler = appRequestHandler(settings, port, { log, view: () => view });
   server.middlewares.use((req, res, next) => {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith(GATEWAY_PREFIX) || path === '/app-config.json') handler(req, res);
     else next();
   });
-  server.httpServer?.once('close', () => void sample.close());
+  server.httpServer?.once('close', () => {
+    void sample.close();
+    void viewServer.close();
+  });
   server.config.logger.info(`  sample ERP server at ${sample.url}`);
+  server.config.logger.info(`  view origin at ${viewServer.origin}`);
 }

@@ -89,7 +89,7 @@ describe('the app server', () => {
     }
     expect(a.headers['content-security-policy']).not.toBe(b.headers['content-security-policy']);
     expect(String(a.headers['content-security-policy'])).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src blob:; img-src 'self' blob: data:; frame-ancestors 'none'$/,
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src http:\/\/127\.0\.0\.1:\d+ blob:; img-src 'self' blob: data:; frame-ancestors 'none'$/,
     );
   });
 
@@ -112,7 +112,11 @@ describe('the app server', () => {
 
   it('gives the runtime config', async () => {
     const answer = await rawRequest(app.url, '/app-config.json');
-    expect(JSON.parse(answer.body)).toEqual({ defaultServerAddress: 'http://127.0.0.1:5001' });
+    expect(JSON.parse(answer.body)).toEqual({
+      defaultServerAddress: 'http://127.0.0.1:5001',
+      viewOrigin: app.viewOrigin,
+    });
+    expect(app.viewOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
   it.each<[string, string | undefined, string, string | undefined, string]>([

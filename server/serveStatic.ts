@@ -9,6 +9,8 @@ export interface StaticOptions {
   readonly distDir: string;
   /** The test-only harness under /e2e/ is served only when this is set. */
   readonly serveHarness: boolean;
+  /** The view origin the app's frames may show; none when absent. */
+  readonly viewOrigin?: string | null;
 }
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -114,7 +116,7 @@ export async function serveStatic(
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string> = {
     'Content-Type': type,
-    'Content-Security-Policy': appContentSecurityPolicy(nonce),
+    'Content-Security-Policy': appContentSecurityPolicy(nonce, options.viewOrigin ?? null),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };

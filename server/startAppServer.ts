@@ -7,16 +7,29 @@ import { handleGateway } from './gateway/handleGateway';
 import { GATEWAY_PREFIX } from './gateway/parseGatewayTarget';
 import { serveStatic } from './serveStatic';
 import type { ServerSettings } from './ServerSettings';
+import { handleViewTickets, VIEW_REVOKE_PATH, VIEW_TICKET_PATH } from './view/handleViewTickets';
+import { startViewServer } from './view/startViewServer';
+import { ViewSessions } from './view/ViewSessions';
 
 export interface AppServer {
   /** The app's address, e.g. http://localhost:8080. */
   readonly url: string;
   readonly port: number;
+  /** Where embedded server pages are served, e.g. http://127.0.0.1:41235. */
+  readonly viewOrigin: string;
   close(): Promise<void>;
+}
+
+/** The view origin as the app's own origin sees it. */
+export interface ViewOriginLink {
+  readonly origin: string;
+  readonly sessions: ViewSessions;
 }
 
 export interface AppServerOptions {
   readonly log?: (line: string) => void;
+  /** The view origin once it listens; without it there are no embedded server pages. */
+  readonly view?: () => ViewOriginLink | null;
 }
 
 /** Routes one request of the app server: the gateway, the runtime config, else the built app. */
@@ -27,6 +40,26 @@ export function appRequestHandler(
 ): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
+    const view = options.view?.() ?? null;
+    // before the gateway: these two are the app's own calls, not ERP paths
+    if (path === VIEW_TICKET_PATH || path === VIEW_REVOKE_PATH) {
+      if (view === null) {
+        req.resume();
+        res.writeHead(404, { 'Content-Type': 'text/plain', 'X-Content-Type-Options': 'nosniff' });
+        return void res.end('Not Found');
+      }
+      handleViewTickets(req, res, {
+        sessions: view.sessions,
+        viewOrigin: view.origin,
+        listenAddress: { host: settings.host, port: port() },
+        settings: settings.gateway,
+        log: options.log,
+      }).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+      return;
+    }
     if (path.startsWith(GATEWAY_PREFIX)) {
       handleGateway(req, res, {
         listenAddress: { host: settings.host, port: port() },
@@ -38,7 +71,7 @@ export function appRequestHandler(
       return;
     }
     if (path === '/app-config.json') {
-      const body = JSON.stringify(appConfig(settings));
+      const body = JSON.stringify(appConfig(settings, view?.origin ?? null));
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'Cache-Control': 'no-store',
@@ -47,7 +80,7 @@ export function appRequestHandler(
       res.end(body);
       return;
     }
-    serveStatic(req, res, settings).catch(() => {
+    serveStatic(req, res, { ...settings, viewOrigin: view?.origin ?? null }).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -59,7 +92,8 @@ export async function startAppServer(
   options: AppServerOptions = {},
 ): Promise<AppServer> {
   let port = settings.port;
-  const handler = appRequestHandler(settings, () => port, options);
+  let view: ViewOriginLink | null = null;
+  const handler = appRequestHandler(settings, () => port, { ...options, view: () => view });
   // With a certificate the app is a secure context on other devices too (a phone on the network).
   const server = settings.tls
     ? createHttpsServer(
@@ -72,13 +106,26 @@ export async function startAppServer(
     server.listen(settings.port, settings.host, () => resolve());
   });
   port = (server.address() as AddressInfo).port;
+  const closeApp = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  const sessions = new ViewSessions();
+  let viewServer;
+  try {
+    viewServer = await startViewServer(settings, () => port, sessions, options.log);
+  } catch (error) {
+    await closeApp();
+    throw error;
+  }
+  view = { origin: viewServer.origin, sessions };
   return {
     url: `${settings.tls ? 'https' : 'http'}://localhost:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    viewOrigin: viewServer.origin,
+    close: async () => {
+      await Promise.all([closeApp(), viewServer.close()]);
+    },
   };
 }

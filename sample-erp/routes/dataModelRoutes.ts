@@ -34,6 +34,13 @@ function dataModel(
   session: Session | undefined,
   state: SampleState,
 ): SampleAnswer {
+  // the inbox is each user's own, and changes as items are signed; sent without a charset: JSON
+  // is UTF-8 by its own rule, and clients must read it so
+  if (name === 'workflowDM')
+    return {
+      headers: [['Content-Type', 'application/json']],
+      body: JSON.stringify(state.workflow.answerFor(session?.user.userCode ?? '')),
+    };
   const model = name ? state.fixtures.dataModels.get(name) : undefined;
   if (model === undefined) return errorAnswer('Data model not found');
   if (name !== SITE_MODEL) return jsonAnswer(model);

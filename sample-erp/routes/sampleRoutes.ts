@@ -14,6 +14,8 @@ import { reportArgsRoutes } from './reportArgsRoutes';
 import { setDataRoutes } from './setDataRoutes';
 import { passwordRoutes } from './passwordRoutes';
 import { userImageRoutes } from './userImageRoutes';
+import { signaturePageRoutes } from './signaturePageRoutes';
+import { workflowRoutes } from './workflowRoutes';
 
 /** Every endpoint of the sample server. A new endpoint family is one more list here. */
 export const sampleRoutes: readonly SampleRoute[] = [
@@ -27,6 +29,8 @@ export const sampleRoutes: readonly SampleRoute[] = [
   ...clientHookRoutes,
   ...menuImageRoutes,
   ...documentRoutes,
+  ...workflowRoutes,
+  ...signaturePageRoutes,
   ...pageMetadataRoutes,
   ...objectScriptRoutes,
   ...objectListRoutes,

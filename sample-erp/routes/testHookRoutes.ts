@@ -1,6 +1,7 @@
 import { jsonAnswer, type SampleRoute } from '../SampleRoute';
 import { isSiteVariant } from '../SiteVariants';
 import { parseFault } from '../TestHooks';
+import { SIGN_STATUS_SCENARIOS, type SignStatusScenario } from '../WorkflowInbox';
 
 export const TEST_HOOK_PREFIX = '/vuver/__test/';
 
@@ -78,6 +79,33 @@ export const testHookRoutes: readonly SampleRoute[] = [
       const variant = (parseJson(req.bodyText) as { variant?: unknown } | undefined)?.variant;
       if (variant !== null && !isSiteVariant(variant)) return jsonAnswer({ error: 'unknown variant' }, 400);
       if (state.hooks) state.hooks.siteVariant = variant ?? undefined;
+      return jsonAnswer({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}workflow/scenario`,
+    public: true,
+    handle(req, state) {
+      const { scenario } = (parseJson(req.bodyText) ?? {}) as { scenario?: unknown };
+      if (!SIGN_STATUS_SCENARIOS.includes(scenario as SignStatusScenario))
+        return jsonAnswer({ error: `expected {scenario}: ${SIGN_STATUS_SCENARIOS.join(', ')}` }, 400);
+      state.workflow.scenario = scenario as SignStatusScenario;
+      return jsonAnswer({ ok: true });
+    },
+  },
+  {
+    method: 'GET',
+    path: `${TEST_HOOK_PREFIX}workflow/calls`,
+    public: true,
+    handle: (_req, state) => jsonAnswer(state.workflow.calls),
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}workflow/reset`,
+    public: true,
+    handle(_req, state) {
+      state.workflow.reset();
       return jsonAnswer({ ok: true });
     },
   },

@@ -37,6 +37,42 @@ export function isLoopbackHost(host: string): boolean {
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
+/** Every `Host` value that names the app server: the loopback names at its port and the public hosts. */
+export function ownHosts(port: number, settings: GatewaySettings): string[] {
+  return [...LOOPBACK_NAMES.map((name) => `${name}:${port}`), ...settings.appHosts];
+}
+
+/** Why a request is not the app's own script talking to its server, or null when it is. */
+export type AppRequestQuestion = Pick<
+  ForwardQuestion,
+  'method' | 'host' | 'origin' | 'secFetchSite' | 'hasGatewayHeader' | 'listenAddress' | 'settings'
+>;
+
+export function appRequestRefusal(q: AppRequestQuestion): { status: number; reason: string } | null {
+  if (q.method !== 'GET' && q.method !== 'POST') return { status: 405, reason: 'method not allowed' };
+  if (!q.hasGatewayHeader) return { status: 403, reason: 'missing x-erp-gateway' };
+  const host = (q.host ?? '').toLowerCase();
+  if (!ownHosts(q.listenAddress.port, q.settings).includes(host))
+    return { status: 403, reason: 'host is not this server' };
+  if (q.origin !== undefined && q.origin !== `http://${host}` && q.origin !== `https://${host}`) {
+    return { status: 403, reason: 'foreign origin' };
+  }
+  if (q.secFetchSite === 'cross-site') return { status: 403, reason: 'cross-site request' };
+  return null;
+}
+
+/** Why an ERP origin may not be reached, or null when it may. */
+export function targetRefusal(
+  origin: string,
+  listenAddress: ListenAddress,
+  settings: GatewaySettings,
+): { reason: string } | null {
+  const { allowedTargets, sampleTarget } = settings;
+  if (!isLoopbackHost(listenAddress.host) && allowedTargets === null) return { reason: 'no allowlist set' };
+  const allowed = [...(sampleTarget === null ? [] : [sampleTarget]), ...(allowedTargets ?? [])];
+  return allowed.includes(origin) ? null : { reason: 'target not allowed' };
+}
+
 /**
  * The gateway's one security decision. In order: only GET and POST (a CORS preflight is never
  * approved); the request must carry `x-erp-gateway`, which navigations, images and forms cannot;
@@ -51,27 +87,13 @@ export function isForwardable(q: ForwardQuestion): ForwardDecision {
     reason,
     kind,
   });
-  if (q.method !== 'GET' && q.method !== 'POST') return refuse(405, 'method not allowed');
-  if (!q.hasGatewayHeader) return refuse(403, 'missing x-erp-gateway');
-
-  const host = (q.host ?? '').toLowerCase();
-  const ownHosts = [
-    ...LOOPBACK_NAMES.map((name) => `${name}:${q.listenAddress.port}`),
-    ...q.settings.appHosts,
-  ];
-  if (!ownHosts.includes(host)) return refuse(403, 'host is not this server');
-  if (q.origin !== undefined && q.origin !== `http://${host}` && q.origin !== `https://${host}`) {
-    return refuse(403, 'foreign origin');
-  }
-  if (q.secFetchSite === 'cross-site') return refuse(403, 'cross-site request');
+  const notOwn = appRequestRefusal(q);
+  if (notOwn !== null) return refuse(notOwn.status, notOwn.reason);
 
   const parsed = parseGatewayTarget(q.rawPath);
   if (!parsed.ok) return refuse(400, `bad path: ${parsed.reason}`);
 
-  const { allowedTargets, sampleTarget } = q.settings;
-  if (!isLoopbackHost(q.listenAddress.host) && allowedTargets === null)
-    return refuse(403, 'no allowlist set', 'not-allowed');
-  const allowed = [...(sampleTarget === null ? [] : [sampleTarget]), ...(allowedTargets ?? [])];
-  if (!allowed.includes(parsed.target.origin)) return refuse(403, 'target not allowed', 'not-allowed');
+  const notAllowed = targetRefusal(parsed.target.origin, q.listenAddress, q.settings);
+  if (notAllowed !== null) return refuse(403, notAllowed.reason, 'not-allowed');
   return { forward: true, target: parsed.target };
 }

@@ -33,6 +33,9 @@ import { IndexedDbCryptoKeyStore } from './protected/IndexedDbCryptoKeyStore';
 import { MemoryCryptoKeyStore } from './protected/MemoryCryptoKeyStore';
 import { WebProtectedBackend } from './protected/WebProtectedBackend';
 import { MemoryStorage } from './web/MemoryStorage';
+import type { OpenFile } from './openFile/OpenFile';
+import { lazyPort } from './lazyPort';
+import type { WebViewCookies } from './webview/WebViewCookies';
 
 /** The developer log as a port: a fixed label and a value, never a secret. */
 export type LogPort = (label: string, value?: unknown) => void;
@@ -53,6 +56,8 @@ export type LogPort = (label: string, value?: unknown) => void;
  * | history          | the browser's back button                 | absent                        |
  * | network          | the browser's online flag                 | always online                 |
  * | printer          | hidden frame and print()                  | keeps the jobs                |
+ * | webView          | a frame on the app server's view origin   | opens pages as they are       |
+ * | openFile         | PDF, pictures in a tab; the rest downloads | keeps what was opened         |
  * | log              | the developer log                         | the developer log             |
  *
  * Where a browser has no private files, `files` fails every call with the reason, so start-up
@@ -76,6 +81,10 @@ export interface Platform {
   readonly history?: HistoryPort;
   readonly network: NetworkStatus;
   readonly printer: Printer;
+  /** The embedded web view's cookie store (the signature page). */
+  readonly webView: WebViewCookies;
+  /** Opens a downloaded file with the device's default application. */
+  readonly openFile: OpenFile;
   readonly log: LogPort;
 }
 
@@ -116,10 +125,11 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
   const files =
     options.overrides?.files ??
     (env.hasPrivateFiles ? new OpfsStoreFiles() : new MissingStoreFiles(NO_PRIVATE_FILES));
+  const downloads = options.overrides?.downloads ?? new OpfsDownloadFiles();
   return {
     kind: 'web',
     files,
-    downloads: new OpfsDownloadFiles(),
+    downloads,
     http: new GatewayHttpTransport(),
     preferences: new WebPreferencesBackend(storage),
     protectedStorage: webProtectedStorage(env, storage),
@@ -128,6 +138,10 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
     history: new WebHistoryPort(),
     network: new WebNetworkStatus(),
     printer: new BrowserPrinter(),
+    webView: lazyPort<WebViewCookies>(async () => new (await import('./web/laterWebPorts')).GatewayWebView()),
+    openFile: lazyPort<OpenFile>(
+      async () => new (await import('./web/laterWebPorts')).WebOpenFile(downloads),
+    ),
     log,
   };
 }
@@ -144,6 +158,9 @@ function nodePlatform(): Platform {
     appLock: new MemoryAppLock(),
     network: new MemoryNetworkStatus(true),
     printer: new MemoryPrinter(),
+    // tests and tools that open pages or files hand in the memory ports
+    webView: { setCookies: async (pageUrl) => pageUrl, revoke: async () => undefined },
+    openFile: { open: async () => undefined },
     log,
   };
 }

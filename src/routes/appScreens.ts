@@ -34,6 +34,9 @@ export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.dedadiImageViewer]: lazyComponent(
     async () => (await import('../widgets/viewers/DedadiImageViewer')).DedadiImageViewer,
   ),
+  [RouteNames.workflowItemDetailsPage]: lazyComponent(
+    async () => (await import('../views/workflow/WorkflowDetailsPage')).WorkflowDetailsPage,
+  ),
   [RouteNames.dedadiPopHelpList]: lazyComponent(
     async () => (await import('../widgets/lookup/DedadiPopHelpList')).DedadiPopHelpList,
   ),

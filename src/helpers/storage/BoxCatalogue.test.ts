@@ -48,8 +48,6 @@ describe('box catalogue', () => {
         'userInfoBox',
         'search_scope',
         'downloadDataModelListBox',
-        'workflowAttachmentBox',
-        'workflowAttachmentThumbnailBox',
         'reportPadeDetailsBox',
         '<objName>_<tranId>',
       ].sort(),
@@ -57,11 +55,13 @@ describe('box catalogue', () => {
     expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
   });
 
-  it('delete-user clears the per-user lists, the five record boxes and the view-mode records by name, in this order', () => {
+  it('delete-user clears the per-user lists, the attachment caches, the five record boxes and the view-mode records by name, in this order', () => {
     expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
       ['dedadiApplicationPageBox', 'string'],
       ['dedadiApplicationPageApplDetail', 'string'],
       ['defaultSiteListBox', 'string'],
+      ['workflowAttachmentBox', 'any'],
+      ['workflowAttachmentThumbnailBox', 'any'],
       ['savedDataModelBox', SavedDataModel],
       ['pageDetailsBox', PageDetailsModel],
       ['offlineData', OfflineFieldDataModel],

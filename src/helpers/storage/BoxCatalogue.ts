@@ -85,15 +85,11 @@ export const BoxCatalogue = {
   defaultSiteList: fixed('defaultSiteListBox', 'string', 'fixed keys', 'clearedByName'),
   dataModel: fixed('dataModel', 'string', 'fixed keys', 'registered'),
   favoriteImage: fixed('favoriteImageBox', 'string', 'fixed keys', 'registered'),
-  workflowAttachment: fixed('workflowAttachmentBox', 'any', 'object name + "_" + reference id', 'kept'),
-  workflowAttachmentThumbnail: fixed(
-    'workflowAttachmentThumbnailBox',
-    'any',
-    'object name + "_" + reference id',
-    'kept',
-  ),
+  // Business documents of the signed-in user: they never outlive the user.
+  workflowAttachment: fixed('workflowAttachmentBox', 'any', 'item key', 'clearedByName'),
+  workflowAttachmentThumbnail: fixed('workflowAttachmentThumbnailBox', 'any', 'item key', 'clearedByName'),
   // Record boxes. These five and the view-mode records are cleared by delete-user by name, in
-  // this order, after the three per-user lists above.
+  // this order, after the per-user lists and the attachment caches above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
   offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),

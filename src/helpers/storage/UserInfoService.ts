@@ -15,6 +15,7 @@ import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel
 import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
+import { ATTACHMENT_FOLDER } from '../services/attachmentFolder';
 import { PreferenceManager } from './PreferenceManager';
 import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
@@ -47,7 +48,7 @@ async function deleteTransactionBoxes(): Promise<void> {
 }
 
 /** Folders of downloaded documents that belong to the signed-in user. */
-export const USER_DOCUMENT_FOLDERS: readonly string[] = ['report'];
+export const USER_DOCUMENT_FOLDERS: readonly string[] = ['report', ATTACHMENT_FOLDER];
 
 async function deleteUserFolders(): Promise<void> {
   let files;
@@ -58,6 +59,13 @@ async function deleteUserFolders(): Promise<void> {
   }
   for (const folder of USER_DOCUMENT_FOLDERS) await files.deleteFolder(folder);
 }
+
+/** Ends the web-view sessions of the stored cookie; fetched when a session ends. Never fails. */
+const revokeWebViewSessions = (): Promise<void> =>
+  import('./revokeWebViewSessions').then(
+    (m) => m.revokeWebViewSessions(),
+    () => undefined,
+  );
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -83,6 +91,8 @@ export class UserInfoService {
    * signed-in flag comes last, so a failure on the way never leaves a flag without a session.
    */
   static async saveLoginResponse(cookies: string, token: string, userInfo: SessionUserInfo): Promise<void> {
+    // the session this one replaces leaves no web-view session behind
+    await revokeWebViewSessions();
     await UserInfoService.addDedadiBox(COMMON_DATA_BOX);
     await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.userInfo, JSON.stringify(userInfo));
     await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.token, token);
@@ -135,6 +145,7 @@ export class UserInfoService {
       failed = true;
     };
     const recordClears: Promise<void>[] = [];
+    await revokeWebViewSessions();
     try {
       await deleteTransactionBoxes();
       await deleteUserFolders();
@@ -175,6 +186,7 @@ export class UserInfoService {
    */
   static async logOutUser(): Promise<void> {
     const steps: (() => Promise<void>)[] = [
+      () => revokeWebViewSessions(),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.token),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.cookies),
       () => ZelvoManager.deleteValue(COMMON_DATA_BOX, SessionKeys.userInfo),

@@ -41,6 +41,20 @@ export function downloadFilesContract(name: string, make: () => Promise<Download
       expect(await files.read('x/y.bin')).toEqual(bytes(1, 2));
     });
 
+    it('removes a whole folder and only that folder', async () => {
+      const files = await make();
+      await files.write('att/a.pdf', bytes(1));
+      await files.write('att/sub/b.pdf', bytes(2));
+      await files.write('attx/c.pdf', bytes(3));
+      await files.deleteFolder('att');
+      await files.deleteFolder('att');
+      await files.deleteFolder('missing');
+      expect(await files.exists('att/a.pdf')).toBe(false);
+      expect(await files.exists('att/sub/b.pdf')).toBe(false);
+      expect(await files.read('attx/c.pdf')).toEqual(bytes(3));
+      await expect(files.deleteFolder('../x')).rejects.toBeInstanceOf(DownloadPathError);
+    });
+
     it('gives a URL for an existing file only', async () => {
       const files = await make();
       expect(await files.toUrl('none.png')).toBeNull();

@@ -13,6 +13,7 @@ import { RouteNames } from '../../routes/routeNames';
 import type { ListPageViewProps } from '../layouts/homePageViews';
 import { startHomeShell, stopHomeShell, type HomeShellTestbed } from './homeShellTestbed';
 import { prefetchLazyChunks } from '../../routes/lazyChunks';
+import { homePageViews } from '../layouts/homePageViews';
 
 // The lazy parts these cases open are fetched once beforehand, so no case waits on a fetch.
 beforeAll(() => prefetchLazyChunks(), 30_000);
@@ -93,11 +94,12 @@ describe('home layout by width', () => {
   });
 
   it('shows the workflow page as "Inbox" while its title stays "Workflow"', async () => {
-    bed = await startHomeShell({ width: 1280, user: USER });
+    bed = await startHomeShell({ width: 1280, user: USER, views: { workflow: homePageViews.workflow } });
     act(() => navigation().changePage(undefined, false, {}, 'Workflow'));
     expect(screen.getByTestId('shellTitle')).toHaveTextContent('Inbox');
     expect(navigation().title).toBe('Workflow');
-    expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', 'workflow');
+    // the inbox itself, fetched as a chunk of its own
+    expect(await within(pageOf()).findByTestId('workFlowHomePage')).toBeInTheDocument();
   });
 });
 
@@ -186,13 +188,20 @@ describe('favourites', () => {
     ['My Ledger', 'report', 'My Ledger'],
     ['Workflow', 'workflow', 'Inbox'],
   ])('on mobile, %j opens the %s page titled %j and closes the drawer', async (title, kind, shown) => {
-    bed = await startHomeShell({ width: 400, user: USER, serve: serveFavourites });
+    bed = await startHomeShell({
+      width: 400,
+      user: USER,
+      serve: serveFavourites,
+      views: { workflow: homePageViews.workflow },
+    });
     await openMobileDrawer();
     fireEvent.click(screen.getByTestId('drawerTab-Favourite'));
     fireEvent.click(await screen.findByText(title));
     await waitFor(() => expect(screen.queryByTestId('dedadiDrawer')).toBeNull());
     expect(screen.getByTestId('shellTitle')).toHaveTextContent(shown);
-    expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', kind);
+    if (kind === 'workflow')
+      expect(await within(pageOf()).findByTestId('workFlowHomePage')).toBeInTheDocument();
+    else expect(within(pageOf()).getByTestId('homePlaceholder')).toHaveAttribute('data-kind', kind);
   });
 
   it('leaves the page for a favourite of another type, and still closes the drawer on mobile', async () => {

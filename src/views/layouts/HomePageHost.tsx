@@ -1,4 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { HomePage } from '../../helpers/services/HomePage';
 import { HolderScope } from '../../platform/react/HolderScope';
 import { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
@@ -14,6 +16,15 @@ import { HomePlaceholderPage } from './HomePlaceholderPage';
 const DASHBOARD_HOLDERS = [DashboardPageProvider];
 const WORKFLOW_HOLDERS = [WorkflowHomeProvider];
 const REPORT_HOLDERS = [CommonPageReportProvider];
+
+/** While a page's chunk loads: a spinner in the page area, the shell stays. */
+function PageLoading(): ReactNode {
+  return (
+    <Box data-testid="pageLoading" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+      <CircularProgress />
+    </Box>
+  );
+}
 
 export interface HomePageHostProps {
   readonly page: HomePage;
@@ -37,7 +48,13 @@ export function HomePageHost({ page, views = homePageViews }: HomePageHostProps)
       const Workflow = views.workflow;
       return (
         <HolderScope key="workflow" holders={WORKFLOW_HOLDERS}>
-          {Workflow ? <Workflow /> : <HomePlaceholderPage kind="workflow" name="Inbox" />}
+          {Workflow ? (
+            <Suspense fallback={<PageLoading />}>
+              <Workflow />
+            </Suspense>
+          ) : (
+            <HomePlaceholderPage kind="workflow" name="Inbox" />
+          )}
         </HolderScope>
       );
     }

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from '../../routes/lazyChunks';
 
 export interface ListPageViewProps {
   readonly objName: string;
@@ -23,17 +24,12 @@ export interface HomePageViews {
   readonly report?: ComponentType<ReportPageViewProps>;
 }
 
+/** Each page is a chunk of its own, fetched when it is first shown. */
 export const homePageViews: HomePageViews = Object.freeze({
-  // a chunk of its own: fetched when the drawer first opens "Offline Data"
-  offline: lazy(async () => ({
-    default: (await import('../offline_data/OfflineDataPage')).OfflineDataPage,
-  })),
-  // a chunk of its own: fetched when the first list page opens
-  list: lazy(async () => ({
-    default: (await import('../common_pages/CommonPageTransaction')).CommonPageTransaction,
-  })),
-  // a chunk of its own: fetched when the first report opens
-  report: lazy(async () => ({
-    default: (await import('../common_pages/CommonPageReport')).CommonPageReport,
-  })),
+  workflow: lazyComponent(async () => (await import('../workflow/WorkFlowHomePage')).WorkFlowHomePage),
+  offline: lazyComponent(async () => (await import('../offline_data/OfflineDataPage')).OfflineDataPage),
+  list: lazyComponent(
+    async () => (await import('../common_pages/CommonPageTransaction')).CommonPageTransaction,
+  ),
+  report: lazyComponent(async () => (await import('../common_pages/CommonPageReport')).CommonPageReport),
 });
