@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import type { GatewaySettings } from '../ServerSettings';
 import { forwardedRequestHeaders, returnedAnswerHeaders, SANDBOX_HEADERS } from './gatewayHeaders';
 import { isForwardable, type ListenAddress } from './isForwardable';
+import { appRequestQuestion } from './appRequestQuestion';
 
 export interface GatewayContext {
   readonly listenAddress: ListenAddress;
@@ -31,10 +32,6 @@ const FAILURE_STATUS: Readonly<Record<'unreachable' | 'timeout' | 'too-large', n
   'too-large': 413,
 };
 
-function single(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 function own(res: ServerResponse, status: number, kind: GatewayErrorKind, text: string): void {
   if (res.headersSent) {
     res.destroy();
@@ -58,14 +55,8 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
 /** Answers one request under /__erp/: refuses it, or forwards it and streams the answer back. */
 export function handleGateway(req: IncomingMessage, res: ServerResponse, ctx: GatewayContext): void {
   const decision = isForwardable({
-    method: req.method ?? '',
+    ...appRequestQuestion(req, ctx.listenAddress, ctx.settings),
     rawPath: req.url ?? '',
-    host: req.headers.host,
-    origin: single(req.headers.origin),
-    secFetchSite: single(req.headers['sec-fetch-site']),
-    hasGatewayHeader: req.headers['x-erp-gateway'] === '1',
-    listenAddress: ctx.listenAddress,
-    settings: ctx.settings,
   });
   if (!decision.forward) {
     ctx.log?.(`gateway: refused (${decision.reason})`);

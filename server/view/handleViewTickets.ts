@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GatewaySettings } from '../ServerSettings';
 import { appRequestRefusal, type ListenAddress } from '../gateway/isForwardable';
+import { appRequestQuestion } from '../gateway/appRequestQuestion';
 import { SANDBOX_HEADERS } from '../gateway/gatewayHeaders';
 import { MAX_TICKET_BODY_BYTES, validateTicketRequest } from './validateTicketRequest';
 import { VIEW_PREFIX } from './decideViewRequest';
@@ -16,10 +17,6 @@ export interface ViewTicketContext {
   readonly listenAddress: ListenAddress;
   readonly settings: GatewaySettings;
   readonly log?: (line: string) => void;
-}
-
-function single(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
 }
 
 function answer(res: ServerResponse, status: number, body: unknown): void {
@@ -59,15 +56,7 @@ export async function handleViewTickets(
   res: ServerResponse,
   ctx: ViewTicketContext,
 ): Promise<void> {
-  const refusal = appRequestRefusal({
-    method: req.method ?? '',
-    host: req.headers.host,
-    origin: single(req.headers.origin),
-    secFetchSite: single(req.headers['sec-fetch-site']),
-    hasGatewayHeader: req.headers['x-erp-gateway'] === '1',
-    listenAddress: ctx.listenAddress,
-    settings: ctx.settings,
-  });
+  const refusal = appRequestRefusal(appRequestQuestion(req, ctx.listenAddress, ctx.settings));
   if (refusal !== null || req.method !== 'POST') {
     ctx.log?.(`view ticket: refused (${refusal?.reason ?? 'POST only'})`);
     req.resume();
