@@ -1,14 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openSignedInHome } from './support/signedInHome';
-
-async function openFromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByTestId('openDrawerButton').click();
-  const drawer = page.getByTestId('dedadiDrawer');
-  await drawer.getByText(title, { exact: true }).click();
-  await expect(drawer).toBeHidden();
-  await expect(page.getByTestId('shellTitle')).toHaveText(title);
-}
+import { openFromDrawer } from './support/drawer';
 
 test.describe('list pages', () => {
   test.use({ viewport: { width: 400, height: 800 } });
@@ -24,7 +16,7 @@ test.describe('list pages', () => {
       dialogs++;
       void dialog.dismiss();
     });
-    await openFromDrawer(page, 'Point Of Sales');
+    await openFromDrawer(page, 'Point Of Sales', true);
 
     const rows = page.getByTestId('listRow');
     await expect(rows).toHaveCount(100);
@@ -58,16 +50,16 @@ test.describe('list pages', () => {
     page,
   }) => {
     await openSignedInHome(page);
-    await openFromDrawer(page, 'Point Of Sales');
+    await openFromDrawer(page, 'Point Of Sales', true);
     await expect(page.getByTestId('listRow')).toHaveCount(100);
     // the next list page shares the list holder and shows nothing of the one before
-    await openFromDrawer(page, 'State Master');
+    await openFromDrawer(page, 'State Master', true);
     await expect(page.getByTestId('listRow')).toHaveCount(0);
     await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
     await expect(page.getByTestId('listAddNewButton')).toHaveCount(0);
     await expect(page.getByTestId('listSearchButton')).toHaveCount(0);
 
-    await openFromDrawer(page, 'Códigos Generales');
+    await openFromDrawer(page, 'Códigos Generales', true);
     const rows = page.getByTestId('listRow');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0).getByTestId('rowLine')).toHaveText(['GC-01', 'Envío urgente', 'LOG']);
@@ -89,7 +81,7 @@ test.describe('list pages', () => {
 
   test('"Search" opens the search popup, which closes again', async ({ page }) => {
     await openSignedInHome(page);
-    await openFromDrawer(page, 'Point Of Sales');
+    await openFromDrawer(page, 'Point Of Sales', true);
     await page.getByTestId('listSearchButton').click();
     const popup = page.getByTestId('dedadiSearchPage');
     await expect(popup).toContainText('Orders up to');

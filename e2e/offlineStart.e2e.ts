@@ -1,50 +1,13 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
-import type { Page } from '@playwright/test';
-import { setDataPath } from '../sample-erp/routes/setDataRoutes';
 import { expect, test } from './support/fixtures';
-import { DIST_TEST, startTestServers, type TestServers } from './support/testServers';
+import { DIST_TEST, startTestServers } from './support/testServers';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
 import { signInWithWizard, typePin } from './support/wizardSteps';
+import { openFromDrawer } from './support/drawer';
+import { enterOrder, postingHits } from './support/posOrders';
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const nonceOf = (policy: string | undefined) => /'nonce-([^']+)'/.exec(policy ?? '')?.[1];
-
-async function openFromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByTestId('openDrawerButton').click();
-  const drawer = page.getByTestId('dedadiDrawer');
-  await drawer.getByText(title, { exact: true }).first().click();
-  await expect(drawer).toBeHidden();
-}
-
-/** A "Point Of Sales" order with one item row, entered through the list page's "Add New". */
-async function enterOrder(page: Page): Promise<void> {
-  await openFromDrawer(page, 'Point Of Sales');
-  await page.getByTestId('listAddNewButton').click();
-  await expect(page.getByTestId('formNextButton')).toBeVisible();
-  await page.getByRole('button', { name: 'Look up Customer' }).click();
-  await page.getByTestId('popHelpSearchField').fill('zoë');
-  await expect(page.getByTestId('popHelpEntry')).toHaveCount(1);
-  await page.getByTestId('popHelpEntry').click();
-  await page.getByTestId('formNextButton').click();
-  await expect(page.getByTestId('transactionRowsList')).toBeVisible();
-  await page.getByTestId('rowsAddNewButton').click();
-  await field(page, 'Item').fill('I-1001');
-  await page.getByTestId('formButtonRow').click({ position: { x: 5, y: 5 } });
-  await expect(field(page, 'Rate')).not.toHaveValue('');
-  await expect(page.getByTestId('progressOverlay')).toHaveCount(0);
-  await field(page, 'Qty #').fill('2');
-  await page.getByTestId('formFinishButton').click();
-  await expect(page.getByTestId('savedRow')).toHaveCount(1);
-  await page.getByTestId('rowsFinishButton').click();
-  await expect(page.getByTestId('transactionAddPage')).toHaveCount(0);
-}
-
-async function postingHits(servers: TestServers): Promise<number> {
-  const query = new URLSearchParams({ path: setDataPath('pos_mobile') });
-  const answer = await fetch(`${servers.sample.url}/vuver/__test/hits?${query}`);
-  return ((await answer.json()) as { hits: number }).hits;
-}
 
 async function buildFiles(): Promise<Set<string>> {
   const entries = await readdir(DIST_TEST, { withFileTypes: true, recursive: true });
@@ -72,7 +35,7 @@ test.describe('the app on a train', () => {
       await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
       await typePin(page, '01230123');
       await page.getByTestId('pinSet').click();
-      await enterOrder(page);
+      await enterOrder(page, 'zoë', [['I-1001', '2']]);
 
       await page.evaluate(async () => void (await navigator.serviceWorker.ready));
       const cached = await page.evaluate(async () => {

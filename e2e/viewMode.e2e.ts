@@ -1,17 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openSignedInHome } from './support/signedInHome';
+import { openFromDrawer } from './support/drawer';
 
 const GET_DATA = '/vuver/rest/R34ExtService/getData';
 const LIST_DATA = '/vuver/rest/DedadiOBJService/getListPageData';
-
-async function openFromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByTestId('openDrawerButton').click();
-  const drawer = page.getByTestId('dedadiDrawer');
-  await drawer.getByText(title, { exact: true }).click();
-  await expect(drawer).toBeHidden();
-  await expect(page.getByTestId('shellTitle')).toHaveText(title);
-}
 
 test.describe('view mode and search scope', () => {
   test.use({ viewport: { width: 400, height: 800 } });
@@ -23,7 +15,7 @@ test.describe('view mode and search scope', () => {
     const errors = await openSignedInHome(page);
     const hits = () => servers.sample.state.hooks?.hits(GET_DATA) ?? 0;
     const before = hits();
-    await openFromDrawer(page, 'Generalised Master');
+    await openFromDrawer(page, 'Generalised Master', true);
     const row = page.locator('[data-testid="listRow"][data-ref-id="UOM:NOS"]');
     await row.click();
 
@@ -73,7 +65,7 @@ test.describe('view mode and search scope', () => {
     servers,
   }) => {
     await openSignedInHome(page);
-    await openFromDrawer(page, 'Point Of Sales');
+    await openFromDrawer(page, 'Point Of Sales', true);
     await expect(page.getByTestId('listRow')).toHaveCount(100);
     await page.getByTestId('listSearchButton').click();
     const search = page.getByTestId('dedadiSearchPage');
