@@ -32,28 +32,31 @@ vi.mock('../../widgets/fields/DedadiSubField', () => ({
 const column = (name: string, y: string) =>
   new FormFields({ name, displayLabel: name, editStyle: 'edit', format: '[general]', visible: '1', y });
 
+/** A form of these groups in add mode, with no-op callbacks. */
+function renderFields(formGroups: FormGroup[]): void {
+  render(
+    <HolderScope holders={DedadiProviders.dedadiDynamicFieldProvider}>
+      <DedadiDynamicFields
+        dynamicFieldPageProvider={new DynamicFieldPageProvider()}
+        formGroups={formGroups}
+        formNo="1"
+        mode="add"
+        objName="o"
+        popHelpInfoMap={new Map()}
+        onDateFieldTap={() => {}}
+        onDropDownChanged={() => {}}
+        onFieldFocusChange={() => {}}
+        onPopHelpTap={() => {}}
+      />
+    </HolderScope>,
+  );
+}
+
 describe('a keystroke in a form', () => {
   it('renders only the control typed into', async () => {
     act(() => viewportStore.update(390, 800));
     const user = userEvent.setup();
-    render(
-      <HolderScope holders={DedadiProviders.dedadiDynamicFieldProvider}>
-        <DedadiDynamicFields
-          dynamicFieldPageProvider={new DynamicFieldPageProvider()}
-          formGroups={[
-            new FormGroup('', [column('first', '1'), column('second', '2'), column('third', '3')]),
-          ]}
-          formNo="1"
-          mode="add"
-          objName="o"
-          popHelpInfoMap={new Map()}
-          onDateFieldTap={() => {}}
-          onDropDownChanged={() => {}}
-          onFieldFocusChange={() => {}}
-          onPopHelpTap={() => {}}
-        />
-      </HolderScope>,
-    );
+    renderFields([new FormGroup('', [column('first', '1'), column('second', '2'), column('third', '3')])]);
     const second = await screen.findByRole('textbox', { name: 'second' });
     await user.click(second);
     const before = new Map(renders);
@@ -73,22 +76,7 @@ describe('a keystroke in a form', () => {
       visible: '1',
       y: '2',
     });
-    render(
-      <HolderScope holders={DedadiProviders.dedadiDynamicFieldProvider}>
-        <DedadiDynamicFields
-          dynamicFieldPageProvider={new DynamicFieldPageProvider()}
-          formGroups={[new FormGroup('Main', [column('first', '1'), failing, column('third', '3')])]}
-          formNo="1"
-          mode="add"
-          objName="o"
-          popHelpInfoMap={new Map()}
-          onDateFieldTap={() => {}}
-          onDropDownChanged={() => {}}
-          onFieldFocusChange={() => {}}
-          onPopHelpTap={() => {}}
-        />
-      </HolderScope>,
-    );
+    renderFields([new FormGroup('Main', [column('first', '1'), failing, column('third', '3')])]);
     expect(await screen.findByRole('textbox', { name: 'first' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'third' })).toBeInTheDocument();
   });
