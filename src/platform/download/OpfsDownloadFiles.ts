@@ -1,5 +1,6 @@
 import type { DownloadFiles, DownloadUrl } from './DownloadFiles';
 import { downloadMimeType, downloadPathSegments } from './downloadPaths';
+import { blobUrl } from '../web/blobUrl';
 
 /** Chromium's move of an OPFS file, missing from older browsers and from the DOM types. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -117,15 +118,6 @@ export class OpfsDownloadFiles implements DownloadFiles {
     const handle = await this.fileOf(path);
     if (!handle) return null;
     const file = await handle.getFile();
-    const url = URL.createObjectURL(new Blob([file], { type: downloadMimeType(path) }));
-    let released = false;
-    return {
-      url,
-      release: () => {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(url);
-      },
-    };
+    return blobUrl(new Blob([file], { type: downloadMimeType(path) }));
   }
 }
