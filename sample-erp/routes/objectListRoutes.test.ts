@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitJoined } from '../objects/listRows';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
-import { signInSample, type SessionHeaders } from '../testing/signedInSample';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample, type SessionHeaders } from '../testing/signedInSample';
 import { FIELD_POP_HELP_PATH, LIST_PAGE_DATA_PATH, PAGE_DETAILS_PATH } from './objectListRoutes';
 import { setDataPath } from './setDataRoutes';
 
 let erp: SampleErp;
 let session: SessionHeaders;
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-  session = await signInSample(erp.url, 'ANJALI.M', 'Sample@2024');
+  ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024', { testHooks: true }));
 });
 afterAll(() => erp.close());
 

@@ -7,7 +7,7 @@ import { validateCallText } from '../../src/providers/scriptCallText';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
 import { startSampleErp, type SampleErp } from '../startSampleErp';
-import { signInSample, type SessionHeaders } from '../testing/signedInSample';
+import { signInSample, startSignedInSample, type SessionHeaders } from '../testing/signedInSample';
 import { ITEM_CHANGE_PATH } from './objectListRoutes';
 import { OBJ_VALIDATIONS_PATH } from './objectScriptRoutes';
 
@@ -18,8 +18,7 @@ const rowsFile = (name: string) =>
 let erp: SampleErp;
 let session: SessionHeaders;
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-  session = await signInSample(erp.url, 'ANJALI.M', 'Sample@2024');
+  ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024', { testHooks: true }));
 });
 afterAll(() => erp.close());
 

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
-import { signInSample, type SessionHeaders } from '../testing/signedInSample';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample, type SessionHeaders } from '../testing/signedInSample';
 import { GET_REPORT_PATH } from './documentRoutes';
 import { GET_REPORT_ARGS_PATH } from './reportArgsRoutes';
 
 let erp: SampleErp;
 let session: SessionHeaders;
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-  session = await signInSample(erp.url, 'ANJALI.M', 'Sample@2024');
+  ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024', { testHooks: true }));
 });
 afterAll(() => erp.close());
 

@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleErp, type SampleErp } from '../startSampleErp';
-import { signInSample, type SessionHeaders } from '../testing/signedInSample';
+import type { SampleErp } from '../startSampleErp';
+import { startSignedInSample, type SessionHeaders } from '../testing/signedInSample';
 import { setDataPath } from './setDataRoutes';
 
 let erp: SampleErp;
 let session: SessionHeaders;
 beforeAll(async () => {
-  erp = await startSampleErp({ port: 0, testHooks: true });
-  session = await signInSample(erp.url, 'ANJALI.M', 'Sample@2024');
+  ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024', { testHooks: true }));
 });
 beforeEach(() => erp.state.hooks?.reset());
 afterAll(() => erp.close());

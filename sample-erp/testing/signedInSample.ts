@@ -30,8 +30,12 @@ export interface SignedInSample {
   readonly session: SessionHeaders;
 }
 
-/** Starts a sample server on a free port and signs one user in to it. */
-export async function startSignedInSample(userCode: string, password: string): Promise<SignedInSample> {
-  const erp = await startSampleErp({ port: 0 });
+/** Starts a sample server on a free port (with its test hooks when asked) and signs one user in to it. */
+export async function startSignedInSample(
+  userCode: string,
+  password: string,
+  options: { readonly testHooks?: boolean } = {},
+): Promise<SignedInSample> {
+  const erp = await startSampleErp({ port: 0, testHooks: options.testHooks === true });
   return { erp, session: await signInSample(erp.url, userCode, password) };
 }
