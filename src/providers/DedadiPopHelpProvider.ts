@@ -3,6 +3,7 @@ import { log } from '../platform/log/log';
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
 import { PopHelpDataModel } from '../models/PopHelpDataModel';
 import type { PopHelpInfoMap } from '../models/PopHelpInfo';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
 export type { PopHelpInfoMap } from '../models/PopHelpInfo';
@@ -133,8 +134,6 @@ export class DedadiPopHelpProvider extends Notifier {
     objName: string,
     popHelpInfoMap: PopHelpInfoMap,
   ): Promise<unknown> {
-    // Loaded with the first lookup, not with the app: the form code stays out of the first load.
-    const { DynamicFieldService } = await import('../utils/DynamicFieldService');
     const keys = new DynamicFieldService();
     const dataModelName = keys.getFieldDataModel(fieldKey);
     const fieldName = keys.getFieldName(fieldKey);

@@ -163,6 +163,5 @@ describe('DedadiPopHelpList', () => {
 
 /** Waits until the page's load has asked the server. */
 async function vi_waitForCall(answers: unknown[]): Promise<void> {
-  // The lookup loads its key readers on first use, so the call comes a module load later.
   await act(() => vi.waitFor(() => expect(answers.length).toBeGreaterThan(0)));
 }
