@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { DedadiFieldGroup } from '../../models/DedadiFieldGroup';
 import type { FormGroup } from '../../models/FormGroup';
 import type { ItemChangeField } from '../../models/ItemChangeField';
@@ -12,7 +11,6 @@ import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageP
 import { GroupExpansionTileProvider } from '../../providers/GroupExpansionTileProvider';
 import type { FieldFormMode } from '../../utils/dynamic_fields/chooseFieldControl';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { useIsLargeScreen } from '../../widgets/fields/useIsLargeScreen';
 import type { DynamicFieldCallbacks } from './DynamicFieldCallbacks';
 import { FieldControl, hasControl } from './FieldControl';
@@ -21,6 +19,7 @@ import { FieldGroupCards } from './FieldGroupCards';
 import { FieldGroupTiles } from './FieldGroupTiles';
 import { useFieldRecords } from './hooks/useFieldRecords';
 import { tileTitle, type ShownGroup } from './ShownGroup';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 const NO_VALUES: JsonObject = Object.freeze({});
 const NO_ROWS: readonly FieldDataOffline[] = Object.freeze([]);
@@ -119,9 +118,5 @@ export function DedadiDynamicFields(props: DedadiDynamicFieldsProps): ReactNode 
 }
 
 function Centred({ text }: { text: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <NoDataFoundText text={text} />
-    </Box>
-  );
+  return <CenteredNoDataFound text={text} />;
 }

@@ -10,9 +10,9 @@ import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvid
 import { SavedDataProvider } from '../../providers/SavedDataProvider';
 import { NO_OFFLINE_RECORDS, OfflineDataController } from '../../utils/offline_data/OfflineDataController';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { offlineDataPorts } from './offlineDataPorts';
 import { SavedDataCard } from './SavedDataCard';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 /** The transactions kept on the device and not yet accepted by the server, latest first. */
 export function OfflineDataPage(): ReactNode {
@@ -35,9 +35,7 @@ export function OfflineDataPage(): ReactNode {
       {provider.isLoading ? (
         <LoadingWidget />
       ) : provider.savedDataList.length === 0 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <NoDataFoundText text={NO_OFFLINE_RECORDS} />
-        </Box>
+        <CenteredNoDataFound text={NO_OFFLINE_RECORDS} />
       ) : (
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           {provider.savedDataList.map((header) => (

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { JsonObject } from '../../models/jsonRead';
 import type { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
 import { useHolder } from '../../platform/react/useHolder';
@@ -8,8 +7,8 @@ import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvid
 import type { TransactionPageState } from '../../providers/TransactionPageState';
 import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTexts';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { LazyCommonDynamicFieldPage } from '../dynamic_fields/LazyCommonDynamicFieldPage';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 /** The page's steps the form's buttons run. */
 export interface FormSteps {
@@ -51,11 +50,7 @@ export function TransactionFormView(props: TransactionFormViewProps): ReactNode 
   if (metadata.loading || readEntry !== formEntry) return <LoadingWidget />;
   const groups = metadata.formDetails.formGroups ?? [];
   if (groups.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <NoDataFoundText text={NOTHING_TO_SHOW} />
-      </Box>
-    );
+    return <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
   }
   return (
     <LazyCommonDynamicFieldPage

@@ -7,10 +7,10 @@ import { TransactionViewPageProvider } from '../../providers/TransactionViewPage
 import { ViewObjectDataPageProvider } from '../../providers/ViewObjectDataPageProvider';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTexts';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { TransactionPageAppBar } from '../../widgets/common/TransactionPageAppBar';
 import { ViewModeForm } from './ViewModeForm';
 import { ViewModeRowsList } from './ViewModeRowsList';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 /**
  * One server record, read-only, page by page: the form of page 1 (or of a tapped row) and the
@@ -36,9 +36,7 @@ export function TransactionInViewModePage(): ReactNode {
       <TransactionPageAppBar title={page.objTitle} subtitle={page.refId} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {!hasRecord ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <NoDataFoundText text={NOTHING_TO_SHOW} />
-          </Box>
+          <CenteredNoDataFound text={NOTHING_TO_SHOW} />
         ) : page.showsForm ? (
           <ViewModeForm page={page} onClose={close} />
         ) : (

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTexts';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { TransactionPageAppBar } from '../../widgets/common/TransactionPageAppBar';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 export interface TransactionPageFrameProps {
   readonly title: string;
@@ -21,9 +21,7 @@ export function TransactionPageFrame(props: TransactionPageFrameProps): ReactNod
       <TransactionPageAppBar title={props.title} subtitle={props.subtitle} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {props.isInvalid ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <NoDataFoundText text={NOTHING_TO_SHOW} />
-          </Box>
+          <CenteredNoDataFound text={NOTHING_TO_SHOW} />
         ) : props.isLoading ? (
           <LoadingWidget />
         ) : (

@@ -11,8 +11,8 @@ import { useSp } from '../../platform/responsive/useViewport';
 import { fillTemplateFromRow } from '../../utils/transaction_page/fillTemplateFromRow';
 import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTexts';
 import { DispmetadataWidget } from '../../widgets/common/DispmetadataWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 /** What the list's buttons do. */
 export interface RowsListSteps {
@@ -72,9 +72,7 @@ export function TransactionRowsList(props: TransactionRowsListProps): ReactNode 
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {shown.length === 0 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <NoDataFoundText text={NOTHING_TO_SHOW} />
-          </Box>
+          <CenteredNoDataFound text={NOTHING_TO_SHOW} />
         ) : (
           shown.map(({ row, index }) => (
             <Box key={index}>

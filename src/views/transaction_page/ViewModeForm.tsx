@@ -8,8 +8,8 @@ import type { TransactionViewPageProvider } from '../../providers/TransactionVie
 import { ViewObjectDataPageProvider } from '../../providers/ViewObjectDataPageProvider';
 import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTexts';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { LazyCommonDynamicFieldPage } from '../dynamic_fields/LazyCommonDynamicFieldPage';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 export interface ViewModeFormProps {
   readonly page: TransactionViewPageProvider;
@@ -48,11 +48,7 @@ export function ViewModeForm({ page, onClose }: ViewModeFormProps): ReactNode {
   if (metadata.loading || readKey !== key || data.isLoading || form.key !== key) return <LoadingWidget />;
   const groups = metadata.formDetails.formGroups ?? [];
   if (groups.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <NoDataFoundText text={NOTHING_TO_SHOW} />
-      </Box>
-    );
+    return <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
   }
   const row = (page.isRowView ? data.objectRows[page.selectedRowIndex] : data.objectRows[0]) ?? NO_ROW;
   return (

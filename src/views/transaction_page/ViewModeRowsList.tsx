@@ -16,8 +16,8 @@ import { NOTHING_TO_SHOW } from '../../utils/transaction_page/transactionPageTex
 import { viewRowCard } from '../../utils/transaction_page/viewRowCard';
 import { DispmetadataWidget } from '../../widgets/common/DispmetadataWidget';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
+import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 
 const BUTTON_SIZE = { width: 40, height: 25, textSize: 16 } as const;
 
@@ -82,9 +82,7 @@ export function ViewModeRowsList({ page, onClose }: ViewModeRowsListProps): Reac
         {data.isLoading || template === null ? (
           <LoadingWidget />
         ) : data.objectRows.length === 0 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <NoDataFoundText text={NOTHING_TO_SHOW} />
-          </Box>
+          <CenteredNoDataFound text={NOTHING_TO_SHOW} />
         ) : (
           data.objectRows.map((row, i) => (
             <Card
