@@ -4,6 +4,7 @@ import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
 import { startAppServer, type AppServer } from '../startAppServer';
 import { rawRequest } from '../testing/rawRequest';
 import { rewrittenLocation } from './handleViewOrigin';
+import { viewOriginRefusal } from './startViewServer';
 
 let erp: SampleErp;
 let app: AppServer;
@@ -144,15 +145,29 @@ describe('the view origin', () => {
 });
 
 describe('start-up', () => {
-  it('refuses a view origin the app answers on', async () => {
+  it('refuses a view origin under a host name of the app, whatever its port', async () => {
     await expect(
       startAppServer({
         ...DEFAULT_SETTINGS,
         port: 0,
-        viewOrigin: 'https://app.example',
-        gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] },
+        viewOrigin: 'https://app.example:8444',
+        gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example:8443'] },
       }),
-    ).rejects.toThrow(/must not be an origin of the app/);
+    ).rejects.toThrow(/host name must not be one of the app/);
+  });
+
+  const settings = { ...DEFAULT_SETTINGS, gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] } };
+  it.each<[string, string | null]>([
+    ['http://127.0.0.1:9000', null],
+    ['https://view.example', null],
+    ['http://localhost:9000', 'host name'],
+    ['https://app.example:444', 'host name'],
+    ['http://127.0.0.1:8080', 'origin of the app itself'],
+    ['http://[::1]:9000', 'IPv6'],
+  ])('a view origin %s: %s', (origin, refusal) => {
+    const why = viewOriginRefusal(origin, 8080, settings);
+    if (refusal === null) expect(why).toBeNull();
+    else expect(why).toContain(refusal);
   });
 });
 
