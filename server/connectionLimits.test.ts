@@ -13,7 +13,10 @@ afterEach(async () => {
   app = null;
 });
 
-async function start(limits: Partial<ConnectionLimits>, sampleTarget: string | null = null): Promise<AppServer> {
+async function start(
+  limits: Partial<ConnectionLimits>,
+  sampleTarget: string | null = null,
+): Promise<AppServer> {
   app = await startAppServer({
     ...DEFAULT_SETTINGS,
     port: 0,
@@ -28,7 +31,9 @@ async function start(limits: Partial<ConnectionLimits>, sampleTarget: string | n
 function open(origin: string): Promise<Socket> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => resolve(socket));
+    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () =>
+      resolve(socket),
+    );
     socket.on('error', reject);
     sockets.push(socket);
   });
@@ -82,7 +87,9 @@ describe.each(LISTENERS)('connections to %s', (_name, originOf) => {
     const held = [await open(originOf(server)), await open(originOf(server)), await open(originOf(server))];
     const extra = await open(originOf(server));
     expect(await closedWithin(extra, MARGIN_MS)).toBe(true);
-    const answer = new Promise<string>((resolve) => held[0].once('data', (chunk: Buffer) => resolve(chunk.toString())));
+    const answer = new Promise<string>((resolve) =>
+      held[0].once('data', (chunk: Buffer) => resolve(chunk.toString())),
+    );
     held[0].write(`GET /__view/notify.js HTTP/1.1\r\nHost: ${new URL(server.viewOrigin).host}\r\n\r\n`);
     expect(await answer).toMatch(/^HTTP\/1\.1 \d{3}/);
   });

@@ -10,7 +10,11 @@ function isLoopbackLiteral(hostname: string): boolean {
  * port and path under `localhost`. Cookies ignore ports, so the view origin on 127.0.0.1 shares
  * no cookie with the app only while the app's pages never run under 127.0.0.1. Null: serve it.
  */
-export function loopbackPageRedirect(host: string | undefined, rawPath: string, secure: boolean): string | null {
+export function loopbackPageRedirect(
+  host: string | undefined,
+  rawPath: string,
+  secure: boolean,
+): string | null {
   if (host === undefined) return null;
   let url: URL;
   try {

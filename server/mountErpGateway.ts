@@ -39,7 +39,11 @@ export async function mountErpGateway(server: ViteDevServer): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith(GATEWAY_PREFIX) || path === '/app-config.json') return handler(req, res);
     // as on the app server: the pages run under localhost only, never beside the view origin's cookies
-    const moved = loopbackPageRedirect(req.headers.host, req.url ?? '/', server.config.server.https !== undefined);
+    const moved = loopbackPageRedirect(
+      req.headers.host,
+      req.url ?? '/',
+      server.config.server.https !== undefined,
+    );
     if (moved === null) return next();
     res.writeHead(307, { Location: moved, 'Cache-Control': 'no-store' });
     res.end();

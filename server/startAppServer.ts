@@ -75,7 +75,11 @@ export function appRequestHandler(
     const moved = loopbackPageRedirect(req.headers.host, req.url ?? '/', settings.tls !== null);
     if (moved !== null) {
       req.resume();
-      res.writeHead(307, { Location: moved, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      res.writeHead(307, {
+        Location: moved,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
       return void res.end();
     }
     if (path === '/app-config.json') {

@@ -114,7 +114,7 @@ export function handleGateway(req: IncomingMessage, res: ServerResponse, ctx: Ga
       upstream.destroy();
       res.destroy();
     };
-    let idle = setTimeout(() => cut('stalled'), ctx.upstreamTimeoutMs);
+    const idle = setTimeout(() => cut('stalled'), ctx.upstreamTimeoutMs);
     answer.on('data', () => idle.refresh());
     watchAnswerRate(answer, ctx.answerRate, () => cut('too slow'));
     answer.on('close', () => clearTimeout(idle));

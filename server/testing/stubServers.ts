@@ -46,7 +46,10 @@ export async function countingServer(): Promise<Stub & { received(): number; end
  * An ERP stand-in whose answer head comes at once and whose body of `total` bytes comes one byte
  * every `everyMs`; it says when the app server let go of its socket.
  */
-export async function tricklingServer(total: number, everyMs: number): Promise<Stub & { freed: Promise<void> }> {
+export async function tricklingServer(
+  total: number,
+  everyMs: number,
+): Promise<Stub & { freed: Promise<void> }> {
   let freed!: () => void;
   const done = new Promise<void>((resolve) => (freed = resolve));
   const stub = await rawServer((socket) => {

@@ -93,7 +93,10 @@ describe('the view origin', () => {
     for (const name of ['authorization', 'origin', 'referer', 'token_id', 'sec-fetch-site']) {
       expect(names).not.toContain(name);
     }
-    expect(page.headers['content-security-policy']).toContain(`frame-ancestors http://localhost:${app.port}`);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain(`frame-ancestors http://localhost:${app.port} https://localhost:${app.port};`);
+    // the app's pages never run under a loopback literal, and a CSP takes no IPv6 one
+    expect(policy).not.toMatch(/127\.0\.0\.1|\[::1\]/);
     expect(page.headers['content-security-policy']).toContain("worker-src 'none'");
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['referrer-policy']).toBe('no-referrer');
@@ -119,6 +122,15 @@ describe('the view origin', () => {
     expect(after.body).toContain('<script src="/__view/notify.js"></script>');
     const script = await rawRequest(app.viewOrigin, '/__view/notify.js', { headers: { Host: viewHost() } });
     expect(script.body).toContain('"dedadi-view"');
+  });
+
+  it('answers its storage-clearing page with Clear-Site-Data, to a frame without a session', async () => {
+    const answer = await rawRequest(app.viewOrigin, '/__view/clear', {
+      headers: { Host: viewHost(), 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['clear-site-data']).toBe('"storage"');
+    expect(answer.headers['content-security-policy']).toContain('frame-ancestors');
   });
 
   it.each<[string, Record<string, string>, number]>([
@@ -156,7 +168,10 @@ describe('start-up', () => {
     ).rejects.toThrow(/host name must not be one of the app/);
   });
 
-  const settings = { ...DEFAULT_SETTINGS, gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] } };
+  const settings = {
+    ...DEFAULT_SETTINGS,
+    gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] },
+  };
   it.each<[string, string | null]>([
     ['http://127.0.0.1:9000', null],
     ['https://view.example', null],
