@@ -14,11 +14,11 @@ const logs: string[] = [];
 beforeAll(async () => {
   sample = await startSampleErp({ port: 0, testHooks: true });
   erp = normaliseOrigin(sample.url);
+  // the default wait for the ERP server: a busy machine's slow answer is no time-out here
   app = await startAppServer(
     {
       ...DEFAULT_SETTINGS,
       port: 0,
-      upstreamTimeoutMs: 300,
       maxBodyBytes: 4096,
       gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
     },
@@ -153,12 +153,24 @@ describe('the gateway, end to end', () => {
   });
 
   it('answers 504 with a time-out marker when the ERP server is too slow', async () => {
-    sample.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
-    const answer = await rawRequest(app.url, via('/vuver/rest/slow'), { headers: gateway() });
-    expect(answer.status).toBe(504);
-    expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
-    expect(answer.body).toBe('upstream timeout');
-    expectSandboxed(answer.headers);
+    const impatient = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 300,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
+    });
+    try {
+      sample.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
+      const answer = await rawRequest(impatient.url, via('/vuver/rest/slow'), {
+        headers: { ...gateway(), Host: `localhost:${impatient.port}` },
+      });
+      expect(answer.status).toBe(504);
+      expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
+      expect(answer.body).toBe('upstream timeout');
+      expectSandboxed(answer.headers);
+    } finally {
+      await impatient.close();
+    }
   });
 
   it('never logs paths, headers or bodies', async () => {
