@@ -189,14 +189,17 @@ function mirror(
   // a body without a length (chunked) is counted as it passes; past the limit the ERP server's
   // request is aborted before it is complete
   let received = 0;
-  req.on('data', (chunk: Buffer) => {
+  const count = (chunk: Buffer): void => {
     received += chunk.length;
     if (received <= ctx.maxBodyBytes) return;
+    req.off('data', count);
     req.unpipe(upstream);
+    // the ERP server answered before the body was whole: that answer is cut
     if (settled) {
       upstream.destroy();
       res.destroy();
     } else fail(413, 'body too large');
-  });
+  };
+  req.on('data', count);
   req.pipe(upstream);
 }
