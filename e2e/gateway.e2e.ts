@@ -125,4 +125,15 @@ test.describe('the browser HTTP transport through the gateway', () => {
     const answer = await send(page, { method: 'GET', url: 'http://127.0.0.1:9/vuver/rest/x', headers: [] });
     expect(answer).toEqual({ ok: false, error: 'not-allowed' });
   });
+
+  test('sends a page asked under 127.0.0.1 to localhost, a host apart from the view origin', async ({
+    page,
+    servers,
+  }) => {
+    const { port } = new URL(servers.appUrl);
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/?x=1`);
+    await expect(page.getByTestId('harnessReady')).toHaveText('ready');
+    expect(page.url()).toBe(`http://localhost:${port}/e2e/harness/?x=1`);
+    expect(new URL(servers.app.viewOrigin).hostname).toBe('127.0.0.1');
+  });
 });

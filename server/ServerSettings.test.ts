@@ -57,6 +57,39 @@ describe('readServerSettings', () => {
     expect(() => readServerSettings(['--view-origin', 'https://view.example.com/x'], {})).toThrow();
   });
 
+  it('reads the answer rate and the connection bounds, with their defaults', () => {
+    expect(readServerSettings([], {})).toMatchObject({
+      answerRate: { windowMs: 30_000, minBytes: 1024 },
+      connections: {
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 60_000,
+        checkingIntervalMs: 1_000,
+        socketIdleTimeoutMs: 10_000,
+        maxConnections: 512,
+      },
+    });
+    const s = readServerSettings(
+      ['--answer-window-ms', '500', '--headers-timeout-ms', '2000', '--max-connections', '64'],
+      {
+        ERP_ANSWER_WINDOW_MS: '900',
+        ERP_ANSWER_MIN_BYTES: '10',
+        APP_REQUEST_TIMEOUT_MS: '3000',
+        APP_CONNECTIONS_CHECK_MS: '250',
+        APP_IDLE_TIMEOUT_MS: '4000',
+      },
+    );
+    expect(s.answerRate).toEqual({ windowMs: 500, minBytes: 10 });
+    expect(s.connections).toEqual({
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 3000,
+      checkingIntervalMs: 250,
+      socketIdleTimeoutMs: 4000,
+      maxConnections: 64,
+    });
+    expect(() => readServerSettings(['--max-connections', 'many'], {})).toThrow('connection limit');
+    expect(() => readServerSettings(['--headers-timeout-ms', '70000'], {})).toThrow('headers time-out');
+  });
+
   it('serves HTTPS with both a certificate and a key, and refuses one without the other', () => {
     expect(readServerSettings([], {}).tls).toBeNull();
     expect(readServerSettings(['--tls-cert', 'c.pem'], { APP_TLS_KEY: 'k.pem' }).tls).toEqual({

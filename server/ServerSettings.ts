@@ -38,6 +38,29 @@ export interface ServerSettings {
   readonly viewPort: number;
   /** The view origin as the browser reaches it; null: http://127.0.0.1:<view port>. */
   readonly viewOrigin: string | null;
+  /** How fast an ERP answer's body must come, through the gateway and the view origin. */
+  readonly answerRate: AnswerRate;
+  /** Bounds on the browsers' connections, for both listeners. */
+  readonly connections: ConnectionLimits;
+}
+
+/** An answer body bringing fewer than `minBytes` in any `windowMs` after its head is cut. */
+export interface AnswerRate {
+  readonly windowMs: number;
+  readonly minBytes: number;
+}
+
+export interface ConnectionLimits {
+  /** The whole request head must have come within this time. */
+  readonly headersTimeoutMs: number;
+  /** The whole request, body included, must have come within this time. */
+  readonly requestTimeoutMs: number;
+  /** How often the two time-outs above are checked. */
+  readonly checkingIntervalMs: number;
+  /** A connection that sends nothing for this long, with no request under way, is closed. */
+  readonly socketIdleTimeoutMs: number;
+  /** Connections held at once per listener; more are closed as they come. */
+  readonly maxConnections: number;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -52,6 +75,14 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   gateway: { allowedTargets: null, sampleTarget: null, appHosts: [] },
   viewPort: 0,
   viewOrigin: null,
+  answerRate: { windowMs: 30_000, minBytes: 1024 },
+  connections: {
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 60_000,
+    checkingIntervalMs: 1_000,
+    socketIdleTimeoutMs: 10_000,
+    maxConnections: 512,
+  },
 };
 
 /** An origin text in its normal form ("https://erp.example.com:8443"); throws on anything else. */
@@ -84,7 +115,11 @@ function list(text: string | undefined): string[] {
  * --default-server / APP_DEFAULT_SERVER, --allow / ERP_ALLOWED_ORIGINS (comma list of origins),
  * --public-host / APP_PUBLIC_HOSTS (comma list), --gateway-timeout-ms / ERP_GATEWAY_TIMEOUT_MS,
  * --gateway-max-body / ERP_GATEWAY_MAX_BODY (bytes), --tls-cert / APP_TLS_CERT with
- * --tls-key / APP_TLS_KEY (PEM files; both or neither).
+ * --tls-key / APP_TLS_KEY (PEM files; both or neither), --view-port / APP_VIEW_PORT,
+ * --view-origin / APP_VIEW_ORIGIN, --answer-window-ms / ERP_ANSWER_WINDOW_MS with
+ * --answer-min-bytes / ERP_ANSWER_MIN_BYTES, --headers-timeout-ms / APP_HEADERS_TIMEOUT_MS,
+ * --request-timeout-ms / APP_REQUEST_TIMEOUT_MS, --connections-check-ms / APP_CONNECTIONS_CHECK_MS,
+ * --idle-timeout-ms / APP_IDLE_TIMEOUT_MS, --max-connections / APP_MAX_CONNECTIONS.
  */
 export function readServerSettings(
   argv: readonly string[] = process.argv.slice(2),
@@ -106,6 +141,37 @@ export function readServerSettings(
   if (!certFile !== !keyFile) throw new Error('HTTPS needs both --tls-cert and --tls-key');
   const defaultServer = arg('--default-server') ?? env.APP_DEFAULT_SERVER;
   const viewOrigin = arg('--view-origin') ?? env.APP_VIEW_ORIGIN;
+  const limits = DEFAULT_SETTINGS.connections;
+  const connections: ConnectionLimits = {
+    headersTimeoutMs: number(
+      arg('--headers-timeout-ms') ?? env.APP_HEADERS_TIMEOUT_MS,
+      limits.headersTimeoutMs,
+      'headers time-out',
+    ),
+    requestTimeoutMs: number(
+      arg('--request-timeout-ms') ?? env.APP_REQUEST_TIMEOUT_MS,
+      limits.requestTimeoutMs,
+      'request time-out',
+    ),
+    checkingIntervalMs: number(
+      arg('--connections-check-ms') ?? env.APP_CONNECTIONS_CHECK_MS,
+      limits.checkingIntervalMs,
+      'connections check interval',
+    ),
+    socketIdleTimeoutMs: number(
+      arg('--idle-timeout-ms') ?? env.APP_IDLE_TIMEOUT_MS,
+      limits.socketIdleTimeoutMs,
+      'idle time-out',
+    ),
+    maxConnections: number(
+      arg('--max-connections') ?? env.APP_MAX_CONNECTIONS,
+      limits.maxConnections,
+      'connection limit',
+    ),
+  };
+  // Node refuses a head time-out longer than the whole request's
+  if (connections.requestTimeoutMs > 0 && connections.headersTimeoutMs > connections.requestTimeoutMs)
+    throw new Error('the headers time-out must not be longer than the request time-out');
   return {
     host: arg('--host') ?? env.APP_HOST ?? DEFAULT_SETTINGS.host,
     port: number(arg('--port') ?? env.APP_PORT, DEFAULT_SETTINGS.port, 'port'),
@@ -130,6 +196,19 @@ export function readServerSettings(
     },
     viewPort: number(arg('--view-port') ?? env.APP_VIEW_PORT, DEFAULT_SETTINGS.viewPort, 'view port'),
     viewOrigin: viewOrigin ? normaliseOrigin(viewOrigin) : null,
+    answerRate: {
+      windowMs: number(
+        arg('--answer-window-ms') ?? env.ERP_ANSWER_WINDOW_MS,
+        DEFAULT_SETTINGS.answerRate.windowMs,
+        'answer window',
+      ),
+      minBytes: number(
+        arg('--answer-min-bytes') ?? env.ERP_ANSWER_MIN_BYTES,
+        DEFAULT_SETTINGS.answerRate.minBytes,
+        'answer minimum',
+      ),
+    },
+    connections,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { ViteDevServer } from 'vite';
 import { startSampleErp } from '../sample-erp/startSampleErp';
+import { loopbackPageRedirect } from './loopbackPageRedirect';
 import { appRequestHandler } from './startAppServer';
 import { startViewServer } from './view/startViewServer';
 import { ViewSessions } from './view/ViewSessions';
@@ -36,8 +37,16 @@ export async function mountErpGateway(server: ViteDevServer): Promise<void> {
   const handler = appRequestHandler(settings, port, { log, view: () => view });
   server.middlewares.use((req, res, next) => {
     const path = (req.url ?? '/').split('?')[0];
-    if (path.startsWith(GATEWAY_PREFIX) || path === '/app-config.json') handler(req, res);
-    else next();
+    if (path.startsWith(GATEWAY_PREFIX) || path === '/app-config.json') return handler(req, res);
+    // as on the app server: the pages run under localhost only, never beside the view origin's cookies
+    const moved = loopbackPageRedirect(
+      req.headers.host,
+      req.url ?? '/',
+      server.config.server.https !== undefined,
+    );
+    if (moved === null) return next();
+    res.writeHead(307, { Location: moved, 'Cache-Control': 'no-store' });
+    res.end();
   });
   server.httpServer?.once('close', () => {
     void sample.close();

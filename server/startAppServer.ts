@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appConfig } from './appConfig';
+import { createBoundServer } from './createBoundServer';
 import { handleGateway } from './gateway/handleGateway';
+import { loopbackPageRedirect } from './loopbackPageRedirect';
 import { GATEWAY_PREFIX } from './gateway/parseGatewayTarget';
 import { serveStatic } from './serveStatic';
 import type { ServerSettings } from './ServerSettings';
@@ -66,9 +66,21 @@ export function appRequestHandler(
         settings: settings.gateway,
         upstreamTimeoutMs: settings.upstreamTimeoutMs,
         maxBodyBytes: settings.maxBodyBytes,
+        answerRate: settings.answerRate,
         log: options.log,
       });
       return;
+    }
+    // the app's pages live under one loopback name, so no other loopback name shares their cookies
+    const moved = loopbackPageRedirect(req.headers.host, req.url ?? '/', settings.tls !== null);
+    if (moved !== null) {
+      req.resume();
+      res.writeHead(307, {
+        Location: moved,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      return void res.end();
     }
     if (path === '/app-config.json') {
       const body = JSON.stringify(appConfig(settings, view?.origin ?? null));
@@ -94,13 +106,7 @@ export async function startAppServer(
   let port = settings.port;
   let view: ViewOriginLink | null = null;
   const handler = appRequestHandler(settings, () => port, { ...options, view: () => view });
-  // With a certificate the app is a secure context on other devices too (a phone on the network).
-  const server = settings.tls
-    ? createHttpsServer(
-        { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) },
-        handler,
-      )
-    : createServer(handler);
+  const server = createBoundServer(settings.connections, settings.tls, handler);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());

@@ -5,7 +5,7 @@ import { DEFAULT_SETTINGS, normaliseOrigin } from '../../server/ServerSettings';
 import { startAppServer, type AppServer } from '../../server/startAppServer';
 
 export interface TestServers {
-  /** The app, e.g. http://localhost:41234. */
+  /** The app, e.g. http://localhost:41234: its pages run under localhost only, the view origin under 127.0.0.1. */
   readonly appUrl: string;
   /** The sample ERP server's address, as the app would store it. */
   readonly erpUrl: string;

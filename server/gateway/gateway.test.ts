@@ -1,10 +1,10 @@
-import { request as httpRequest } from 'node:http';
-import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
-import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
+import { DEFAULT_SETTINGS, normaliseOrigin, type ServerSettings } from '../ServerSettings';
 import { startAppServer, type AppServer } from '../startAppServer';
 import { rawRequest, type RawAnswer } from '../testing/rawRequest';
+import { chunkedPost, countingServer, rawServer, tricklingServer } from '../testing/stubServers';
 
 let sample: SampleErp;
 let app: AppServer;
@@ -14,11 +14,11 @@ const logs: string[] = [];
 beforeAll(async () => {
   sample = await startSampleErp({ port: 0, testHooks: true });
   erp = normaliseOrigin(sample.url);
+  // the default wait for the ERP server: a busy machine's slow answer is no time-out here
   app = await startAppServer(
     {
       ...DEFAULT_SETTINGS,
       port: 0,
-      upstreamTimeoutMs: 300,
       maxBodyBytes: 4096,
       gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
     },
@@ -153,12 +153,24 @@ describe('the gateway, end to end', () => {
   });
 
   it('answers 504 with a time-out marker when the ERP server is too slow', async () => {
-    sample.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
-    const answer = await rawRequest(app.url, via('/vuver/rest/slow'), { headers: gateway() });
-    expect(answer.status).toBe(504);
-    expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
-    expect(answer.body).toBe('upstream timeout');
-    expectSandboxed(answer.headers);
+    const impatient = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 300,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erp },
+    });
+    try {
+      sample.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
+      const answer = await rawRequest(impatient.url, via('/vuver/rest/slow'), {
+        headers: { ...gateway(), Host: `localhost:${impatient.port}` },
+      });
+      expect(answer.status).toBe(504);
+      expect(answer.headers['x-erp-gateway-error']).toBe('timeout');
+      expect(answer.body).toBe('upstream timeout');
+      expectSandboxed(answer.headers);
+    } finally {
+      await impatient.close();
+    }
   });
 
   it('never logs paths, headers or bodies', async () => {
@@ -228,48 +240,37 @@ describe('the gateway toward a server that answers badly', () => {
   });
 });
 
-/** A bare TCP server standing in for the ERP server; `onSocket` scripts it. */
-async function rawServer(onSocket: (socket: Socket) => void): Promise<{ origin: string; close(): void }> {
-  const server = createNetServer((socket) => {
-    socket.on('error', () => undefined);
-    onSocket(socket);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => server.close(),
-  };
-}
-
 describe('the gateway limits', () => {
-  it('aborts a body without a length once it passes the limit; the ERP server never gets all of it', async () => {
-    let seen = '';
-    let connected = false;
-    let upstreamClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
-    const erpStub = await rawServer((socket) => {
-      connected = true;
-      socket.on('data', (chunk: Buffer) => (seen += chunk.toString('latin1')));
-      socket.on('close', () => upstreamClosed());
-    });
-    const lone = await startAppServer({
+  /** An app server in front of `target` with these settings. */
+  const appFor = (target: string, settings: Partial<ServerSettings>): Promise<AppServer> =>
+    startAppServer({
       ...DEFAULT_SETTINGS,
       port: 0,
-      maxBodyBytes: 1000,
-      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpStub.origin },
+      ...settings,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: target },
     });
+  const ask = (lone: AppServer, target: string): Promise<'complete' | 'cut'> =>
+    rawRequest(lone.url, `/__erp/http/${new URL(target).host}/vuver/x`, {
+      headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
+    }).then(
+      () => 'complete' as const,
+      () => 'cut' as const,
+    );
+
+  it('answers 413 to a body without a length once it passes the limit; the ERP server never gets more', async () => {
+    const erpStub = await countingServer();
+    const lone = await appFor(erpStub.origin, { maxBodyBytes: 64 * 1024 });
     try {
-      const answer = await chunkedPost(lone, `/__erp/http/${new URL(erpStub.origin).host}/vuver/x`, [
-        'a'.repeat(600),
-        'b'.repeat(600),
-        'c'.repeat(600),
-      ]);
+      const answer = await chunkedPost(
+        lone.url,
+        `/__erp/http/${new URL(erpStub.origin).host}/vuver/x`,
+        { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
+        1024 * 1024,
+      );
       expect(answer.status).toBe(413);
       expect(answer.headers['x-erp-gateway-error']).toBe('too-large');
-      // The ERP request may have been aborted before it even connected.
-      if (connected) await closed;
-      expect(seen).not.toContain('c'.repeat(600));
-      expect(seen).not.toMatch(/\r\n0\r\n\r\n$/);
+      expect(erpStub.received()).toBeLessThanOrEqual(64 * 1024);
+      expect(erpStub.ended()).toBe(false);
     } finally {
       await lone.close();
       erpStub.close();
@@ -279,59 +280,59 @@ describe('the gateway limits', () => {
   it('cuts an answer whose body stops coming for longer than the time-out, and frees the ERP socket', async () => {
     let upstreamClosed!: () => void;
     const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    // the rest of the body comes long after the time-out: a gateway that waits gets it whole
     const erpStub = await rawServer((socket) => {
-      socket.once('data', () =>
-        socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\nfirst bytes'),
-      );
+      socket.once('data', () => {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 20\r\n\r\nfirst bytes');
+        const rest = setTimeout(() => socket.write('last byte'), 1500);
+        socket.on('close', () => clearTimeout(rest));
+      });
       socket.on('close', () => upstreamClosed());
     });
-    const lone = await startAppServer({
-      ...DEFAULT_SETTINGS,
-      port: 0,
-      upstreamTimeoutMs: 200,
-      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: erpStub.origin },
-    });
+    const lone = await appFor(erpStub.origin, { upstreamTimeoutMs: 200 });
     try {
-      const outcome = await rawRequest(lone.url, `/__erp/http/${new URL(erpStub.origin).host}/vuver/x`, {
-        headers: { Host: `localhost:${lone.port}`, 'x-erp-gateway': '1' },
-      }).then(
-        () => 'complete',
-        () => 'cut',
-      );
-      expect(outcome).toBe('cut');
+      expect(await ask(lone, erpStub.origin)).toBe('cut');
       await closed;
     } finally {
       await lone.close();
       erpStub.close();
     }
   });
-});
 
-/** A POST whose body is sent in chunks, without a length. */
-function chunkedPost(server: AppServer, path: string, chunks: readonly string[]): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path,
-        method: 'POST',
-        headers: { Host: `localhost:${server.port}`, 'x-erp-gateway': '1', 'Transfer-Encoding': 'chunked' },
-      },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(parts).toString(),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    for (const chunk of chunks) req.write(chunk);
-    req.end();
+  it('cuts an answer that trickles, though every byte comes well within the idle time-out', async () => {
+    // 100 bytes at one per 20 ms: whole after 2 s unless cut
+    const erpStub = await tricklingServer(100, 20);
+    const lone = await appFor(erpStub.origin, {
+      upstreamTimeoutMs: 5000,
+      answerRate: { windowMs: 300, minBytes: 1024 },
+    });
+    try {
+      expect(await ask(lone, erpStub.origin)).toBe('cut');
+      await erpStub.freed;
+    } finally {
+      await lone.close();
+      erpStub.close();
+    }
   });
-}
+
+  it('passes a steady answer whole', async () => {
+    const erpStub = await rawServer((socket) => {
+      socket.once('data', () => {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 20480\r\n\r\n');
+        let pieces = 0;
+        const tick = setInterval(() => {
+          socket.write('y'.repeat(2048));
+          if (++pieces === 10) clearInterval(tick);
+        }, 30);
+        socket.on('close', () => clearInterval(tick));
+      });
+    });
+    const lone = await appFor(erpStub.origin, { answerRate: { windowMs: 1000, minBytes: 1024 } });
+    try {
+      expect(await ask(lone, erpStub.origin)).toBe('complete');
+    } finally {
+      await lone.close();
+      erpStub.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import type { GatewaySettings } from '../ServerSettings';
+import type { AnswerRate, GatewaySettings } from '../ServerSettings';
+import { watchAnswerRate } from '../watchAnswerRate';
 import { forwardedRequestHeaders, returnedAnswerHeaders, SANDBOX_HEADERS } from './gatewayHeaders';
 import { isForwardable, type ListenAddress } from './isForwardable';
 import { appRequestQuestion } from './appRequestQuestion';
@@ -12,6 +13,8 @@ export interface GatewayContext {
   readonly upstreamTimeoutMs: number;
   /** The largest request body forwarded, in bytes. */
   readonly maxBodyBytes: number;
+  /** The least an answer's body must bring per window, else it is cut. */
+  readonly answerRate: AnswerRate;
   /** One line per refusal or failure: reasons and origins only, never paths, headers or bodies. */
   readonly log?: (line: string) => void;
 }
@@ -103,17 +106,17 @@ export function handleGateway(req: IncomingMessage, res: ServerResponse, ctx: Ga
       own(res, 502, 'unreachable', 'upstream unreachable');
       return;
     }
-    // A body that stops coming is cut after the time-out, and both sockets are freed.
-    let idle = setTimeout(cut, ctx.upstreamTimeoutMs);
-    function cut(): void {
-      ctx.log?.(`gateway: answer of ${target.origin} stalled`);
+    // A body that stops coming is cut after the time-out, one that trickles once a window
+    // brings too little; both sockets are freed.
+    const cut = (why: string): void => {
+      clearTimeout(idle);
+      ctx.log?.(`gateway: answer of ${target.origin} ${why}`);
       upstream.destroy();
       res.destroy();
-    }
-    answer.on('data', () => {
-      clearTimeout(idle);
-      idle = setTimeout(cut, ctx.upstreamTimeoutMs);
-    });
+    };
+    const idle = setTimeout(() => cut('stalled'), ctx.upstreamTimeoutMs);
+    answer.on('data', () => idle.refresh());
+    watchAnswerRate(answer, ctx.answerRate, () => cut('too slow'));
     answer.on('close', () => clearTimeout(idle));
     answer.pipe(res);
     answer.on('error', () => res.destroy());

@@ -33,6 +33,12 @@ describe('decideViewRequest', () => {
       'mirror',
     ],
     ['the frame script', { rawPath: '/__view/notify.js' }, 'notify-script'],
+    [
+      'the storage-clearing page, framed without a session',
+      { rawPath: '/__view/clear', session: null, secFetchSite: 'cross-site', secFetchDest: 'iframe' },
+      'clear-storage',
+    ],
+    ['the storage-clearing page posted', { rawPath: '/__view/clear', method: 'POST' }, 'refuse:405'],
     ['a ticket', { rawPath: `/__view/${TICKET}`, session: null, secFetchSite: 'cross-site' }, 'redeem'],
     ['another Host (DNS rebinding)', { host: 'evil.example:6001' }, 'refuse:403'],
     ['a cross-site resource', { secFetchSite: 'cross-site' }, 'refuse:403'],

@@ -2,6 +2,8 @@ import { GATEWAY_PREFIX, parseGatewayTarget } from '../gateway/parseGatewayTarge
 
 export const VIEW_PREFIX = '/__view/';
 export const NOTIFY_SCRIPT_PATH = '/__view/notify.js';
+/** The page whose answer clears what the view origin's pages stored in the browser. */
+export const CLEAR_STORAGE_PATH = '/__view/clear';
 
 /** A view request as the decision needs it. */
 export interface ViewQuestion {
@@ -20,6 +22,7 @@ export interface ViewQuestion {
 
 export type ViewDecision =
   | { readonly kind: 'notify-script' }
+  | { readonly kind: 'clear-storage' }
   | { readonly kind: 'redeem'; readonly ticket: string }
   | { readonly kind: 'mirror'; readonly target: URL }
   | { readonly kind: 'refuse'; readonly status: number; readonly reason: string };
@@ -40,7 +43,7 @@ export function mirrorTarget(
 
 /**
  * The view origin's one security decision. The Host must be the view origin's (DNS rebinding).
- * `/__view/` holds the frame script and ticket redemption; `/vuver/` is mirrored to the session's
+ * `/__view/` holds the frame script, the storage-clearing page and ticket redemption; `/vuver/` is mirrored to the session's
  * own target for GET and POST only, when the request comes from the view origin itself, or is
  * the frame's first load of its recorded page; a service-worker script is never served. The rest,
  * `/__erp/` included, is not here.
@@ -54,6 +57,8 @@ export function decideViewRequest(q: ViewQuestion): ViewDecision {
 
   if (path === NOTIFY_SCRIPT_PATH)
     return q.method === 'GET' ? { kind: 'notify-script' } : refuse(405, 'GET only');
+  if (path === CLEAR_STORAGE_PATH)
+    return q.method === 'GET' ? { kind: 'clear-storage' } : refuse(405, 'GET only');
   if (path.startsWith(VIEW_PREFIX)) {
     const ticket = path.slice(VIEW_PREFIX.length);
     if (q.method !== 'GET' || !TICKET.test(ticket)) return refuse(404, 'unknown view path');

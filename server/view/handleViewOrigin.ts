@@ -1,5 +1,7 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { AnswerRate } from '../ServerSettings';
+import { watchAnswerRate } from '../watchAnswerRate';
 import { decideViewRequest } from './decideViewRequest';
 import {
   VIEW_COOKIE,
@@ -21,6 +23,8 @@ export interface ViewOriginContext {
   readonly upstreamTimeoutMs: number;
   /** The largest request body passed on, as for the gateway. */
   readonly maxBodyBytes: number;
+  /** The least an answer's body must bring per window, else it is cut. */
+  readonly answerRate: AnswerRate;
   /** Reasons only: never paths, cookies or bodies. */
   readonly log?: (line: string) => void;
 }
@@ -81,10 +85,32 @@ export function handleViewOrigin(req: IncomingMessage, res: ServerResponse, ctx:
       });
       return void res.end();
     }
+    case 'clear-storage':
+      req.resume();
+      // what the view pages kept in the browser goes with the session that showed them
+      res.writeHead(200, {
+        ...security,
+        'Content-Type': 'text/html;charset=UTF-8',
+        'Clear-Site-Data': '"storage"',
+      });
+      return void res.end(CLEARED_PAGE);
     case 'mirror':
-      if (Number(req.headers['content-length'] ?? 0) > ctx.maxBodyBytes) return own(413, 'body too large');
+      if (Number(req.headers['content-length'] ?? 0) > ctx.maxBodyBytes) return tooLarge(req, res, own);
       if (session !== null) mirror(req, res, ctx, session, decision.target, security, own);
   }
+}
+
+const CLEARED_PAGE = '<!doctype html><title>Cleared</title>';
+
+/** A body over the limit is not read to its end: the connection closes after the answer. */
+function tooLarge(
+  req: IncomingMessage,
+  res: ServerResponse,
+  own: (status: number, reason: string) => void,
+): void {
+  res.shouldKeepAlive = false;
+  res.once('finish', () => req.socket.destroySoon());
+  own(413, 'body too large');
 }
 
 function mirror(
@@ -102,7 +128,8 @@ function mirror(
     if (settled) return;
     settled = true;
     upstream.destroy();
-    own(status, why);
+    if (status === 413) tooLarge(req, res, own);
+    else own(status, why);
   };
   const upstream = send(target, {
     method: req.method,
@@ -133,6 +160,17 @@ function mirror(
       settled = false;
       return fail(502, 'unusable answer');
     }
+    // a body that stops coming, or trickles, is cut, and both sockets are freed
+    const cut = (why: string): void => {
+      clearTimeout(idle);
+      ctx.log?.(`view: answer ${why}`);
+      upstream.destroy();
+      res.destroy();
+    };
+    const idle = setTimeout(() => cut('stalled'), ctx.upstreamTimeoutMs);
+    answer.on('data', () => idle.refresh());
+    answer.on('close', () => clearTimeout(idle));
+    watchAnswerRate(answer, ctx.answerRate, () => cut('too slow'));
     answer.pipe(res);
     answer.on('error', () => res.destroy());
   });
@@ -148,5 +186,20 @@ function mirror(
     clearTimeout(timer);
     if (!res.writableFinished) upstream.destroy();
   });
+  // a body without a length (chunked) is counted as it passes; past the limit the ERP server's
+  // request is aborted before it is complete
+  let received = 0;
+  const count = (chunk: Buffer): void => {
+    received += chunk.length;
+    if (received <= ctx.maxBodyBytes) return;
+    req.off('data', count);
+    req.unpipe(upstream);
+    // the ERP server answered before the body was whole: that answer is cut
+    if (settled) {
+      upstream.destroy();
+      res.destroy();
+    } else fail(413, 'body too large');
+  };
+  req.on('data', count);
   req.pipe(upstream);
 }

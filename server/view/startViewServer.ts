@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createBoundServer } from '../createBoundServer';
 import type { ServerSettings } from '../ServerSettings';
 import { ownHosts } from '../gateway/isForwardable';
+import { PAGE_LOOPBACK_NAME } from '../loopbackPageRedirect';
 import { handleViewOrigin } from './handleViewOrigin';
 import type { ViewSessions } from './ViewSessions';
 
@@ -13,19 +13,42 @@ export interface ViewServer {
   close(): Promise<void>;
 }
 
-/** The origins the app answers on, both schemes: the pages that may frame the view origin. */
-export function appOriginsOf(appPort: number, settings: ServerSettings): string[] {
-  return ownHosts(appPort, settings.gateway).flatMap((host) => [`http://${host}`, `https://${host}`]);
-}
-
-/** True when a host:port is one the app answers on as its own. */
-export function isAppOrigin(viewHost: string, appPort: number, settings: ServerSettings): boolean {
-  return ownHosts(appPort, settings.gateway).includes(viewHost.toLowerCase());
+function hostnameOf(host: string): string {
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return host.toLowerCase();
+  }
 }
 
 /**
- * The view origin: a second listener of the app's server for embedded server pages. Its origin
- * must not be one the app answers on (the frame would then run as the app): start-up fails.
+ * The origins the app's pages are served under, both schemes: the pages that may frame the view
+ * origin. An IPv6 literal is no source a CSP takes, and the app's pages never run under one.
+ */
+export function appOriginsOf(appPort: number, settings: ServerSettings): string[] {
+  return [`${PAGE_LOOPBACK_NAME}:${appPort}`, ...settings.gateway.appHosts]
+    .filter((host) => !host.startsWith('['))
+    .flatMap((host) => [`http://${host}`, `https://${host}`]);
+}
+
+/**
+ * Why a view origin may not be used, or null. Cookies ignore ports, so its host name must be none
+ * the app's pages are served under; nor may it be a host:port the app answers on, nor an IPv6
+ * literal (no CSP can name it).
+ */
+export function viewOriginRefusal(origin: string, appPort: number, settings: ServerSettings): string | null {
+  const { host, hostname } = new URL(origin);
+  if (hostname.startsWith('[')) return 'it must not be an IPv6 address';
+  const appNames = [PAGE_LOOPBACK_NAME, ...settings.gateway.appHosts.map(hostnameOf)];
+  if (appNames.includes(hostname)) return 'its host name must not be one of the app';
+  if (ownHosts(appPort, settings.gateway).includes(host)) return 'it must not be an origin of the app itself';
+  return null;
+}
+
+/**
+ * The view origin: a second listener of the app's server for embedded server pages. Its host must
+ * not be one the app's pages run under (the frame would share their cookies, or run as the app):
+ * start-up fails.
  */
 export async function startViewServer(
   settings: ServerSettings,
@@ -42,15 +65,11 @@ export async function startViewServer(
       appOrigins: appOriginsOf(appPort(), settings),
       upstreamTimeoutMs: settings.upstreamTimeoutMs,
       maxBodyBytes: settings.maxBodyBytes,
+      answerRate: settings.answerRate,
       log,
     });
   // with the app's certificate the view origin speaks HTTPS too; its host name must be on it
-  const server = settings.tls
-    ? createHttpsServer(
-        { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) },
-        handler,
-      )
-    : createServer(handler);
+  const server = createBoundServer(settings.connections, settings.tls, handler);
   // the default view origin is 127.0.0.1, which "localhost" may not bind
   const listenOn = settings.host === 'localhost' ? '127.0.0.1' : settings.host;
   await new Promise<void>((resolve, reject) => {
@@ -65,9 +84,10 @@ export async function startViewServer(
     });
   const origin = settings.viewOrigin ?? `${settings.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   viewHost = new URL(origin).host;
-  if (isAppOrigin(viewHost, appPort(), settings)) {
+  const refusal = viewOriginRefusal(origin, appPort(), settings);
+  if (refusal !== null) {
     await close();
-    throw new Error(`The view origin ${origin} must not be an origin of the app itself.`);
+    throw new Error(`The view origin ${origin} is refused: ${refusal}.`);
   }
   return { origin, close };
 }

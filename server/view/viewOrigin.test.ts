@@ -4,6 +4,7 @@ import { DEFAULT_SETTINGS, normaliseOrigin } from '../ServerSettings';
 import { startAppServer, type AppServer } from '../startAppServer';
 import { rawRequest } from '../testing/rawRequest';
 import { rewrittenLocation } from './handleViewOrigin';
+import { viewOriginRefusal } from './startViewServer';
 
 let erp: SampleErp;
 let app: AppServer;
@@ -92,7 +93,10 @@ describe('the view origin', () => {
     for (const name of ['authorization', 'origin', 'referer', 'token_id', 'sec-fetch-site']) {
       expect(names).not.toContain(name);
     }
-    expect(page.headers['content-security-policy']).toContain(`frame-ancestors http://localhost:${app.port}`);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain(`frame-ancestors http://localhost:${app.port} https://localhost:${app.port};`);
+    // the app's pages never run under a loopback literal, and a CSP takes no IPv6 one
+    expect(policy).not.toMatch(/127\.0\.0\.1|\[::1\]/);
     expect(page.headers['content-security-policy']).toContain("worker-src 'none'");
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['referrer-policy']).toBe('no-referrer');
@@ -120,6 +124,15 @@ describe('the view origin', () => {
     expect(script.body).toContain('"dedadi-view"');
   });
 
+  it('answers its storage-clearing page with Clear-Site-Data, to a frame without a session', async () => {
+    const answer = await rawRequest(app.viewOrigin, '/__view/clear', {
+      headers: { Host: viewHost(), 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['clear-site-data']).toBe('"storage"');
+    expect(answer.headers['content-security-policy']).toContain('frame-ancestors');
+  });
+
   it.each<[string, Record<string, string>, number]>([
     ['without x-erp-gateway', { 'x-erp-gateway': '' }, 403],
     ['from another origin', { Origin: 'http://evil.example' }, 403],
@@ -144,15 +157,32 @@ describe('the view origin', () => {
 });
 
 describe('start-up', () => {
-  it('refuses a view origin the app answers on', async () => {
+  it('refuses a view origin under a host name of the app, whatever its port', async () => {
     await expect(
       startAppServer({
         ...DEFAULT_SETTINGS,
         port: 0,
-        viewOrigin: 'https://app.example',
-        gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] },
+        viewOrigin: 'https://app.example:8444',
+        gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example:8443'] },
       }),
-    ).rejects.toThrow(/must not be an origin of the app/);
+    ).rejects.toThrow(/host name must not be one of the app/);
+  });
+
+  const settings = {
+    ...DEFAULT_SETTINGS,
+    gateway: { ...DEFAULT_SETTINGS.gateway, appHosts: ['app.example'] },
+  };
+  it.each<[string, string | null]>([
+    ['http://127.0.0.1:9000', null],
+    ['https://view.example', null],
+    ['http://localhost:9000', 'host name'],
+    ['https://app.example:444', 'host name'],
+    ['http://127.0.0.1:8080', 'origin of the app itself'],
+    ['http://[::1]:9000', 'IPv6'],
+  ])('a view origin %s: %s', (origin, refusal) => {
+    const why = viewOriginRefusal(origin, 8080, settings);
+    if (refusal === null) expect(why).toBeNull();
+    else expect(why).toContain(refusal);
   });
 });
 

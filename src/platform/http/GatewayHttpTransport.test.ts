@@ -28,10 +28,10 @@ describe('GatewayHttpTransport through the app server', () => {
   let transport: GatewayHttpTransport;
   beforeAll(async () => {
     erp = await startSampleErp({ port: 0, testHooks: true });
+    // the gateway's wait is its default here: a busy machine's slow sign-in is no time-out
     app = await startAppServer({
       ...DEFAULT_SETTINGS,
       port: 0,
-      upstreamTimeoutMs: 200,
       maxBodyBytes: 1000,
       gateway: {
         ...DEFAULT_SETTINGS.gateway,
@@ -84,12 +84,6 @@ describe('GatewayHttpTransport through the app server', () => {
   it.each<[string, string, () => void, string, string?]>([
     ['a target not on the allow list', 'http://127.0.0.1:2/vuver/x', () => {}, 'not-allowed'],
     ['an allowed target that does not answer', 'http://127.0.0.1:1/vuver/x', () => {}, 'refused'],
-    [
-      'a target too slow for the gateway',
-      '/vuver/rest/slow',
-      () => erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 }),
-      'timeout',
-    ],
     ['a body over the limit', '/vuver/__test/echo', () => {}, 'too-large', 'x'.repeat(2000)],
     ['a path the gateway refuses', '/vuver/rest%2f..%2fx', () => {}, 'forbidden'],
   ])('turns %s into NetworkError %s', async (_name, url, arrange, kind, body) => {
@@ -105,5 +99,26 @@ describe('GatewayHttpTransport through the app server', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).kind).toBe(kind);
+  });
+
+  it('turns a target too slow for the gateway into NetworkError timeout', async () => {
+    const impatient = await startAppServer({
+      ...DEFAULT_SETTINGS,
+      port: 0,
+      upstreamTimeoutMs: 200,
+      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: normaliseOrigin(erp.url) },
+    });
+    try {
+      erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
+      const error = await new GatewayHttpTransport({
+        baseOrigin: impatient.url.replace('localhost', '127.0.0.1'),
+      })
+        .send({ method: 'GET', url: `${erp.url}/vuver/rest/slow`, headers: [], timeoutMs: 5000 })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkError);
+      expect((error as NetworkError).kind).toBe('timeout');
+    } finally {
+      await impatient.close();
+    }
   });
 });

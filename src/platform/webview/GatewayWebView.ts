@@ -1,4 +1,5 @@
 import { log } from '../log/log';
+import { clearViewStorage } from './clearViewStorage';
 import { cookieHeaderOf, type CookiePair, type WebViewCookies } from './WebViewCookies';
 
 export const VIEW_TICKET_PATH = '/__erp/view-ticket';
@@ -55,5 +56,9 @@ export class GatewayWebView implements WebViewCookies {
     } catch (error) {
       log('web view: revoke failed', error instanceof Error ? error.message : 'error');
     }
+  }
+
+  clearStorage(): Promise<void> {
+    return clearViewStorage();
   }
 }

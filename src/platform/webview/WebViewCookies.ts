@@ -14,6 +14,8 @@ export interface WebViewCookies {
   setCookies(pageUrl: string, pairs: readonly CookiePair[]): Promise<string>;
   /** Ends every web-view session made with this cookie text; never rejects. */
   revoke(cookieText: string): Promise<void>;
+  /** Clears what the web view's pages stored in the browser (absent where the shell owns it); never rejects. */
+  clearStorage?(): Promise<void>;
 }
 
 /** The cookie text the web view is given: "a=1; b=2". */
