@@ -14,7 +14,7 @@ import { isJsonObject } from '../models/jsonRead';
 import { Workflow } from '../models/Workflow';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
-import type { InboxHost, SignStatusResult, WorkflowApi } from './WorkflowHomeProvider';
+import type { InboxHost, SignStatusResult, WorkflowApi } from './workflowInboxPorts';
 
 // The inbox's work, fetched with the inbox: none of it belongs to the first load.
 

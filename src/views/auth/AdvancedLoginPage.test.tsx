@@ -8,7 +8,7 @@ import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed'
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
 import { HolderScope } from '../../platform/react/HolderScope';
 import { LoginProvider } from '../../providers/LoginProvider';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';

@@ -8,7 +8,7 @@ import { NavigationService } from '../../helpers/services/NavigationService';
 import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
 import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';

@@ -6,7 +6,7 @@ import { appFeedback } from '../../providers/AuthFeedback';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { CommonService } from '../../utils/CommonService';
 import { DynamicFieldService } from '../../utils/DynamicFieldService';
-import type { OfflineDataPorts } from '../../utils/offline_data/OfflineDataController';
+import type { OfflineDataPorts } from '../../controller/OfflineDataController';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { getZelvo } from '../../zelvo/Zelvo';
 

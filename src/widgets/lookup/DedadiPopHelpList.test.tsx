@@ -13,8 +13,8 @@ import {
 } from '../../providers/DedadiPopHelpProvider';
 import { PopHelpInfoItems } from '../../models/PopHelpInfoItems';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import { loadRouteHolders, registerAppRoutes } from '../../routes/AppRoutes';
-import { routeTable } from '../../routes/routeTable';
+import { loadRouteHolders, registerAppRoutes } from '../../app/AppRoutes';
+import { routeTable } from '../../app/routeTable';
 import { DedadiPopHelpList } from './DedadiPopHelpList';
 import { POP_HELP_LIST_ROUTE } from './popHelpListArgs';
 

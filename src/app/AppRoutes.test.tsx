@@ -12,14 +12,14 @@ import { PinVerifyProvider } from '../providers/PinVerifyProvider';
 import type { WorkflowWebViewLoadingProvider } from '../providers/WorkflowWebViewLoadingProvider';
 import { loadRouteHolders, registerAppRoutes, routeHoldersOf } from './AppRoutes';
 import type { RouteScreens } from './appScreens';
-import { Navigator } from './Navigator';
-import type { RouteArgs } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { RouteNames } from './routeNames';
+import { Navigator } from '../routes/Navigator';
+import type { RouteArgs } from '../routes/Navigator';
+import { NavigatorView } from '../routes/NavigatorView';
+import { RouteNames } from '../routes/routeNames';
 import { routeTable } from './routeTable';
 import type { RouteSpec } from './routeTable';
 import { TransactionPageScope } from './TransactionPageScope';
-import { useRouteArgs } from './useRouteEntry';
+import { useRouteArgs } from '../routes/useRouteEntry';
 
 interface Seen {
   readonly route: string;

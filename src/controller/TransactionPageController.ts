@@ -1,10 +1,10 @@
-import type { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import type { TransactionPagePorts } from '../../providers/TransactionPagePorts';
-import type { TransactionPageState } from '../../providers/TransactionPageState';
-import type { RouteArgs } from '../../routes/Navigator';
-import { FAILED_TO_UPDATE, REQUIRED_FIELDS_EMPTY, UPDATE_QUESTION } from './transactionPageTexts';
-import { PageRuns } from '../PageRuns';
+import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { TransactionPagePorts } from '../providers/TransactionPagePorts';
+import type { TransactionPageState } from '../providers/TransactionPageState';
+import type { RouteArgs } from '../routes/Navigator';
+import { FAILED_TO_UPDATE, REQUIRED_FIELDS_EMPTY, UPDATE_QUESTION } from '../utils/transaction_page/transactionPageTexts';
+import { PageRuns } from '../utils/PageRuns';
 
 /**
  * What the add and edit pages' steps share, for one opening of the page. One run at a time (a

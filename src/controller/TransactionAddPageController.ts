@@ -1,9 +1,9 @@
-import type { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import type { TransactionAddPageProvider } from '../../providers/TransactionAddPageProvider';
-import type { RouteArgs } from '../../routes/Navigator';
-import { fillTemplateFromRow } from './fillTemplateFromRow';
-import { ADD_NEW_PAGE, BROWS_PAGE } from './transactionPageTexts';
+import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { TransactionAddPageProvider } from '../providers/TransactionAddPageProvider';
+import type { RouteArgs } from '../routes/Navigator';
+import { fillTemplateFromRow } from '../utils/transaction_page/fillTemplateFromRow';
+import { ADD_NEW_PAGE, BROWS_PAGE } from '../utils/transaction_page/transactionPageTexts';
 import { TransactionPageController } from './TransactionPageController';
 
 /** The steps of the add-mode page: a new transaction saved row by row as it is entered. */

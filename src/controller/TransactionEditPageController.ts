@@ -1,10 +1,10 @@
-import type { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import type { TransactionEditPageProvider } from '../../providers/TransactionEditPageProvider';
-import type { RouteArgs } from '../../routes/Navigator';
-import { ADD_NEW_PAGE, BROWS_PAGE } from './transactionPageTexts';
+import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { TransactionEditPageProvider } from '../providers/TransactionEditPageProvider';
+import type { RouteArgs } from '../routes/Navigator';
+import { ADD_NEW_PAGE, BROWS_PAGE } from '../utils/transaction_page/transactionPageTexts';
 import { TransactionPageController } from './TransactionPageController';
-import { transactionSubtitle } from './transactionSubtitle';
+import { transactionSubtitle } from '../utils/transaction_page/transactionSubtitle';
 
 /** Where the edit page goes once the update question's "Save" has replaced the rows. */
 type AfterUpdate = 'nextPage' | 'samePage' | 'close';

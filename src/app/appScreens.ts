@@ -2,9 +2,9 @@
 import type { ComponentType } from 'react';
 import { LoginWithEmailPage } from '../views/auth/LoginWithEmailPage';
 import { PinVerifyPage } from '../views/auth/PinVerifyPage';
-import { lazyComponent } from './lazyChunks';
-import { RouteNames } from './routeNames';
-import type { RouteName } from './routeNames';
+import { lazyComponent } from '../routes/lazyChunks';
+import { RouteNames } from '../routes/routeNames';
+import type { RouteName } from '../routes/routeNames';
 
 // Screens that are reached one from another share a chunk.
 const templatePages = () => import('../views/auth/templatePages');

@@ -5,8 +5,8 @@ import {
   pinGeneratorPageProviders,
   pinVerifyProviders,
 } from '../providers/startupProviders';
-import { RouteNames } from './routeNames';
-import type { RouteName } from './routeNames';
+import { RouteNames } from '../routes/routeNames';
+import type { RouteName } from '../routes/routeNames';
 
 /** One named route: its screen, the holders each opening gets, and what passes in and out. */
 export interface RouteSpec {

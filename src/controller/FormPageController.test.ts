@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DataModelKeyValue } from '../../models/DataModelKeyValue';
-import { FieldValues } from '../../models/FieldValues';
-import { ItemChangeField } from '../../models/ItemChangeField';
-import { TextController } from '../../platform/state/TextController';
-import { ValueNotifier } from '../../platform/state/ValueNotifier';
-import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import { JsConnectionProvider } from '../../providers/JsConnectionProvider';
-import type { RouteResult } from '../../routes/Navigator';
-import { DynamicFieldService } from '../DynamicFieldService';
+import { DataModelKeyValue } from '../models/DataModelKeyValue';
+import { FieldValues } from '../models/FieldValues';
+import { ItemChangeField } from '../models/ItemChangeField';
+import { TextController } from '../platform/state/TextController';
+import { ValueNotifier } from '../platform/state/ValueNotifier';
+import { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import { JsConnectionProvider } from '../providers/JsConnectionProvider';
+import type { RouteResult } from '../routes/Navigator';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { chooseNextAction, ControlType, FormPageController } from './FormPageController';
 
 const CUST = '{Customer:}_!cust_code!_#Y#_&Y&_^char^@customerDM@';

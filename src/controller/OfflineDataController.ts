@@ -1,12 +1,12 @@
-import { readErrorText } from '../../models/jsonRead';
-import type { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import type { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
-import { log } from '../../platform/log/log';
-import type { AppFeedback } from '../../providers/AuthFeedback';
-import type { SavedDataProvider } from '../../providers/SavedDataProvider';
-import type { RouteArgs } from '../../routes/Navigator';
-import { RouteNames } from '../../routes/routeNames';
-import { PageRuns } from '../PageRuns';
+import { readErrorText } from '../models/jsonRead';
+import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import type { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
+import { log } from '../platform/log/log';
+import type { AppFeedback } from '../providers/AuthFeedback';
+import type { SavedDataProvider } from '../providers/SavedDataProvider';
+import type { RouteArgs } from '../routes/Navigator';
+import { RouteNames } from '../routes/routeNames';
+import { PageRuns } from '../utils/PageRuns';
 
 export const NO_OFFLINE_RECORDS = 'No data offline records to show';
 export const NO_RECORDS_FOUND = 'No records found';

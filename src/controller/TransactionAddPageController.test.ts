@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import { TransactionAddPageProvider } from '../../providers/TransactionAddPageProvider';
-import { getZelvo } from '../../zelvo/Zelvo';
-import { appTransactionStore } from './appTransactionServices';
+import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { TransactionAddPageProvider } from '../providers/TransactionAddPageProvider';
+import { getZelvo } from '../zelvo/Zelvo';
+import { appTransactionStore } from '../utils/transaction_page/appTransactionServices';
 import { TransactionAddPageController } from './TransactionAddPageController';
-import { field, held, transactionPageTestbed, type TransactionPageTestbed } from './transactionPageTestbed';
+import { field, held, transactionPageTestbed, type TransactionPageTestbed } from '../utils/transaction_page/transactionPageTestbed';
 import {
   ADD_NEW_PAGE,
   BROWS_PAGE,
   FAILED_TO_UPDATE,
   REQUIRED_FIELDS_EMPTY,
   UPDATE_QUESTION,
-} from './transactionPageTexts';
+} from '../utils/transaction_page/transactionPageTexts';
 
 let bed: TransactionPageTestbed;
 let provider: TransactionAddPageProvider;

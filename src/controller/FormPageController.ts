@@ -1,15 +1,15 @@
-import type { DataModelKeyValue } from '../../models/DataModelKeyValue';
-import type { FieldValues } from '../../models/FieldValues';
-import { ItemChangeField } from '../../models/ItemChangeField';
-import type { PopHelpInfoMap } from '../../models/PopHelpInfo';
-import { log } from '../../platform/log/log';
-import { Notifier } from '../../platform/state/Notifier';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import type { JsConnectionProvider } from '../../providers/JsConnectionProvider';
-import type { RouteArgs, RouteResult } from '../../routes/Navigator';
-import { POP_HELP_LIST_ROUTE, SELECTED_DATA_MODEL_ITEM } from '../../widgets/lookup/popHelpListArgs';
-import type { DynamicFieldService } from '../DynamicFieldService';
-import type { FieldFormMode } from './chooseFieldControl';
+import type { DataModelKeyValue } from '../models/DataModelKeyValue';
+import type { FieldValues } from '../models/FieldValues';
+import { ItemChangeField } from '../models/ItemChangeField';
+import type { PopHelpInfoMap } from '../models/PopHelpInfo';
+import { log } from '../platform/log/log';
+import { Notifier } from '../platform/state/Notifier';
+import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { JsConnectionProvider } from '../providers/JsConnectionProvider';
+import type { RouteArgs, RouteResult } from '../routes/Navigator';
+import { POP_HELP_LIST_ROUTE, SELECTED_DATA_MODEL_ITEM } from '../widgets/lookup/popHelpListArgs';
+import type { DynamicFieldService } from '../utils/DynamicFieldService';
+import type { FieldFormMode } from '../utils/dynamic_fields/chooseFieldControl';
 
 /** The control types an armed field can have. */
 export const ControlType = {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { transactionPagesBoxName, transactionRowsBoxName } from '../../helpers/storage/BoxCatalogue';
-import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
-import { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
-import { recordingFeedback, type RecordingFeedback } from '../../providers/recordingFeedback';
-import { SavedDataProvider } from '../../providers/SavedDataProvider';
-import { sortLatestFirst } from '../../providers/sortLatestFirst';
-import { RouteNames } from '../../routes/routeNames';
-import { getZelvo } from '../../zelvo/Zelvo';
-import { savePageDetailsIntoZelvo } from '../offlineTransactions';
+import { transactionPagesBoxName, transactionRowsBoxName } from '../helpers/storage/BoxCatalogue';
+import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
+import { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
+import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
+import { recordingFeedback, type RecordingFeedback } from '../providers/recordingFeedback';
+import { SavedDataProvider } from '../providers/SavedDataProvider';
+import { sortLatestFirst } from '../providers/sortLatestFirst';
+import { RouteNames } from '../routes/routeNames';
+import { getZelvo } from '../zelvo/Zelvo';
+import { savePageDetailsIntoZelvo } from '../utils/offlineTransactions';
 import {
   NO_INTERNET,
   NO_RECORDS_FOUND,
