@@ -1,5 +1,5 @@
 import { httpClientConfig } from '../data/HttpClientConfig';
-import { DataModelService } from '../data/DataModelService';
+import { DataModelService } from '../helpers/services/DataModelService';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { AuthService, LoginMessages } from '../helpers/services/AuthService';

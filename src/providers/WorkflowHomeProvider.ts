@@ -1,5 +1,5 @@
 import { APIClient } from '../data/APIClient';
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import type { JsonObject } from '../models/JSONDecoder';
 import { workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import type { Workflow } from '../models/Workflow';

@@ -2,7 +2,7 @@ import { responseText } from '../data/APIClient';
 import { BaseApiClient } from '../data/BaseApiClient';
 import type { APIClientService } from '../data/CoreServices';
 import type { FormFields } from '../data/formEncode';
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import type { JsonObject } from '../models/JSONDecoder';
 import { firstStatusText } from '../helpers/services/firstStatusText';
 import { signStatusXml } from '../helpers/services/SignStatusXml';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';

@@ -14,6 +14,7 @@ import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { LoginWithEmailPage } from './LoginWithEmailPage';
+import { storedSessionValues } from '../../helpers/storage/storedSessionValues';
 
 const DEFAULT_SERVER = 'https://erp.example.com';
 
@@ -30,7 +31,11 @@ let navigator: Navigator;
 
 beforeEach(async () => {
   await startStorage();
-  configureHttpClient({ transport: new MemoryHttpTransport(), defaultServerAddress: DEFAULT_SERVER });
+  configureHttpClient({
+    transport: new MemoryHttpTransport(),
+    session: storedSessionValues,
+    defaultServerAddress: DEFAULT_SERVER,
+  });
   navigator = new Navigator();
   NavigationService.navigator = navigator;
   registerAppRoutes(navigator, {

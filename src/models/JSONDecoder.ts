@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../models/jsonRead';
+import { isJsonObject, type JsonObject } from './jsonRead';
 
 export type { JsonObject };
 

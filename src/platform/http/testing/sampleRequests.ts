@@ -1,6 +1,6 @@
 // Test support: the requests the transport tests send to the sample server, built in one place.
-import type { SampleErp } from '../../../sample-erp/startSampleErp';
-import type { HttpRequest } from './HttpTransport';
+import type { SampleErp } from '../../../../sample-erp/startSampleErp';
+import type { HttpRequest } from '../HttpTransport';
 
 export const LOGIN = '/vuver/rest/R34ExtService/loginApp';
 export const LOGIN_BODY =

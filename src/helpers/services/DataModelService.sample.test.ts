@@ -3,14 +3,14 @@ import {
   DATA_MODEL_FILE_FOLDER,
   dataModelFileOf,
   dataModelsList,
-} from '../../sample-erp/routes/dataModelFileRoutes';
-import { sampleClientHooks } from '../../sample-erp/testing/sampleClientHooks';
-import { AuthService } from '../helpers/services/AuthService';
-import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { UserInfoService } from '../helpers/storage/UserInfoService';
-import { ZelvoManager } from '../helpers/storage/ZelvoManager';
-import { DedadiPopHelpProvider } from '../providers/DedadiPopHelpProvider';
-import { LoginWithEmailProvider } from '../providers/LoginWithEmailProvider';
+} from '../../../sample-erp/routes/dataModelFileRoutes';
+import { sampleClientHooks } from '../../../sample-erp/testing/sampleClientHooks';
+import { AuthService } from './AuthService';
+import { PreferenceManager } from '../storage/PreferenceManager';
+import { UserInfoService } from '../storage/UserInfoService';
+import { ZelvoManager } from '../storage/ZelvoManager';
+import { DedadiPopHelpProvider } from '../../providers/DedadiPopHelpProvider';
+import { LoginWithEmailProvider } from '../../providers/LoginWithEmailProvider';
 import {
   DATA_MODEL_LIST_BOX,
   DATA_MODEL_LIST_KEY,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
-import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
-import type { DataModelSource } from '../providers/DedadiPopHelpProvider';
-import { MemoryDownloadFiles } from '../platform/download/MemoryDownloadFiles';
-import { MemoryHttpTransport, type MemoryAnswer } from '../platform/http/MemoryHttpTransport';
+import { PreferenceManager } from '../storage/PreferenceManager';
+import { startStorage, stopStorage } from '../storage/storageTestbed';
+import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
+import type { DataModelSource } from '../../providers/DedadiPopHelpProvider';
+import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles';
+import { MemoryHttpTransport, type MemoryAnswer } from '../../platform/http/MemoryHttpTransport';
 import {
   DATA_MODEL_LIST_BOX,
   DATA_MODEL_LIST_KEY,
@@ -13,7 +13,8 @@ import {
   dataModelFileParts,
 } from './DataModelService';
 import { DataModelServiceSource } from './DataModelServiceSource';
-import { configureHttpClient, resetHttpClientConfig } from './HttpClientConfig';
+import { configureHttpClient, resetHttpClientConfig } from '../../data/HttpClientConfig';
+import { storedSessionValues } from '../storage/storedSessionValues';
 
 const SERVER = 'https://erp.test';
 const ITEMS = [
@@ -35,7 +36,12 @@ beforeEach(async () => {
   await startStorage();
   http = new MemoryHttpTransport();
   files = new MemoryDownloadFiles();
-  configureHttpClient({ transport: http, downloads: files, defaultServerAddress: SERVER });
+  configureHttpClient({
+    transport: http,
+    downloads: files,
+    session: storedSessionValues,
+    defaultServerAddress: SERVER,
+  });
   await ZelvoManager.storeValue(COMMON_DATA_BOX, 'baseURL', SERVER);
 });
 

@@ -1,12 +1,12 @@
-import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { ZelvoManager } from '../helpers/storage/ZelvoManager';
-import { UserDataModel } from '../models/UserDataModel';
-import { detach } from '../platform/log/detach';
-import { log } from '../platform/log/log';
-import { APIClient, DEFAULT_DOWNLOAD_FOLDER, failureText } from './APIClient';
-import { downloadFileName, downloadFolder } from './downloadFileName';
-import { downloadFiles } from './HttpClientConfig';
-import { isJsonObject } from '../models/jsonRead';
+import { PreferenceManager } from '../storage/PreferenceManager';
+import { ZelvoManager } from '../storage/ZelvoManager';
+import { UserDataModel } from '../../models/UserDataModel';
+import { detach } from '../../platform/log/detach';
+import { log } from '../../platform/log/log';
+import { APIClient, DEFAULT_DOWNLOAD_FOLDER, failureText } from '../../data/APIClient';
+import { downloadFileName, downloadFolder } from '../../data/downloadFileName';
+import { downloadFiles } from '../../data/HttpClientConfig';
+import { isJsonObject } from '../../models/jsonRead';
 
 export const DATA_MODEL_LIST_PATH = '/vuver/rest/DedadiOBJService/downloadDataModelsList';
 export const DATA_MODEL_LIST_BOX = 'downloadDataModelListBox';
