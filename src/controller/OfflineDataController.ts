@@ -2,7 +2,7 @@ import { readErrorText } from '../models/jsonRead';
 import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
 import { log } from '../platform/log/log';
-import type { AppFeedback } from '../providers/AuthFeedback';
+import type { AppFeedback } from '../helpers/services/AuthFeedback';
 import type { SavedDataProvider } from '../providers/SavedDataProvider';
 import type { RouteArgs } from '../routes/Navigator';
 import { RouteNames } from '../routes/routeNames';

@@ -14,7 +14,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { RouteNames } from '../routes/routeNames';
 import { isInterNetAvailable } from '../utils/networkCheck';
-import { authFeedback, type AuthFeedback } from './AuthFeedback';
+import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 
 /** [valid sign-in, the route to go to ("" on failure), the message ("" on success)]. */
 export type UserLoginResult = [boolean, string, string];

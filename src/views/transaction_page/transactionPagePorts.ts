@@ -1,4 +1,4 @@
-import { appFeedback } from '../../providers/AuthFeedback';
+import { appFeedback } from '../../helpers/services/AuthFeedback';
 import { DynamicFieldLocalValidationProvider } from '../../providers/DynamicFieldLocalValidationProvider';
 import type { TransactionDialogs, TransactionPagePorts } from '../../providers/TransactionPagePorts';
 import {
