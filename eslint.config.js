@@ -14,19 +14,27 @@ const domGlobals = ['window', 'document', 'navigator'].map((name) => ({
 const below = ['platform', 'zelvo', 'models', 'data', 'routes', 'helpers', 'utils'];
 const layers = [
   { folders: ['platform'], may: ['platform'] },
-  { folders: ['zelvo'], may: ['zelvo', 'platform/files/StoreFiles$', 'platform/log/'] },
+  { folders: ['zelvo'], may: ['zelvo', 'platform/files/StoreFiles$', 'platform/log/'], packages: false },
   { folders: ['models'], may: ['models', 'platform'] },
+  // Stored records are store objects, read and written through the store's record adapters.
+  { folders: ['models/zelvo_models'], may: ['models', 'platform', 'zelvo/object/', 'zelvo/adapters/'] },
   { folders: ['data'], may: ['data', 'models', 'platform'] },
   { folders: ['routes'], may: ['routes', 'models', 'platform'] },
   { folders: ['helpers', 'utils'], may: below },
   { folders: ['providers', 'controller'], may: [...below, 'providers', 'controller'] },
-  { folders: ['widgets'], may: ['widgets', 'helpers', 'models', 'platform'] },
+  // Dialogs and overlays are navigator entries, so the controls that are dialogs see the navigator.
+  { folders: ['widgets'], may: ['widgets', 'helpers', 'models', 'platform', 'routes'] },
   { folders: ['views'], may: [...below, 'providers', 'controller', 'widgets', 'views'] },
 ];
-const testOnly = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*Testbed.ts', 'src/test-setup.ts'];
-const layerImports = layers.flatMap(({ folders, may }) =>
+const testOnly = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testing/**',
+  'src/**/*Testbed.{ts,tsx}',
+  'src/test-setup.ts',
+];
+const layerImports = layers.flatMap(({ folders, may, packages = true }) =>
   [1, 2, 3, 4, 5].map((depth) => {
-    const up = '\\.\\./'.repeat(depth);
+    const up = '\\.\\./'.repeat(depth + folders[0].split('/').length - 1);
     const allowed = may.map((m) => (m.endsWith('$') || m.endsWith('/') ? m : `${m}/`)).join('|');
     return {
       files: folders.map((f) => `src/${f}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
@@ -36,6 +44,7 @@ const layerImports = layers.flatMap(({ folders, may }) =>
           'error',
           {
             patterns: [
+              ...(packages ? [] : [{ regex: '^(?!\\.)', message: `src/${folders[0]}/ imports no package.` }]),
               {
                 regex: `^${up}(?!${allowed})`,
                 message: `src/${folders.join('/ and src/')}/ may import only ${may.map((m) => m.replace(/\$$/, '')).join(', ')} (src/LAYERS.md).`,

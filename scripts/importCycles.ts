@@ -14,7 +14,8 @@ export function findImportCycles(files: readonly string[], options: ts.CompilerO
     const targets: string[] = [];
     for (const ref of info.importedFiles) {
       const resolved = ts.resolveModuleName(ref.fileName, file, options, ts.sys).resolvedModule;
-      if (resolved !== undefined && known.has(resolved.resolvedFileName)) targets.push(resolved.resolvedFileName);
+      if (resolved !== undefined && known.has(resolved.resolvedFileName))
+        targets.push(resolved.resolvedFileName);
     }
     edges.set(file, targets);
   }
@@ -24,7 +25,10 @@ export function findImportCycles(files: readonly string[], options: ts.CompilerO
 }
 
 /** Tarjan's algorithm, iterative so a deep import chain cannot overflow the stack. */
-function stronglyConnected(nodes: readonly string[], edges: ReadonlyMap<string, readonly string[]>): string[][] {
+function stronglyConnected(
+  nodes: readonly string[],
+  edges: ReadonlyMap<string, readonly string[]>,
+): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const onStack = new Set<string>();
@@ -75,11 +79,16 @@ function stronglyConnected(nodes: readonly string[], edges: ReadonlyMap<string, 
 }
 
 /** The project's own files under the given folders, as the main tsconfig sees them. */
-export function projectFiles(root: string, folders: readonly string[]): { files: string[]; options: ts.CompilerOptions } {
+export function projectFiles(
+  root: string,
+  folders: readonly string[],
+): { files: string[]; options: ts.CompilerOptions } {
   const configPath = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');
   if (configPath === undefined) throw new Error(`no tsconfig.json under ${root}`);
   const config = ts.readConfigFile(configPath, ts.sys.readFile);
   const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, root);
-  const files = parsed.fileNames.filter((f) => folders.some((folder) => relative(root, f).startsWith(`${folder}/`)));
+  const files = parsed.fileNames.filter((f) =>
+    folders.some((folder) => relative(root, f).startsWith(`${folder}/`)),
+  );
   return { files, options: parsed.options };
 }

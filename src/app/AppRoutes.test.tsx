@@ -18,7 +18,7 @@ import { NavigatorView } from '../routes/NavigatorView';
 import { RouteNames } from '../routes/routeNames';
 import { routeTable } from './routeTable';
 import type { RouteSpec } from './routeTable';
-import { TransactionPageScope } from './TransactionPageScope';
+import { TransactionPageScope } from '../views/layouts/TransactionPageScope';
 import { useRouteArgs } from '../routes/useRouteEntry';
 
 interface Seen {

@@ -38,7 +38,7 @@ export const appScreens: RouteScreens = Object.freeze({
     async () => (await import('../views/workflow/WorkflowDetailsPage')).WorkflowDetailsPage,
   ),
   [RouteNames.dedadiPopHelpList]: lazyComponent(
-    async () => (await import('../widgets/lookup/DedadiPopHelpList')).DedadiPopHelpList,
+    async () => (await import('../views/lookup/DedadiPopHelpList')).DedadiPopHelpList,
   ),
   [RouteNames.advancedLogin]: lazyComponent(
     async () => (await import('../views/auth/AdvancedLoginPage')).AdvancedLoginPage,

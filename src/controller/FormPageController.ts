@@ -7,7 +7,7 @@ import { Notifier } from '../platform/state/Notifier';
 import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
 import type { JsConnectionProvider } from '../providers/JsConnectionProvider';
 import type { RouteArgs, RouteResult } from '../routes/Navigator';
-import { POP_HELP_LIST_ROUTE, SELECTED_DATA_MODEL_ITEM } from '../widgets/lookup/popHelpListArgs';
+import { POP_HELP_LIST_ROUTE, SELECTED_DATA_MODEL_ITEM } from './popHelpListArgs';
 import type { DynamicFieldService } from '../utils/DynamicFieldService';
 import type { FieldFormMode } from '../utils/dynamic_fields/chooseFieldControl';
 

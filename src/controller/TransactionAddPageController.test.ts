@@ -3,7 +3,7 @@ import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
 import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { TransactionAddPageProvider } from '../providers/TransactionAddPageProvider';
 import { getZelvo } from '../zelvo/Zelvo';
-import { appTransactionStore } from '../utils/transaction_page/appTransactionServices';
+import { appTransactionStore } from './appTransactionServices';
 import { TransactionAddPageController } from './TransactionAddPageController';
 import { field, held, transactionPageTestbed, type TransactionPageTestbed } from '../utils/transaction_page/transactionPageTestbed';
 import {

@@ -7,7 +7,7 @@ import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
 import { TransactionEditPageProvider } from '../providers/TransactionEditPageProvider';
 import { getZelvo } from '../zelvo/Zelvo';
 import { savePageDetailsIntoZelvo } from '../utils/offlineTransactions';
-import { appTransactionStore } from '../utils/transaction_page/appTransactionServices';
+import { appTransactionStore } from './appTransactionServices';
 import { TransactionEditPageController } from './TransactionEditPageController';
 import { field, transactionPageTestbed, type TransactionPageTestbed } from '../utils/transaction_page/transactionPageTestbed';
 import { ADD_NEW_PAGE, BROWS_PAGE, UPDATE_QUESTION } from '../utils/transaction_page/transactionPageTexts';

@@ -15,7 +15,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { TextController } from '../platform/state/TextController';
 import { ValueNotifier } from '../platform/state/ValueNotifier';
-import { dedadiDateFormat } from '../utils/commonServiceDates';
+import { dedadiDateFormat } from '../helpers/utils/commonServiceDates';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { isLookupColumn, lookupDataModelName } from '../utils/dynamic_fields/isLookupColumn';
 import type { PopHelpInfoMap } from './DedadiPopHelpProvider';

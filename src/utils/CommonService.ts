@@ -8,7 +8,7 @@ import type { FormHolders } from './FormHolders';
 import * as metadata from './objectMetadata';
 import type { ItemChangeMap } from './objectMetadata';
 import { getDispMetadata } from './pageDetailsCache';
-import * as dates from './commonServiceDates';
+import * as dates from '../helpers/utils/commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
 import { isSessionPresent } from './isSessionPresent';
 import { isInterNetAvailable } from './networkCheck';

@@ -13,7 +13,7 @@ import { CommonService } from '../../utils/CommonService';
 import { formIndexOf, listPageKey } from '../../utils/pageDetailsCache';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { DedadiSearchPage } from '../../widgets/search/DedadiSearchPage';
+import { DedadiSearchPage } from '../search/DedadiSearchPage';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { ListPageHeader } from './ListPageHeader';
 import { ListRow } from './ListRow';

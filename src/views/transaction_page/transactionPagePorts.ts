@@ -5,7 +5,7 @@ import {
   appTransactionFormReader,
   appTransactionMetadata,
   appTransactionStore,
-} from '../../utils/transaction_page/appTransactionServices';
+} from '../../controller/appTransactionServices';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 
 /** The update question as the standard confirm dialog; a press while "Save" runs does nothing. */

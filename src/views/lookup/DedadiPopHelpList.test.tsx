@@ -16,7 +16,7 @@ import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvid
 import { loadRouteHolders, registerAppRoutes } from '../../app/AppRoutes';
 import { routeTable } from '../../app/routeTable';
 import { DedadiPopHelpList } from './DedadiPopHelpList';
-import { POP_HELP_LIST_ROUTE } from './popHelpListArgs';
+import { POP_HELP_LIST_ROUTE } from '../../controller/popHelpListArgs';
 
 // jsdom lays nothing out: give boxes a size so the virtual list has a window to fill.
 let restoreHeight: PropertyDescriptor | undefined;

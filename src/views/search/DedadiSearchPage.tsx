@@ -10,10 +10,10 @@ import { detach } from '../../platform/log/detach';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
 import { DedadiDynamicFieldProvider } from '../../providers/DedadiDynamicFieldProvider';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
-import { LoadingWidget } from '../common/LoadingWidget';
-import { NoDataFoundText } from '../common/NoDataFoundText';
-import { DedadiButtonWithIcon2 } from '../dedadi/DedadiButtonWithIcon2';
-import { DedadiDateField } from '../fields/DedadiDateField';
+import { LoadingWidget } from '../../widgets/common/LoadingWidget';
+import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
+import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
+import { DedadiDateField } from '../../widgets/fields/DedadiDateField';
 
 export interface DedadiSearchPageProps {
   readonly onSearch: () => void;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { HolderScope } from '../platform/react/HolderScope';
-import { DedadiProviders } from '../providers/DedadiProviders';
+import { HolderScope } from '../../platform/react/HolderScope';
+import { DedadiProviders } from '../../providers/DedadiProviders';
 
 /**
  * Wraps a list page of the home shell. Being a component type of its own, it keeps its

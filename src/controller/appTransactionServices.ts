@@ -1,19 +1,19 @@
-import { transactionRowsBoxName } from '../../helpers/storage/BoxCatalogue';
-import { newTransactionId } from '../../helpers/storage/newTransactionId';
+import { transactionRowsBoxName } from '../helpers/storage/BoxCatalogue';
+import { newTransactionId } from '../helpers/storage/newTransactionId';
 import type {
   TransactionFormReader,
   TransactionMetadata,
   TransactionStore,
-} from '../../providers/TransactionPagePorts';
-import { getZelvo } from '../../zelvo/Zelvo';
-import { CommonService } from '../CommonService';
-import { DynamicFieldService } from '../DynamicFieldService';
+} from '../providers/TransactionPagePorts';
+import { getZelvo } from '../zelvo/Zelvo';
+import { CommonService } from '../utils/CommonService';
+import { DynamicFieldService } from '../utils/DynamicFieldService';
 import {
   getOBJSavedRecordsFromZELVO,
   replaceSavedRows,
   savePageDetailsIntoZelvo,
-} from '../offlineTransactions';
-import { listPageKey } from '../pageDetailsCache';
+} from '../utils/offlineTransactions';
+import { listPageKey } from '../utils/pageDetailsCache';
 
 const hasRows = (pageNo: string, tranId: string): Promise<boolean> =>
   getZelvo().boxExists(transactionRowsBoxName(pageNo, tranId));

@@ -6,7 +6,7 @@ import {
   dedadiDateFormatFromStr,
   formatDateddMMyy,
 } from './commonServiceDates';
-import { commonDatePicker, setDatePickerHost } from './datePickerHost';
+import { commonDatePicker, setDatePickerHost } from '../../utils/datePickerHost';
 
 describe('date texts', () => {
   it('writes 5 March 2024 as sent and as shown', () => {

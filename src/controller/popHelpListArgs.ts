@@ -1,6 +1,6 @@
-import type { RouteArgs } from '../../routes/Navigator';
-import type { PopHelpInfoMap } from '../../providers/DedadiPopHelpProvider';
-import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
+import type { RouteArgs } from '../routes/Navigator';
+import type { PopHelpInfoMap } from '../providers/DedadiPopHelpProvider';
+import { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
 
 /** The route of the lookup list page. */
 export const POP_HELP_LIST_ROUTE = '/dedadi_popHelp_list';

@@ -10,12 +10,12 @@ import { useWatch } from '../../platform/react/useWatch';
 import { detach } from '../../platform/log/detach';
 import { useSp } from '../../platform/responsive/useViewport';
 import { useRouteEntry } from '../../routes/useRouteEntry';
-import { AppBarDarkWithTitle } from '../dedadi/DedadiAppBar';
-import { DedadiTap } from '../dedadi/DedadiTap';
-import { NoDataFoundText } from '../common/NoDataFoundText';
-import { DedadiSearchField } from './DedadiSearchField';
+import { AppBarDarkWithTitle } from '../../widgets/dedadi/DedadiAppBar';
+import { DedadiTap } from '../../widgets/dedadi/DedadiTap';
+import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
+import { DedadiSearchField } from '../../widgets/lookup/DedadiSearchField';
 import { PopHelpEntries } from './PopHelpEntries';
-import { readPopHelpListArgs, SELECTED_DATA_MODEL_ITEM } from './popHelpListArgs';
+import { readPopHelpListArgs, SELECTED_DATA_MODEL_ITEM } from '../../controller/popHelpListArgs';
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
   return (

@@ -7,8 +7,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PopHelpDisplayMap } from '../../providers/DedadiPopHelpProvider';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
 import { DedadiAppTheme } from '../../helpers/theme/DedadiAppTheme';
-import { useIsLargeScreen } from '../fields/useIsLargeScreen';
-import { HighlightedText } from './HighlightedText';
+import { useIsLargeScreen } from '../../widgets/fields/useIsLargeScreen';
+import { HighlightedText } from '../../widgets/lookup/HighlightedText';
 
 interface PopHelpEntriesProps {
   readonly entries: readonly PopHelpDisplayMap[];
