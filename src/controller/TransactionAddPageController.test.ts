@@ -5,7 +5,12 @@ import { TransactionAddPageProvider } from '../providers/TransactionAddPageProvi
 import { getZelvo } from '../zelvo/Zelvo';
 import { appTransactionStore } from './appTransactionServices';
 import { TransactionAddPageController } from './TransactionAddPageController';
-import { field, held, transactionPageTestbed, type TransactionPageTestbed } from '../utils/transaction_page/transactionPageTestbed';
+import {
+  field,
+  held,
+  transactionPageTestbed,
+  type TransactionPageTestbed,
+} from '../utils/transaction_page/transactionPageTestbed';
 import {
   ADD_NEW_PAGE,
   BROWS_PAGE,

@@ -9,7 +9,11 @@ import { getZelvo } from '../zelvo/Zelvo';
 import { savePageDetailsIntoZelvo } from '../utils/offlineTransactions';
 import { appTransactionStore } from './appTransactionServices';
 import { TransactionEditPageController } from './TransactionEditPageController';
-import { field, transactionPageTestbed, type TransactionPageTestbed } from '../utils/transaction_page/transactionPageTestbed';
+import {
+  field,
+  transactionPageTestbed,
+  type TransactionPageTestbed,
+} from '../utils/transaction_page/transactionPageTestbed';
 import { ADD_NEW_PAGE, BROWS_PAGE, UPDATE_QUESTION } from '../utils/transaction_page/transactionPageTexts';
 import { transactionSubtitle } from '../utils/transaction_page/transactionSubtitle';
 

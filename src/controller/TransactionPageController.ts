@@ -3,7 +3,11 @@ import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProv
 import type { TransactionPagePorts } from '../providers/TransactionPagePorts';
 import type { TransactionPageState } from '../providers/TransactionPageState';
 import type { RouteArgs } from '../routes/Navigator';
-import { FAILED_TO_UPDATE, REQUIRED_FIELDS_EMPTY, UPDATE_QUESTION } from '../utils/transaction_page/transactionPageTexts';
+import {
+  FAILED_TO_UPDATE,
+  REQUIRED_FIELDS_EMPTY,
+  UPDATE_QUESTION,
+} from '../utils/transaction_page/transactionPageTexts';
 import { PageRuns } from '../utils/PageRuns';
 
 /**

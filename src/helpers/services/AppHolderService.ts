@@ -53,7 +53,8 @@ export class AppHolderService {
     const registry = appRegistry;
     if (!registry) return Promise.resolve();
     const load = laterHolderLoader;
-    if (!load) return Promise.reject(new Error('AppHolderService: start-up has not set how later holders load'));
+    if (!load)
+      return Promise.reject(new Error('AppHolderService: start-up has not set how later holders load'));
     let loading = laterHolders.get(registry);
     if (!loading) {
       loading = load().then((holders) => {
