@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { LoginScenario } from './routes/loginScenarios';
+import type { LoginScenario } from './LoginScenario';
 
 /** A sample user of the fixture file: sample data, not secrets. */
 export interface SampleUser {

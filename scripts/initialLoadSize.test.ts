@@ -46,7 +46,7 @@ describe('the production build', () => {
     'src/widgets/drawer/DedadiDrawer.tsx',
     'src/widgets/fields/pickDate.tsx',
     'src/widgets/viewers/DedadiHtmlViewer.tsx',
-    'src/widgets/lookup/DedadiPopHelpList.tsx',
+    'src/views/lookup/DedadiPopHelpList.tsx',
   ])('loads %s only when it is needed', (source) => {
     expect(manifest[source]?.file).toBeDefined();
     expect(initialFiles(manifest)).not.toContain(manifest[source].file);

@@ -13,6 +13,7 @@ echo "== type-check (service worker)"
 npx tsc -p tsconfig.sw.json
 echo "== lint"
 npx eslint .
+npx tsx scripts/checkImportCycles.ts
 npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json

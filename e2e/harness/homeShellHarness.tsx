@@ -21,8 +21,8 @@ import { OpfsDownloadFiles } from '../../src/platform/download/OpfsDownloadFiles
 import { startViewportFeed } from '../../src/platform/responsive/responsive';
 import { mountApp } from '../../src/platform/web/mountApp';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
-import { appScreens } from '../../src/routes/appScreens';
-import { registerAppRoutes } from '../../src/routes/AppRoutes';
+import { appScreens } from '../../src/app/appScreens';
+import { registerAppRoutes } from '../../src/app/AppRoutes';
 import { RouteNames } from '../../src/routes/routeNames';
 import { commonDatePicker } from '../../src/utils/datePickerHost';
 import { installDatePickerHost } from '../../src/app/installDatePickerHost';

@@ -11,6 +11,7 @@ import { SessionKeys } from '../../src/helpers/storage/SessionKeys';
 import { appRecordAdapters } from '../../src/helpers/storage/appRecordAdapters';
 import { COMMON_DATA_BOX, ZelvoManager } from '../../src/helpers/storage/ZelvoManager';
 import { createPlatform } from '../../src/platform/createPlatform';
+import { storedSessionValues } from '../../src/helpers/storage/storedSessionValues';
 
 /** The store's home in the origin's private files, as the app keeps it. */
 const STORE_HOME = '/documents';
@@ -61,6 +62,7 @@ async function startSession(serverAddress: string): Promise<string> {
   configureHttpClient({
     transport: platform.http,
     downloads: platform.downloads,
+    session: storedSessionValues,
     defaultServerAddress: serverAddress,
     timeouts: { json: 10_000, download: 10_000, report: 10_000 },
   });

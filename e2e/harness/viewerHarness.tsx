@@ -7,6 +7,7 @@ import type { DownloadFiles } from '../../src/platform/download/DownloadFiles';
 import type { MemoryPrinter } from '../../src/platform/printer/MemoryPrinter';
 import type { OpenedViewer } from '../../src/widgets/viewers/openViewer';
 import { readCspNonce } from '../../src/platform/web/readCspNonce';
+import { storedSessionValues } from '../../src/helpers/storage/storedSessionValues';
 
 declare global {
   interface Window {
@@ -83,6 +84,7 @@ async function startOnce(serverAddress: string, userCode: string, password: stri
   configureHttpClient({
     transport: platform.http,
     downloads: files,
+    session: storedSessionValues,
     defaultServerAddress: serverAddress,
     timeouts: { json: 10_000, download: 10_000, report: 10_000 },
   });

@@ -2,14 +2,8 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SampleErp } from '../startSampleErp';
 import { startSignedInSample } from '../testing/signedInSample';
-import {
-  GET_REPORT_PATH,
-  NO_REPORT_ANSWER,
-  pdfDocument,
-  pdfString,
-  reportArguments,
-  reportOf,
-} from './documentRoutes';
+import { pdfDocument, pdfString } from '../pdfWriter';
+import { GET_REPORT_PATH, NO_REPORT_ANSWER, reportArguments, reportOf } from './documentRoutes';
 
 /** The argument XML as the report page writes it (field arguments, then the engine's six). */
 function argumentXml(objName: string, fields: ReadonlyArray<readonly [string, string, string]>): string {

@@ -1,4 +1,5 @@
 import type { SampleUser } from '../fixtures';
+import type { LoginScenario } from '../LoginScenario';
 import type { SampleAnswer } from '../SampleRoute';
 import type { Session, SessionStore } from '../SessionStore';
 import { AUTH_COOKIE, SESSION_COOKIE } from '../SessionStore';
@@ -55,6 +56,4 @@ export const LOGIN_SCENARIOS = {
     headers: [['Content-Type', 'text/plain;charset=UTF-8']],
     body: 'Internal Server Error',
   }),
-} satisfies Record<string, ScenarioAnswer>;
-
-export type LoginScenario = keyof typeof LOGIN_SCENARIOS;
+} satisfies Record<LoginScenario, ScenarioAnswer>;

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { jsonAnswer, type SampleAnswer, type SampleRoute } from '../SampleRoute';
 import type { SignStatusScenario } from '../WorkflowInbox';
-import { pdfDocument } from './documentRoutes';
+import { pdfDocument } from '../pdfWriter';
 import { menuImageOf } from './menuImageRoutes';
 import { fixtureFileOf, type FixtureFiles } from './fixtureFileRoute';
 

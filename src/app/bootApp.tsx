@@ -12,7 +12,7 @@ import { startViewportFeed } from '../platform/responsive/responsive';
 import { registerServiceWorker } from '../platform/web/registerServiceWorker';
 import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
-import { registerAppRoutes } from '../routes/AppRoutes';
+import { registerAppRoutes } from './AppRoutes';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
@@ -44,6 +44,8 @@ export function bootApp(options: BootOptions): void {
 
   const registry = createStartupHolders();
   AppHolderService.registry = registry;
+  AppHolderService.laterHolders = () =>
+    import('../providers/DedadiProviders').then(({ DedadiProviders }) => DedadiProviders.laterProviders());
   const navigator = NavigationService.navigator;
   registerAppRoutes(navigator);
 

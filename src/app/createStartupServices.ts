@@ -11,6 +11,7 @@ import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
 import type { TypeAdapter } from '../zelvo/registry/TypeAdapter';
 import type { AppConfig } from './appConfig';
 import type { StartupServices } from './runStartup';
+import { storedSessionValues } from '../helpers/storage/storedSessionValues';
 
 /** The directory of the store's box files: the app's documents folder. */
 export const STORE_HOME = '/documents';
@@ -29,7 +30,11 @@ export interface StartupPorts {
 /** Points the HTTP client at the configured server; a bad address falls back to the build's. */
 function configureHttp(ports: StartupPorts, config: AppConfig): void {
   const fallback = ports.buildServerAddress ?? FALLBACK_SERVER_ADDRESS;
-  const base = { transport: ports.platform.http, downloads: ports.platform.downloads };
+  const base = {
+    transport: ports.platform.http,
+    downloads: ports.platform.downloads,
+    session: storedSessionValues,
+  };
   try {
     configureHttpClient({ ...base, defaultServerAddress: config.defaultServerAddress ?? fallback });
   } catch (error) {

@@ -1,5 +1,5 @@
 import { log } from '../platform/log/log';
-import { firstRouteFor } from '../routes/routeTable';
+import { firstRouteFor } from './routeTable';
 import type { RouteName } from '../routes/routeNames';
 
 /** The app is open in another tab, which holds the app lock. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import { isJsonObject, type JsonObject } from '../models/jsonRead';
 import type { HttpResponse } from '../platform/http/HttpTransport';
 import { NetworkError } from '../platform/http/NetworkError';
 import { log } from '../platform/log/log';
@@ -37,7 +37,7 @@ export function responseJsonObject(response: HttpResponse): JsonObject {
   const text = responseText(response);
   if (text === '') return {};
   const value: unknown = JSON.parse(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 /** What a log line may say about a failure: never a body, a header or a query. */

@@ -1,9 +1,7 @@
-import { SessionKeys } from '../helpers/storage/SessionKeys';
-import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
 import { log } from '../platform/log/log';
 import { formEncode, type FormFields } from './formEncode';
-import { httpClientConfig, httpTransport } from './HttpClientConfig';
+import { httpClientConfig, httpTransport, sessionValues } from './HttpClientConfig';
 import { InvalidServerAddressError } from './InvalidServerAddressError';
 import { isNormalServerAddress } from './normaliseServerAddress';
 
@@ -62,19 +60,19 @@ export class BaseApiClient {
 
   /** The stored server address (stored normalised); stores and gives the default one when none is stored. */
   async getBaseURL(): Promise<string> {
-    const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.baseURL);
+    const stored = await sessionValues().read('baseURL');
     if (stored !== null) return stored;
     const fallback = httpClientConfig().defaultServerAddress;
-    await ZelvoManager.storeValue(COMMON_DATA_BOX, SessionKeys.baseURL, fallback);
+    await sessionValues().writeBaseUrl(fallback);
     return fallback;
   }
 
   async getToken(): Promise<string> {
-    return (await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.token)) ?? '';
+    return (await sessionValues().read('token')) ?? '';
   }
 
   async getCookies(): Promise<string> {
-    return (await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.cookies)) ?? '';
+    return (await sessionValues().read('cookies')) ?? '';
   }
 
   /**
@@ -107,7 +105,7 @@ export class BaseApiClient {
     if (options.baseUrl !== undefined && options.baseUrl !== '') {
       server = requestServer(options.baseUrl);
       // Another server never sees this session's cookie and token.
-      const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.baseURL);
+      const stored = await sessionValues().read('baseURL');
       withSession &&= stored === server;
     } else {
       server = requestServer(await this.getBaseURL());

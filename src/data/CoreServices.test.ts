@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthService } from '../helpers/services/AuthService';
-import { JSONDecoder } from '../helpers/services/JSONDecoder';
+import { JSONDecoder } from '../models/JSONDecoder';
 import { Translator } from '../helpers/localizations/Translator';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { UserInfoService } from '../helpers/storage/UserInfoService';

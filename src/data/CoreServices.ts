@@ -1,7 +1,7 @@
 // The typed face of the app core that the sign-in, metadata, offline and workflow code build on.
 // Types and signatures only: the implementations live in src/data, src/helpers and
 // src/providers; those still to come must fit these shapes.
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import type { JsonObject } from '../models/JSONDecoder';
 import type { SessionUserInfo, UserInfo } from '../models/UserInfo';
 import type { HttpResponse } from '../platform/http/HttpTransport';
 import type { DownloadOptions } from './APIClient';

@@ -1,6 +1,7 @@
 import type { DownloadFiles } from '../platform/download/DownloadFiles';
 import type { HttpTransport } from '../platform/http/HttpTransport';
 import { normaliseServerAddress } from './normaliseServerAddress';
+import type { SessionValues } from './SessionValues';
 
 /** Used when neither the runtime config nor the build names a server. */
 export const FALLBACK_SERVER_ADDRESS = 'https://localhost:8443';
@@ -18,6 +19,8 @@ export interface HttpClientConfig {
   readonly transport?: HttpTransport;
   /** The documents folder: every downloaded file lives here. */
   readonly downloads?: DownloadFiles;
+  /** The stored session: server address, token and cookie. */
+  readonly session?: SessionValues;
   /** Stored as `baseURL` when none is stored (from /app-config.json, else the build setting). */
   readonly defaultServerAddress: string;
   /** Accept `http:` servers beyond loopback. */
@@ -60,6 +63,12 @@ export function httpTransport(): HttpTransport {
 export function downloadFiles(): DownloadFiles {
   if (current.downloads === undefined) throw new Error('The HTTP client has no download folder.');
   return current.downloads;
+}
+
+/** The stored session; fails when start-up has not configured one. */
+export function sessionValues(): SessionValues {
+  if (current.session === undefined) throw new Error('The HTTP client has no session store.');
+  return current.session;
 }
 
 /** Back to the defaults, without ports; for tests. */

@@ -4,6 +4,7 @@ import { startStorage, stopStorage, type StorageTestbed } from '../helpers/stora
 import type { DownloadFiles } from '../platform/download/DownloadFiles';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/HttpTransport';
 import { configureHttpClient, resetHttpClientConfig, type HttpTimeouts } from './HttpClientConfig';
+import { storedSessionValues } from '../helpers/storage/storedSessionValues';
 
 /** Passes requests on and keeps them, headers and body included. */
 export class RecordingTransport implements HttpTransport {
@@ -42,6 +43,7 @@ export async function startClient(options: {
   configureHttpClient({
     transport,
     downloads: options.downloads,
+    session: storedSessionValues,
     defaultServerAddress: options.defaultServerAddress,
     timeouts: { json: 10_000, download: 10_000, report: 10_000, ...options.timeouts },
   });

@@ -1,3 +1,5 @@
+import { isJsonObject } from './jsonRead';
+
 /**
  * A user's record as the server sends it under `UserInfo` of the sign-in answer. The app reads
  * `loginCode`, `siteCode`, `designation` and `deptCode`; every other key is kept as it came.
@@ -12,7 +14,7 @@ export type UserInfoField = 'loginCode' | 'siteCode' | 'designation' | 'deptCode
 
 /** True for a JSON object (not null, not a list). */
 export function isUserInfo(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** A text field of a user record; undefined when it is missing or not text. */

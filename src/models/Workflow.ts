@@ -1,4 +1,4 @@
-import { JSONDecoder, type JsonObject } from '../helpers/services/JSONDecoder';
+import { JSONDecoder, type JsonObject } from './JSONDecoder';
 import { isJsonObject } from './jsonRead';
 
 /** One item waiting for the signed-in user's sign-off. Every field is text, "" when the server sent none. */

@@ -2,7 +2,7 @@ import { LocalAuthenticationService } from '../helpers/services/LocalAuthenticat
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
-import { authFeedback, type AuthFeedback } from './AuthFeedback';
+import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import { UnlockGate } from './UnlockGate';
 
 export const AUTHENTICATED = 'Authenticated';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PAGE_DETAILS_PATH as SAMPLE_PAGE_DETAILS } from '../../sample-erp/routes/objectListRoutes';
 import { sampleClientHooks } from '../../sample-erp/testing/sampleClientHooks';
 import { AuthService } from '../helpers/services/AuthService';
-import { formatDateddMMyy } from '../utils/commonServiceDates';
+import { formatDateddMMyy } from '../helpers/utils/commonServiceDates';
 import { BrowListProvider, FORMAL_ARGS_PATH, LIST_PAGE_DATA_PATH } from './BrowListProvider';
 
 const sample = sampleClientHooks();

@@ -13,7 +13,7 @@ import { PageRowItemsModel } from '../models/PageRowItemsModel';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
-import { formatDateddMMyy } from '../utils/commonServiceDates';
+import { formatDateddMMyy } from '../helpers/utils/commonServiceDates';
 import {
   getObjItemChangeFieldDetails,
   getPopHelpInfoForOBJ,

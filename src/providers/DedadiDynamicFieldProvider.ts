@@ -8,25 +8,31 @@ import { FieldType, type FormFields } from '../models/FormFields';
 import type { FormGroup } from '../models/FormGroup';
 import type { ItemChangeField } from '../models/ItemChangeField';
 import { itemChangeKey } from '../models/ItemChangeModel';
-import { looseText, type JsonObject } from '../models/jsonRead';
+import type { JsonObject } from '../models/jsonRead';
 import type { UserInfo } from '../models/UserInfo';
 import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { TextController } from '../platform/state/TextController';
 import { ValueNotifier } from '../platform/state/ValueNotifier';
-import { dedadiDateFormat } from '../utils/commonServiceDates';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { isLookupColumn, lookupDataModelName } from '../utils/dynamic_fields/isLookupColumn';
 import type { PopHelpInfoMap } from './DedadiPopHelpProvider';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { JsConnectionProvider } from './JsConnectionProvider';
+import {
+  dateStart,
+  dropDownStart,
+  initialFieldText,
+  multiStart,
+  textStart,
+  toggleStart,
+  FORM_MODES,
+  type FormMode,
+  type StartingValueSources,
+} from './startingValues';
 
-/** The modes of a form: a new transaction, a saved one, a stored object (read-only). */
-export type FormMode = 'add' | 'edit' | 'view';
-
-/** The modes in which the rows saved earlier for the page give starting values. */
-export const FORM_MODES: readonly string[] = Object.freeze(['edit', 'add']);
+export { FORM_MODES, type FormMode } from './startingValues';
 
 /** The field height in scaled points. */
 export const FIELD_HEIGHT_SP = 30;
@@ -34,7 +40,6 @@ export const FIELD_HEIGHT_SP = 30;
 const PROTECTED_TAB_SEQUENCE = '32766';
 const VISIBLE_VALUES: ReadonlySet<string> = new Set(['1', 'Y', 'y']);
 const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface FieldRecordDependencies {
   /** The signed-in user's record. */
@@ -76,16 +81,6 @@ class StagedHolders {
 
 /** The newest build of each form. */
 const buildGenerations = new WeakMap<DynamicFieldPageProvider, number>();
-
-/** A value from a record as text: numbers and booleans as their text, anything else "". */
-function valueText(value: unknown): string {
-  return looseText(value) ?? '';
-}
-
-/** The first choice whose `data` equals `data`. */
-function choiceOf(values: readonly FieldValues[], data: string): FieldValues | undefined {
-  return values.find((choice) => choice.data === data);
-}
 
 /** The decimal value of a "limit"; 0 when it is empty, null or not a whole number. */
 function limitOf(limit: string | null): number {
@@ -306,45 +301,15 @@ export class DedadiDynamicFieldProvider extends Notifier {
     return carried;
   }
 
-  /** The first saved row of the field, by exact name. */
-  private savedRow(name: string): FieldDataOffline | undefined {
-    return this.offlineRows.find((row) => row.fieldName === name);
-  }
-
-  private hasObjectValue(name: string): boolean {
-    return Object.hasOwn(this.objectValues, name);
-  }
-
-  private objectValue(name: string): string {
-    return this.hasObjectValue(name) ? valueText(this.objectValues[name]) : '';
-  }
-
-  /** The initial value of text, number, lookup, drop-down and toggle fields. */
-  private _checkInitialValueForField(initial: string, name: string): string {
-    if (initial !== '') {
-      let value = '';
-      const userKey = initial.replaceAll('userinfo.', '');
-      if (initial.includes('userinfo') && Object.hasOwn(this.userInfo, userKey)) {
-        value = valueText(this.userInfo[userKey]);
-      }
-      return value === '' ? initial : value;
-    }
-    return Object.hasOwn(this.itemDefaults, name) ? (this.itemDefaults[name] ?? '') : '';
-  }
-
-  /** "today", "yesterday" and "tomorrow" as dd/MM/yyyy; any other text "". */
-  private _setDataFieldDefaultValue(initial: string): string {
-    const now = this.deps.now();
-    switch (initial) {
-      case 'today':
-        return dedadiDateFormat(now);
-      case 'yesterday':
-        return dedadiDateFormat(new Date(now.getTime() - DAY_MS));
-      case 'tomorrow':
-        return dedadiDateFormat(new Date(now.getTime() + DAY_MS));
-      default:
-        return '';
-    }
+  private sources(mode: FormMode): StartingValueSources {
+    return {
+      mode,
+      savedRows: this.offlineRows,
+      objectValues: this.objectValues,
+      userInfo: this.userInfo,
+      itemDefaults: this.itemDefaults,
+      now: this.deps.now(),
+    };
   }
 
   private record(
@@ -359,7 +324,7 @@ export class DedadiDynamicFieldProvider extends Notifier {
     const { name, lookup, fieldKey } = columnKey(column, editable, popHelpInfo);
     const values = column.values ?? [];
     const initial = column.initial;
-    const stored = this.storedValueModes.includes(mode);
+    const sources = this.sources(mode);
     let initialValue = initial;
     let filled = false;
     let selectedValue: FieldValues | undefined;
@@ -370,45 +335,35 @@ export class DedadiDynamicFieldProvider extends Notifier {
       case FieldType.subField:
       case FieldType.text:
       case FieldType.number: {
-        initialValue = this._checkInitialValueForField(initial, name);
-        let start = initialValue;
-        const row = this.savedRow(name);
-        if (stored && row !== undefined) {
-          start = row.display;
-          filled = row.display !== '';
-        }
-        if (mode === 'view' && this.hasObjectValue(name)) {
-          start = this.objectValue(name);
-          filled = true;
-        }
+        initialValue = initialFieldText(initial, name, sources);
+        const text = textStart(initialValue, name, sources);
+        filled = text.filled;
+        const start = text.start;
         (lookup ? staged.popHelp : staged.text).push([fieldKey, new TextController(start)]);
         break;
       }
       case FieldType.date: {
-        let start = stored ? (this.savedRow(name)?.display ?? '') : this.objectValue(name);
-        filled = stored ? start !== '' : true;
-        if (start === '' && initial !== '') start = this._setDataFieldDefaultValue(initial);
-        initialValue = start;
-        staged.date.push([fieldKey, new ValueNotifier(start)]);
+        const date = dateStart(initial, name, sources);
+        filled = date.filled;
+        initialValue = date.start;
+        staged.date.push([fieldKey, new ValueNotifier(date.start)]);
         break;
       }
       case FieldType.dropDown: {
-        selectedValue = this._checkAndSetDefaultValueOnDropDownField(mode, name, initial, values);
+        selectedValue = dropDownStart(initial, name, values, sources);
         if (editable)
           staged.dropDown.push([fieldKey, new ValueNotifier(selectedValue ?? new FieldValues(''))]);
         else staged.text.push([fieldKey, new TextController()]);
         break;
       }
       case FieldType.toggle: {
-        const found = this.toggleValue(mode, name, initial, values);
-        filled = found !== undefined;
-        let start = found ?? new FieldValues('');
-        if (values.length === 2 && found === undefined && stored) start = values[1];
-        staged.toggle.push([fieldKey, new ValueNotifier(start)]);
+        const toggle = toggleStart(initial, name, values, sources);
+        filled = toggle.filled;
+        staged.toggle.push([fieldKey, new ValueNotifier(toggle.start)]);
         break;
       }
       case FieldType.multiInput: {
-        const list = this.multiValues(mode, name);
+        const list = multiStart(name, sources);
         filled = list.length > 0;
         staged.multiInput.push([fieldKey, list]);
         break;
@@ -438,51 +393,5 @@ export class DedadiDynamicFieldProvider extends Notifier {
       selectedValue,
       limit: limitOf(column.limit),
     });
-  }
-
-  /**
-   * The starting choice of a drop-down: the saved row's in "edit"; the stored object's in
-   * "view" when it has one; else the choice the initial value names.
-   */
-  private _checkAndSetDefaultValueOnDropDownField(
-    mode: FormMode,
-    name: string,
-    initial: string,
-    values: readonly FieldValues[],
-  ): FieldValues | undefined {
-    if (mode === 'edit') {
-      const data = this.savedRow(name)?.data ?? '';
-      return data === '' ? undefined : choiceOf(values, data);
-    }
-    if (mode === 'view' && this.objectValue(name) !== '') return choiceOf(values, this.objectValue(name));
-    const initialValue = this._checkInitialValueForField(initial, name);
-    return initialValue === '' ? undefined : choiceOf(values, initialValue);
-  }
-
-  /**
-   * The choice a two-choice toggle starts on when a value names it: the saved row's, else the
-   * initial value's; in "view" the first choice, or the second when the object's value is "N".
-   */
-  private toggleValue(
-    mode: FormMode,
-    name: string,
-    initial: string,
-    values: readonly FieldValues[],
-  ): FieldValues | undefined {
-    if (values.length !== 2) return undefined;
-    if (mode === 'view') return this.objectValue(name) === 'N' ? values[1] : values[0];
-    if (this.offlineRows.length > 0) {
-      const data = this.savedRow(name)?.data ?? '';
-      return data === '' ? undefined : choiceOf(values, data);
-    }
-    const initialValue = this._checkInitialValueForField(initial, name);
-    return initialValue === '' ? undefined : choiceOf(values, initialValue);
-  }
-
-  private multiValues(mode: FormMode, name: string): string[] {
-    let text = '';
-    if (this.storedValueModes.includes(mode)) text = this.savedRow(name)?.display ?? '';
-    else if (typeof this.objectValues[name] === 'string') text = this.objectValues[name];
-    return text === '' ? [] : this.fields.splitMultiValue(text);
   }
 }

@@ -12,7 +12,7 @@ import { DedadiApplicationPageProvider } from './DedadiApplicationPageProvider';
 import { DedadiDrawerProvider } from './DedadiDrawerProvider';
 import { DedadiDynamicFieldOfflineProvider } from './DedadiDynamicFieldOfflineProvider';
 import { DedadiDynamicFieldProvider } from './DedadiDynamicFieldProvider';
-import { DataModelServiceSource } from '../data/DataModelServiceSource';
+import { DataModelServiceSource } from '../helpers/services/DataModelServiceSource';
 import { DedadiPopHelpProvider, type FieldLookupSource } from './DedadiPopHelpProvider';
 import { DefaultSiteProvider } from './DefaultSiteProvider';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';

@@ -5,7 +5,7 @@ import { log } from '../platform/log/log';
 import { scriptEngine } from '../platform/script/appScriptEngine';
 import type { ScriptEngine } from '../platform/script/ScriptEngine';
 import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
-import { DataModelService } from '../data/DataModelService';
+import { DataModelService } from '../helpers/services/DataModelService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { decodeScriptAnswer, scriptTextValues } from './scriptAnswer';

@@ -15,7 +15,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { TextController } from '../platform/state/TextController';
 import { RouteNames } from '../routes/routeNames';
-import { authFeedback, type AuthFeedback } from './AuthFeedback';
+import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import type { UserLoginResult } from './LoginWithEmailProvider';
 
 export const FORGOT_PASSWORD_PATH = '/vuver/rest/R34ExtService/forgot_password';

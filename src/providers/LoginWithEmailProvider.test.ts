@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
 import { startClient, stopClient, type ClientTestbed } from '../data/clientTestbed';
-import { DATA_MODEL_LIST_PATH } from '../data/DataModelService';
+import { DATA_MODEL_LIST_PATH } from '../helpers/services/DataModelService';
 import { LOGIN_PATH } from '../helpers/services/AuthService';
 import { PinAttempts, WRONG_PIN_COUNT_KEY } from '../helpers/services/PinAttempts';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';

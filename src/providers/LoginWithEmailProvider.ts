@@ -1,5 +1,5 @@
 import { httpClientConfig } from '../data/HttpClientConfig';
-import { DataModelService } from '../data/DataModelService';
+import { DataModelService } from '../helpers/services/DataModelService';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { AuthService, LoginMessages } from '../helpers/services/AuthService';
@@ -14,7 +14,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { RouteNames } from '../routes/routeNames';
 import { isInterNetAvailable } from '../utils/networkCheck';
-import { authFeedback, type AuthFeedback } from './AuthFeedback';
+import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 
 /** [valid sign-in, the route to go to ("" on failure), the message ("" on success)]. */
 export type UserLoginResult = [boolean, string, string];

@@ -9,7 +9,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { RouteNames } from '../routes/routeNames';
 import type { AuthenticationTypeProvider } from './AuthenticationTypeProvider';
-import { authFeedback, type AuthFeedback } from './AuthFeedback';
+import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import { UnlockGate } from './UnlockGate';
 
 export const PIN_LENGTH = 4;

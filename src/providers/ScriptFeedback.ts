@@ -1,4 +1,4 @@
-import { appFeedback, type AppFeedback } from './AuthFeedback';
+import { appFeedback, type AppFeedback } from '../helpers/services/AuthFeedback';
 
 /**
  * What the script bridge shows the user: the blocking overlay of an item change and the error

@@ -3,7 +3,7 @@ import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import type { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
 import type { SaveRow } from '../utils/offlineTransactions';
-import type { AppFeedback } from './AuthFeedback';
+import type { AppFeedback } from '../helpers/services/AuthFeedback';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
 /** Which rows of a saved page a replacement takes the place of. */

@@ -9,7 +9,7 @@ import {
   appTransactionFormReader,
   appTransactionMetadata,
   appTransactionStore,
-} from '../utils/transaction_page/appTransactionServices';
+} from '../controller/appTransactionServices';
 import { isRowChanged } from '../utils/transaction_page/isRowChanged';
 import { ADD_NEW_MODE } from '../utils/transaction_page/transactionPageTexts';
 import { DynamicFieldPageProvider } from './DynamicFieldPageProvider';

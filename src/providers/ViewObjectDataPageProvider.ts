@@ -6,12 +6,12 @@ import { ObjTransactionDetailsInViewMode } from '../models/zelvo_models/ObjTrans
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { getZelvo } from '../zelvo/Zelvo';
+import type { ViewRow } from '../models/ViewRow';
+
+export type { ViewRow };
 
 export const GET_DATA_PATH = '/vuver/rest/R34ExtService/getData';
 const MAX_KEY_BYTES = 255;
-
-/** One row of a record as the view page shows it: column name → text (null for none). */
-export type ViewRow = Readonly<Record<string, string | null>>;
 
 /**
  * The store key of a record shown in view mode, per user, object and reference id; null when

@@ -1,35 +1,15 @@
 import { APIClient } from '../data/APIClient';
-import type { APIClientService } from '../data/CoreServices';
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import type { JsonObject } from '../models/JSONDecoder';
 import { workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import type { Workflow } from '../models/Workflow';
 import { Notifier } from '../platform/state/Notifier';
 import type * as InboxWorkModule from './workflowInboxWork';
+import type { InboxHost, SignStatusResult, WorkflowApi } from './workflowInboxPorts';
+
+export type { InboxHost, SignStatusResult, WorkflowApi } from './workflowInboxPorts';
 
 type InboxWork = typeof InboxWorkModule;
-
-/** The result of a sign-status request. */
-export interface SignStatusResult {
-  readonly Status: boolean;
-  readonly Message: string;
-}
-
-/** The server calls the inbox makes; the app's client by default. */
-export type WorkflowApi = Pick<APIClientService, 'getAPICall' | 'getStreamByGetAPICall'>;
-
-/** What the inbox's work reads and changes of its holder. */
-export interface InboxHost {
-  readonly api: WorkflowApi;
-  /** Starts a load: the list empties, the spinner shows; the load's number. */
-  begin(): number;
-  /** Only the latest load of a live holder applies. */
-  isCurrent(load: number): boolean;
-  show(list: readonly Workflow[], loading: boolean): void;
-  listBox(): string;
-  /** Row icon downloads already asked for, by object and description. */
-  readonly icons: Map<string, Promise<string>>;
-}
 
 /**
  * The inbox's work, fetched when an inbox first needs it (the holder itself is app-wide and

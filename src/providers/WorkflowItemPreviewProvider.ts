@@ -1,32 +1,17 @@
-import type { APIClientService } from '../data/CoreServices';
 import type { AttachmentDetails } from '../models/AttachmentDetails';
 import type { Workflow } from '../models/Workflow';
 import type { WorkflowThumbnail } from '../models/WorkflowThumbnail';
 import { Notifier } from '../platform/state/Notifier';
 import type * as ItemPreviewWorkModule from './itemPreviewWork';
-import type { WebViewCookies } from '../platform/webview/WebViewCookies';
+import type { ItemPreviewPorts } from './itemPreviewPorts';
 
-/** What the item page tells the user after a download. */
-export interface AttachmentFeedback {
-  toast(message: string): void;
-}
-
-/** The server calls of the item page; the app's client by default. */
-export type ItemPreviewApi = Pick<APIClientService, 'getAPICall' | 'getStreamByPostAPICall'>;
+export type { AttachmentFeedback, ItemPreviewApi, ItemPreviewPorts } from './itemPreviewPorts';
 
 type ItemPreviewWork = typeof ItemPreviewWorkModule;
 
 /** The item page's work, fetched when the page first needs it. */
 function work(): Promise<ItemPreviewWork> {
   return import('./itemPreviewWork');
-}
-
-export interface ItemPreviewPorts {
-  readonly api?: ItemPreviewApi;
-  readonly webView?: WebViewCookies;
-  readonly feedback?: AttachmentFeedback;
-  readonly baseUrl?: () => Promise<string>;
-  readonly cookies?: () => Promise<string>;
 }
 
 /**

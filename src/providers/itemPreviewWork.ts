@@ -10,7 +10,7 @@ import { signaturePageUrl } from '../data/signaturePageUrl';
 import { APIClient } from '../data/APIClient';
 import { BaseApiClient } from '../data/BaseApiClient';
 import { webViewCookies } from '../platform/webview/webViewPort';
-import type { ItemPreviewPorts } from './WorkflowItemPreviewProvider';
+import type { ItemPreviewPorts } from './itemPreviewPorts';
 import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
 import type { AttachmentDetails } from '../models/AttachmentDetails';
 import { isJsonObject } from '../models/jsonRead';

@@ -1,5 +1,5 @@
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
-import * as dates from '../utils/commonServiceDates';
+import * as dates from '../helpers/utils/commonServiceDates';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 
 /** What one report request sends: the argument XML and the stem of its PDF file name. */

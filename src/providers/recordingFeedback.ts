@@ -1,5 +1,5 @@
 // Test support: a feedback port that records what a holder told the user.
-import type { AppFeedback } from './AuthFeedback';
+import type { AppFeedback } from '../helpers/services/AuthFeedback';
 
 export interface RecordingFeedback extends AppFeedback {
   readonly toasts: string[];

@@ -2,7 +2,7 @@ import { responseText } from '../data/APIClient';
 import { BaseApiClient } from '../data/BaseApiClient';
 import type { APIClientService } from '../data/CoreServices';
 import type { FormFields } from '../data/formEncode';
-import type { JsonObject } from '../helpers/services/JSONDecoder';
+import type { JsonObject } from '../models/JSONDecoder';
 import { firstStatusText } from '../helpers/services/firstStatusText';
 import { signStatusXml } from '../helpers/services/SignStatusXml';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
@@ -14,7 +14,7 @@ import { isJsonObject } from '../models/jsonRead';
 import { Workflow } from '../models/Workflow';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
-import type { InboxHost, SignStatusResult, WorkflowApi } from './WorkflowHomeProvider';
+import type { InboxHost, SignStatusResult, WorkflowApi } from './workflowInboxPorts';
 
 // The inbox's work, fetched with the inbox: none of it belongs to the first load.
 

@@ -4,11 +4,11 @@ import type { FormDetails } from '../models/FormDetails';
 import type { JsonObject } from '../models/jsonRead';
 import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import { DynamicFieldService } from './DynamicFieldService';
-import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { FormHolders } from './FormHolders';
 import * as metadata from './objectMetadata';
 import type { ItemChangeMap } from './objectMetadata';
 import { getDispMetadata } from './pageDetailsCache';
-import * as dates from './commonServiceDates';
+import * as dates from '../helpers/utils/commonServiceDates';
 import { commonDatePicker } from './datePickerHost';
 import { isSessionPresent } from './isSessionPresent';
 import { isInterNetAvailable } from './networkCheck';
@@ -102,7 +102,7 @@ export class CommonService {
    * and per entered values. Never fails: gives no rows instead.
    */
   callFieldPopHelpGetAPI(
-    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    dynamicFieldPageProvider: FormHolders | null,
     fieldName: string,
     formNo: string,
     objName: string,
@@ -118,7 +118,7 @@ export class CommonService {
 
   /** The INPUT_STR of a lower-case field's lookup from the form's entered values; "" for none. */
   getInputStrForPopHelp(
-    dynamicFieldPageProvider: DynamicFieldPageProvider | null,
+    dynamicFieldPageProvider: FormHolders | null,
     fieldName: string,
     popHelpInfoMap: PopHelpInfoMap,
   ): string {

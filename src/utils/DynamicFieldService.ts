@@ -7,7 +7,7 @@ import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
 import { log } from '../platform/log/log';
 import type { TextController } from '../platform/state/TextController';
-import type { DynamicFieldPageProvider } from '../providers/DynamicFieldPageProvider';
+import type { FormHolders } from './FormHolders';
 import * as offline from './offlineTransactions';
 
 // For texts that are not keys made by `buildFieldKey`: the first delimited section wins.
@@ -116,7 +116,7 @@ export class DynamicFieldService {
    * True when an editable required field has no value. Fails closed: an error counts as a
    * missing field, so an incomplete page is never saved.
    */
-  async checkMandatoryFields(pageProvider: DynamicFieldPageProvider): Promise<boolean> {
+  async checkMandatoryFields(pageProvider: FormHolders): Promise<boolean> {
     try {
       const p = pageProvider;
       const kinds: [Iterable<string>, (key: string) => boolean][] = [
@@ -138,7 +138,7 @@ export class DynamicFieldService {
   }
 
   /** One row per field, in the order text, lookup, drop-down, date, toggle, multi-value. */
-  getUserEnteredFieldDetails(pageProvider: DynamicFieldPageProvider): FieldDataOffline[] {
+  getUserEnteredFieldDetails(pageProvider: FormHolders): FieldDataOffline[] {
     const rows: FieldDataOffline[] = [];
     const p = pageProvider;
     const add = (key: string, data: string, display: string): void => {
@@ -164,7 +164,7 @@ export class DynamicFieldService {
    * Field name to value text, in the order text, date, drop-down, toggle, multi-value, lookup;
    * a later field of the same name gives its value and keeps the first one's place.
    */
-  async createMapOfFieldNameAndValues(pageProvider: DynamicFieldPageProvider): Promise<Map<string, string>> {
+  async createMapOfFieldNameAndValues(pageProvider: FormHolders): Promise<Map<string, string>> {
     const p = pageProvider;
     const map = new Map<string, string>();
     const put = (key: string, value: string): void => {
@@ -185,7 +185,7 @@ export class DynamicFieldService {
    * objects and lists are left out.
    */
   async setValuesFromItemChange(
-    pageProvider: DynamicFieldPageProvider,
+    pageProvider: FormHolders,
     result: Readonly<Record<string, unknown>>,
   ): Promise<void> {
     const resultKeys = Object.keys(result);
@@ -206,10 +206,7 @@ export class DynamicFieldService {
    * Writes a picked lookup row into the text and lookup fields whose name equals a column's
    * key without regard to case; a column without a value gives "".
    */
-  async setValuesOnPopHelp(
-    row: readonly DataModelKeyValue[],
-    pageProvider: DynamicFieldPageProvider,
-  ): Promise<void> {
+  async setValuesOnPopHelp(row: readonly DataModelKeyValue[], pageProvider: FormHolders): Promise<void> {
     for (const [key, controller] of this.textAndLookupHolders(pageProvider)) {
       this._setValueOnFieldFromPopHelp(row, key, controller);
     }
@@ -226,16 +223,13 @@ export class DynamicFieldService {
     if (column !== undefined) controller.setValue(looseText(column.value) ?? '');
   }
 
-  private *textAndLookupHolders(pageProvider: DynamicFieldPageProvider): Iterable<[string, TextController]> {
+  private *textAndLookupHolders(pageProvider: FormHolders): Iterable<[string, TextController]> {
     yield* [...pageProvider.textHolders];
     yield* [...pageProvider.popHelpHolders];
   }
 
   /** The caption (blanks kept) of the first field named `fieldName`; "" when there is none. */
-  async getFieldLabelFromFieldList(
-    fieldName: string,
-    pageProvider: DynamicFieldPageProvider,
-  ): Promise<string> {
+  async getFieldLabelFromFieldList(fieldName: string, pageProvider: FormHolders): Promise<string> {
     const p = pageProvider;
     const keys = [
       ...p.textHolders.keys(),
@@ -277,7 +271,7 @@ export class DynamicFieldService {
    * empty" and stores nothing.
    */
   savePageDetailsIntoZelvo(
-    pageProvider: DynamicFieldPageProvider,
+    pageProvider: FormHolders,
     pageNo: string,
     objName: string,
     objTitle: string,
@@ -314,15 +308,12 @@ export class DynamicFieldService {
   }
 
   /** Posts one transaction with the progress overlay and the result dialogs; true when accepted. */
-  syncAndPushOfflineData(pageProvider: DynamicFieldPageProvider, header: SavedDataModel): Promise<boolean> {
+  syncAndPushOfflineData(pageProvider: FormHolders, header: SavedDataModel): Promise<boolean> {
     return offline.syncAndPushOfflineData(pageProvider.apiClient, header);
   }
 
   /** Posts one transaction silently; any error counts as refused. */
-  syncAndPushOfflineDataForSyncAll(
-    pageProvider: DynamicFieldPageProvider,
-    header: SavedDataModel,
-  ): Promise<boolean> {
+  syncAndPushOfflineDataForSyncAll(pageProvider: FormHolders, header: SavedDataModel): Promise<boolean> {
     return offline.syncAndPushOfflineDataForSyncAll(pageProvider.apiClient, header);
   }
 

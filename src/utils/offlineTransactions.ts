@@ -11,7 +11,7 @@ import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
 import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
 import { log } from '../platform/log/log';
-import { appFeedback, type AppFeedback } from '../providers/AuthFeedback';
+import { appFeedback, type AppFeedback } from '../helpers/services/AuthFeedback';
 import { getZelvo } from '../zelvo/Zelvo';
 
 export const PENDING = 'Pending';

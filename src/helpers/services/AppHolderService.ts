@@ -1,8 +1,10 @@
+import type { HolderEntry } from '../../platform/state/HolderEntry';
 import type { HolderRegistry } from '../../platform/state/HolderRegistry';
 import type { RouteArgs, RouteResult } from '../../routes/Navigator';
 import { NavigationService } from './NavigationService';
 
 let appRegistry: HolderRegistry | undefined;
+let laterHolderLoader: (() => Promise<readonly HolderEntry[]>) | undefined;
 const laterHolders = new WeakMap<HolderRegistry, Promise<void>>();
 const completeRegistries = new WeakSet<HolderRegistry>();
 
@@ -21,6 +23,11 @@ export class AppHolderService {
   /** Set once at start-up (and by tests). */
   static set registry(next: HolderRegistry) {
     appRegistry = next;
+  }
+
+  /** Set once at start-up: fetches the holders of the later screens (a chunk of its own). */
+  static set laterHolders(load: () => Promise<readonly HolderEntry[]>) {
+    laterHolderLoader = load;
   }
 
   static get hasRegistry(): boolean {
@@ -45,10 +52,13 @@ export class AppHolderService {
   static loadLaterHolders(): Promise<void> {
     const registry = appRegistry;
     if (!registry) return Promise.resolve();
+    const load = laterHolderLoader;
+    if (!load)
+      return Promise.reject(new Error('AppHolderService: start-up has not set how later holders load'));
     let loading = laterHolders.get(registry);
     if (!loading) {
-      loading = import('../../providers/DedadiProviders').then(({ DedadiProviders }) => {
-        registry.register(DedadiProviders.laterProviders());
+      loading = load().then((holders) => {
+        registry.register(holders);
         completeRegistries.add(registry);
       });
       laterHolders.set(registry, loading);

@@ -11,7 +11,7 @@ import { ZelvoManager } from '../storage/ZelvoManager';
 import { NetworkError } from '../../platform/http/NetworkError';
 import { Translator } from '../localizations/Translator';
 import { AuthService, LOGIN_PATH, noAnswerMessage } from './AuthService';
-import type { JsonObject } from './JSONDecoder';
+import type { JsonObject } from '../../models/JSONDecoder';
 
 const PASSWORD = 'Sample@2024';
 const USER = { loginCode: 'JDOE', siteCode: 'S01', designation: 'Manager', deptCode: 'FIN' };

@@ -11,7 +11,7 @@ import { PreferenceManager } from '../storage/PreferenceManager';
 import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
-import type { JsonObject } from './JSONDecoder';
+import type { JsonObject } from '../../models/JSONDecoder';
 import { ResourceService } from './ResourceService';
 import { isJsonObject } from '../../models/jsonRead';
 

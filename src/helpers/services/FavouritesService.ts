@@ -2,7 +2,7 @@ import { APIClient } from '../../data/APIClient';
 import { log } from '../../platform/log/log';
 import { UserInfoService } from '../storage/UserInfoService';
 import { ZelvoManager } from '../storage/ZelvoManager';
-import type { JsonObject } from './JSONDecoder';
+import type { JsonObject } from '../../models/JSONDecoder';
 import { FavoriteMenu, fixedFavorites, type FavoriteIcon } from './FavoriteMenu';
 
 export const FAVORITE_DM_PATH = '/vuver/rest/data_model/getJSONData?MODEL_NAME=favoriteDM';

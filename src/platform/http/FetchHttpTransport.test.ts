@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSampleErp, type SampleErp } from '../../../sample-erp/startSampleErp';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { NetworkError } from './NetworkError';
-import { LOGIN, loginRequest, movedRequest } from './sampleRequests';
+import { LOGIN, loginRequest, movedRequest } from './testing/sampleRequests';
 
 let erp: SampleErp;
 const transport = new FetchHttpTransport();

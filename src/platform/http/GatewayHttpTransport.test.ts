@@ -4,7 +4,7 @@ import { DEFAULT_SETTINGS, normaliseOrigin } from '../../../server/ServerSetting
 import { startAppServer, type AppServer } from '../../../server/startAppServer';
 import { GatewayHttpTransport } from './GatewayHttpTransport';
 import { NetworkError } from './NetworkError';
-import { loginRequest, movedRequest } from './sampleRequests';
+import { loginRequest, movedRequest } from './testing/sampleRequests';
 
 describe('GatewayHttpTransport.gatewayUrl', () => {
   const transport = new GatewayHttpTransport({ baseOrigin: 'http://localhost:8080' });

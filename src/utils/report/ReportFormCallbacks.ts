@@ -1,7 +1,7 @@
 import type { DataModelKeyValue } from '../../models/DataModelKeyValue';
 import type { FieldValues } from '../../models/FieldValues';
 import type { PopHelpInfoMap } from '../../models/PopHelpInfo';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
+import type { FormHolders } from '../FormHolders';
 import type { RouteArgs } from '../../routes/Navigator';
 import { RouteNames } from '../../routes/routeNames';
 import type { DynamicFieldService } from '../DynamicFieldService';
@@ -24,7 +24,7 @@ export class ReportFormCallbacks {
   private lookupOpen = false;
 
   constructor(
-    private readonly form: DynamicFieldPageProvider,
+    private readonly form: FormHolders,
     private readonly objName: string,
     private readonly popHelpInfo: PopHelpInfoMap,
     private readonly deps: ReportFormDeps,

@@ -8,7 +8,7 @@ import type {
   TransactionPagePorts,
   TransactionStore,
 } from '../../providers/TransactionPagePorts';
-import { appTransactionStore } from './appTransactionServices';
+import { appTransactionStore } from '../../controller/appTransactionServices';
 
 export type DialogAnswer = 'save' | 'cancel';
 

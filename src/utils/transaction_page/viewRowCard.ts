@@ -1,5 +1,5 @@
 import { fillRowTemplate, isHtmlTemplate } from '../../helpers/utils/fillRowTemplate';
-import type { ViewRow } from '../../providers/ViewObjectDataPageProvider';
+import type { ViewRow } from '../../models/ViewRow';
 
 /** How one row of a view page's list is drawn. */
 export type ViewRowCard =

@@ -8,11 +8,12 @@ import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed'
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
 import { HolderScope } from '../../platform/react/HolderScope';
 import { LoginProvider } from '../../providers/LoginProvider';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
 import { AdvancedLoginPage } from './AdvancedLoginPage';
+import { storedSessionValues } from '../../helpers/storage/storedSessionValues';
 
 let navigator: Navigator;
 
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await startStorage();
   configureHttpClient({
     transport: new MemoryHttpTransport(),
+    session: storedSessionValues,
     defaultServerAddress: 'https://erp.example.com',
   });
   navigator = new Navigator();

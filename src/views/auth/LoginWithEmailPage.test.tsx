@@ -8,12 +8,13 @@ import { NavigationService } from '../../helpers/services/NavigationService';
 import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
 import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { LoginWithEmailPage } from './LoginWithEmailPage';
+import { storedSessionValues } from '../../helpers/storage/storedSessionValues';
 
 const DEFAULT_SERVER = 'https://erp.example.com';
 
@@ -30,7 +31,11 @@ let navigator: Navigator;
 
 beforeEach(async () => {
   await startStorage();
-  configureHttpClient({ transport: new MemoryHttpTransport(), defaultServerAddress: DEFAULT_SERVER });
+  configureHttpClient({
+    transport: new MemoryHttpTransport(),
+    session: storedSessionValues,
+    defaultServerAddress: DEFAULT_SERVER,
+  });
   navigator = new Navigator();
   NavigationService.navigator = navigator;
   registerAppRoutes(navigator, {

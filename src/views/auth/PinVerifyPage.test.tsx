@@ -6,7 +6,7 @@ import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed'
 import { FakeBiometrics } from '../../platform/biometrics/FakeBiometrics';
 import { NoBiometrics } from '../../platform/biometrics/NoBiometrics';
 import { setBiometrics } from '../../platform/biometrics/biometricsPort';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';

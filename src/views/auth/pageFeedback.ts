@@ -1,4 +1,4 @@
-import type { AuthFeedback } from '../../providers/AuthFeedback';
+import type { AuthFeedback } from '../../helpers/services/AuthFeedback';
 import type { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { widgetFeedback } from '../../widgets/common/widgetFeedback';
 

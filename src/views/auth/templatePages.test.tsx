@@ -6,7 +6,7 @@ import { AuthService } from '../../helpers/services/AuthService';
 import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
 import { AppNotifier } from '../../helpers/theme/AppNotifier';
 import { HolderScope } from '../../platform/react/HolderScope';
-import { registerAppRoutes } from '../../routes/AppRoutes';
+import { registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames, type RouteName } from '../../routes/routeNames';

@@ -18,9 +18,15 @@ import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { inlineReportImages, REPORT_IMAGE_TIMEOUT_MS } from '../../widgets/viewers/inlineReportImages';
 import { DedadiDynamicFields } from '../dynamic_fields/DedadiDynamicFields';
-import type { ReportPageViewProps } from '../layouts/homePageViews';
 import { previewReport, type PreviewPorts } from './previewReport';
 import { NO_DATA_FOUND } from './reportMessages';
+
+/** What the home shell hands the page. */
+export interface ReportPageViewProps {
+  readonly objName: string;
+  readonly title: string;
+  readonly applicationId: string;
+}
 
 const widgets = new CommonWidgets();
 

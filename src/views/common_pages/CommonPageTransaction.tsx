@@ -13,12 +13,18 @@ import { CommonService } from '../../utils/CommonService';
 import { formIndexOf, listPageKey } from '../../utils/pageDetailsCache';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
-import { DedadiSearchPage } from '../../widgets/search/DedadiSearchPage';
+import { DedadiSearchPage } from '../search/DedadiSearchPage';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
-import type { ListPageViewProps } from '../layouts/homePageViews';
 import { ListPageHeader } from './ListPageHeader';
 import { ListRow } from './ListRow';
 import { enterADateFor, searchValuesOf } from './listPageSearch';
+
+/** What the home shell hands the page. */
+export interface ListPageViewProps {
+  readonly objName: string;
+  readonly pageNo: string;
+  readonly title: string;
+}
 
 /** The row template of the page's own form, loaded once per page state. */
 function useRowTemplate(objName: string, pageNo: string): string {

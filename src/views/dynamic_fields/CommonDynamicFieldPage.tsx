@@ -19,7 +19,7 @@ import { JsConnectionProvider } from '../../providers/JsConnectionProvider';
 import { appScriptFeedback, type ScriptFeedback } from '../../providers/ScriptFeedback';
 import { DynamicFieldService } from '../../utils/DynamicFieldService';
 import type { FieldFormMode } from '../../utils/dynamic_fields/chooseFieldControl';
-import { FormPageController, type SavePort } from '../../utils/dynamic_fields/FormPageController';
+import { FormPageController, type SavePort } from '../../controller/FormPageController';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';

@@ -10,7 +10,7 @@ import { useSp } from '../../platform/responsive/useViewport';
 import type { ValueNotifier } from '../../platform/state/ValueNotifier';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { chooseFieldControl, type FieldFormMode } from '../../utils/dynamic_fields/chooseFieldControl';
-import { ControlType } from '../../utils/dynamic_fields/FormPageController';
+import { ControlType } from '../../controller/FormPageController';
 import { DedadiDateField } from '../../widgets/fields/DedadiDateField';
 import { DedadiDropDown } from '../../widgets/fields/DedadiDropDown';
 import { DedadiMultiInputTextFormField } from '../../widgets/fields/DedadiMultiInputTextFormField';

@@ -10,7 +10,7 @@ import { BrowListProvider } from '../../providers/BrowListProvider';
 import { DedadiAppProvider } from '../../providers/DedadiAppProvider';
 import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RouteNames } from '../../routes/routeNames';
-import type { ListPageViewProps } from '../layouts/homePageViews';
+import type { ListPageViewProps } from '../common_pages/CommonPageTransaction';
 import { startHomeShell, stopHomeShell, type HomeShellTestbed } from './homeShellTestbed';
 import { prefetchLazyChunks } from '../../routes/lazyChunks';
 import { homePageViews } from '../layouts/homePageViews';

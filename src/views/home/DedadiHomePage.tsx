@@ -14,21 +14,16 @@ import { NavigationProvider } from '../../providers/NavigationProvider';
 import { UserMenuProvider } from '../../providers/UserMenuProvider';
 import type { RouteArgs } from '../../routes/Navigator';
 import { RouteEntryContext } from '../../routes/RouteEntryContext';
-import { lazyComponent } from '../../routes/lazyChunks';
 import { DedadiLayout } from '../layouts/DedadiLayout';
 import { HomePageHost } from '../layouts/HomePageHost';
 import type { HomePageViews } from '../layouts/homePageViews';
 import { LayoutController } from '../layouts/LayoutController';
+import { HomeDrawer } from './HomeDrawer';
 
 /** Widths up to this one get the mobile layout. */
 export const MOBILE_LAYOUT_MAX_WIDTH = 850;
 
 const DRAWER_HOLDERS = [DedadiDrawerProvider, UserMenuProvider];
-
-// On a phone the drawer is drawn only once it is opened: its code is fetched then.
-const DedadiDrawer = lazyComponent(
-  async () => (await import('../../widgets/drawer/DedadiDrawer')).DedadiDrawer,
-);
 
 function subscribeCustomizer(onChange: () => void): () => void {
   return ThemeCustomizer.addListener(onChange);
@@ -76,7 +71,7 @@ export function DedadiHomePage({ views }: { readonly views?: HomePageViews } = {
   const drawerArea = (
     <HolderScope holders={DRAWER_HOLDERS}>
       <Suspense fallback={null}>
-        <DedadiDrawer
+        <HomeDrawer
           isCondensed={mobile ? false : condensed}
           isLargeScreen={!mobile}
           onItemTap={(title) => navigation.changePage(layout, mobile, {}, title)}

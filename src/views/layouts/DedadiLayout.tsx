@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { useHolder } from '../../platform/react/useHolder';
+import { DedadiAppProvider } from '../../providers/DedadiAppProvider';
+import { NavigationProvider } from '../../providers/NavigationProvider';
+import { TopBarActionsContext, type TopBarActions } from '../../widgets/topbar/TopBarActions';
 import { LargeScreen } from './LargeScreen';
 import type { LayoutController } from './LayoutController';
 import { MobileScreen } from './MobileScreen';
@@ -27,7 +31,13 @@ export function DedadiLayout({
   controller,
 }: DedadiLayoutProps): ReactNode {
   const shown = shownTitle(title);
-  return isMobile ? (
+  const app = useHolder(DedadiAppProvider);
+  const navigation = useHolder(NavigationProvider);
+  const actions = useMemo<TopBarActions>(
+    () => ({ toggleTheme: () => app.updateTheme(), forgetRecords: () => navigation.resetRecords() }),
+    [app, navigation],
+  );
+  const bars = isMobile ? (
     <MobileScreen
       controller={controller}
       pageArea={pageArea}
@@ -38,4 +48,5 @@ export function DedadiLayout({
   ) : (
     <LargeScreen pageArea={pageArea} drawerArea={drawerArea} title={shown} />
   );
+  return <TopBarActionsContext value={actions}>{bars}</TopBarActionsContext>;
 }

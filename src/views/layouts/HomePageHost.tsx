@@ -6,7 +6,7 @@ import { HolderScope } from '../../platform/react/HolderScope';
 import { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
 import { DashboardPageProvider } from '../../providers/DashboardPageProvider';
 import { WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
-import { TransactionPageScope } from '../../routes/TransactionPageScope';
+import { TransactionPageScope } from './TransactionPageScope';
 import { Calender } from '../dashboard/Calender';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';

@@ -1,17 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyComponent } from '../../routes/lazyChunks';
-
-export interface ListPageViewProps {
-  readonly objName: string;
-  readonly pageNo: string;
-  readonly title: string;
-}
-
-export interface ReportPageViewProps {
-  readonly objName: string;
-  readonly title: string;
-  readonly applicationId: string;
-}
+import type { ListPageViewProps } from '../common_pages/CommonPageTransaction';
+import type { ReportPageViewProps } from '../common_pages/CommonPageReport';
 
 /**
  * The pages of other screen families the home shell shows; a page not given here shows its

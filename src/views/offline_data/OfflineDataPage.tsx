@@ -8,7 +8,7 @@ import { useWatch } from '../../platform/react/useWatch';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { SavedDataProvider } from '../../providers/SavedDataProvider';
-import { NO_OFFLINE_RECORDS, OfflineDataController } from '../../utils/offline_data/OfflineDataController';
+import { NO_OFFLINE_RECORDS, OfflineDataController } from '../../controller/OfflineDataController';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
 import { offlineDataPorts } from './offlineDataPorts';
 import { SavedDataCard } from './SavedDataCard';

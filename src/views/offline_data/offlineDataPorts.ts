@@ -2,11 +2,11 @@ import HelpOutline from '@mui/icons-material/HelpOutlineRounded';
 import { NavigationService } from '../../helpers/services/NavigationService';
 import { transactionPagesBoxName } from '../../helpers/storage/BoxCatalogue';
 import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
-import { appFeedback } from '../../providers/AuthFeedback';
+import { appFeedback } from '../../helpers/services/AuthFeedback';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { CommonService } from '../../utils/CommonService';
 import { DynamicFieldService } from '../../utils/DynamicFieldService';
-import type { OfflineDataPorts } from '../../utils/offline_data/OfflineDataController';
+import type { OfflineDataPorts } from '../../controller/OfflineDataController';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { getZelvo } from '../../zelvo/Zelvo';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TransactionAddPageProvider } from '../../providers/TransactionAddPageProvider';
-import { TransactionAddPageController } from '../../utils/transaction_page/TransactionAddPageController';
+import { TransactionAddPageController } from '../../controller/TransactionAddPageController';
 import { ADD_NEW_PAGE } from '../../utils/transaction_page/transactionPageTexts';
 import { TransactionFormView } from './TransactionFormView';
 import { TransactionPageFrame } from './TransactionPageFrame';

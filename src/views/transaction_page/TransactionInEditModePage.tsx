@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TransactionEditPageProvider } from '../../providers/TransactionEditPageProvider';
 import { useRouteArgs } from '../../routes/useRouteEntry';
-import { TransactionEditPageController } from '../../utils/transaction_page/TransactionEditPageController';
+import { TransactionEditPageController } from '../../controller/TransactionEditPageController';
 import { ADD_NEW_PAGE } from '../../utils/transaction_page/transactionPageTexts';
 import { TransactionFormView } from './TransactionFormView';
 import { TransactionPageFrame } from './TransactionPageFrame';

@@ -1,11 +1,11 @@
-import { appFeedback } from '../../providers/AuthFeedback';
+import { appFeedback } from '../../helpers/services/AuthFeedback';
 import { DynamicFieldLocalValidationProvider } from '../../providers/DynamicFieldLocalValidationProvider';
 import type { TransactionDialogs, TransactionPagePorts } from '../../providers/TransactionPagePorts';
 import {
   appTransactionFormReader,
   appTransactionMetadata,
   appTransactionStore,
-} from '../../utils/transaction_page/appTransactionServices';
+} from '../../controller/appTransactionServices';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 
 /** The update question as the standard confirm dialog; a press while "Save" runs does nothing. */

@@ -5,7 +5,7 @@ import { useWatch } from '../../platform/react/useWatch';
 import type { HolderKey } from '../../platform/state/HolderEntry';
 import type { TransactionPagePorts } from '../../providers/TransactionPagePorts';
 import type { TransactionPageState } from '../../providers/TransactionPageState';
-import type { TransactionPageController } from '../../utils/transaction_page/TransactionPageController';
+import type { TransactionPageController } from '../../controller/TransactionPageController';
 import type { NavEntry } from '../../routes/Navigator';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { transactionPagePorts } from './transactionPagePorts';

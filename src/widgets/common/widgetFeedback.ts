@@ -1,5 +1,5 @@
-import type { AppFeedback } from '../../providers/AuthFeedback';
-import { setAppFeedback } from '../../providers/AuthFeedback';
+import type { AppFeedback } from '../../helpers/services/AuthFeedback';
+import { setAppFeedback } from '../../helpers/services/AuthFeedback';
 import { CommonWidgets } from './CommonWidgets';
 
 /** The app's feedback port drawn by the standard widgets; `snackbar` falls back to a toast. */

@@ -12,18 +12,15 @@ import { AssetPaths } from '../../helpers/theme/AssetPaths';
 import { kitColors } from '../../helpers/widgets/kitColors';
 import { MyText } from '../../helpers/widgets/MyText';
 import { log } from '../../platform/log/log';
-import { useHolder } from '../../platform/react/useHolder';
-import { useWatch } from '../../platform/react/useWatch';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
-import { NavigationProvider } from '../../providers/NavigationProvider';
-import type { DrawerCloser } from '../../providers/NavigationProvider';
 import { DedadiBackButton } from '../dedadi/DedadiBackButton';
 import { assetUrl } from '../pictures/assetUrl';
-import { FavouritesTab } from './FavouritesTab';
+import { FavouritesTab, type FavouritesTabProps } from './FavouritesTab';
+import type { DrawerCloser } from './FavouritesSource';
 import { NavigationItem } from './NavigationItem';
 import { navigationRows } from './navigationRows';
 
-export interface DedadiDrawerProps {
+export interface DedadiDrawerProps extends FavouritesTabProps {
   /** Logo only in the header, and no "Apps" label. */
   readonly isCondensed: boolean;
   readonly isLargeScreen: boolean;
@@ -31,6 +28,8 @@ export interface DedadiDrawerProps {
   readonly onItemTap: (title: string) => void;
   /** Closes the slide-in drawer. */
   readonly controller: DrawerCloser;
+  /** The title of the page shown, whose row is marked. */
+  readonly activeTitle: string;
 }
 
 /** The tabs at the bottom, in page order; the drawer opens on All. */
@@ -41,10 +40,11 @@ const TABS = [
 ] as const;
 const INITIAL_TAB = 1;
 
-function AllTab({ isCondensed, isLargeScreen, onItemTap }: Omit<DedadiDrawerProps, 'controller'>): ReactNode {
+type AllTabProps = Pick<DedadiDrawerProps, 'isCondensed' | 'isLargeScreen' | 'onItemTap' | 'activeTitle'>;
+
+function AllTab({ isCondensed, isLargeScreen, onItemTap, activeTitle }: AllTabProps): ReactNode {
   const sp = useSp();
   const { pctH } = useScreenPercent();
-  const navigation = useWatch(useHolder(NavigationProvider));
   return (
     <Box data-testid="allTab" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box
@@ -103,7 +103,7 @@ function AllTab({ isCondensed, isLargeScreen, onItemTap }: Omit<DedadiDrawerProp
               title={row.title}
               route={row.route}
               isCondensed={isCondensed}
-              isActive={navigation.title === row.title}
+              isActive={activeTitle === row.title}
               onTap={() => {
                 log('nav bar item clicked :  ', row.title);
                 onItemTap(row.title);
@@ -136,6 +136,9 @@ export function DedadiDrawer({
   isLargeScreen,
   onItemTap,
   controller,
+  activeTitle,
+  favourites,
+  onFavouriteTap,
 }: DedadiDrawerProps): ReactNode {
   const sp = useSp();
   const { pctW } = useScreenPercent();
@@ -211,8 +214,14 @@ export function DedadiDrawer({
         }}
       >
         {[
-          <FavouritesTab key="favourite" isLargeScreen={isLargeScreen} controller={controller} />,
-          <AllTab key="all" isCondensed={isCondensed} isLargeScreen={isLargeScreen} onItemTap={onItemTap} />,
+          <FavouritesTab key="favourite" favourites={favourites} onFavouriteTap={onFavouriteTap} />,
+          <AllTab
+            key="all"
+            isCondensed={isCondensed}
+            isLargeScreen={isLargeScreen}
+            onItemTap={onItemTap}
+            activeTitle={activeTitle}
+          />,
           <AssistantTab key="assistant" />,
         ].map((page, index) => (
           <Box

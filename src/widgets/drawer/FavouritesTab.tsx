@@ -3,27 +3,24 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { menuTypeForFavouriteTitle } from '../../helpers/services/HomePage';
 import { MyText } from '../../helpers/widgets/MyText';
 import { log } from '../../platform/log/log';
-import { useHolder } from '../../platform/react/useHolder';
 import { useWatch } from '../../platform/react/useWatch';
 import { useSp } from '../../platform/responsive/useViewport';
-import { DedadiDrawerProvider } from '../../providers/DedadiDrawerProvider';
-import { NavigationProvider } from '../../providers/NavigationProvider';
-import type { DrawerCloser } from '../../providers/NavigationProvider';
+import type { FavoriteIcon } from '../../helpers/services/FavoriteMenu';
 import { FavouriteIconTile } from './FavouriteIconTile';
+import type { FavouritesSource } from './FavouritesSource';
 
 export interface FavouritesTabProps {
-  readonly isLargeScreen: boolean;
-  readonly controller: DrawerCloser;
+  readonly favourites: FavouritesSource;
+  /** Opens the page of a tapped favourite. */
+  readonly onFavouriteTap: (option: FavoriteIcon['option']) => void;
 }
 
 /** The drawer's Favourite tab: loads the menu when the drawer mounts, then lists it. */
-export function FavouritesTab({ isLargeScreen, controller }: FavouritesTabProps): ReactNode {
+export function FavouritesTab({ favourites, onFavouriteTap }: FavouritesTabProps): ReactNode {
   const sp = useSp();
-  const drawer = useWatch(useHolder(DedadiDrawerProvider));
-  const navigation = useHolder(NavigationProvider);
+  const drawer = useWatch(favourites);
 
   useEffect(() => {
     void drawer.getFavoriteListAPI();
@@ -59,14 +56,7 @@ export function FavouritesTab({ isLargeScreen, controller }: FavouritesTabProps)
               data-testid="favouriteTitle"
               onClick={() => {
                 log('Text tapped: ', option.title);
-                navigation.changePage2(
-                  controller,
-                  !isLargeScreen,
-                  option.objType,
-                  option.title,
-                  menuTypeForFavouriteTitle(option.title),
-                  option.objName,
-                );
+                onFavouriteTap(option);
               }}
               sx={{ flexGrow: 1, justifyContent: 'flex-start', textAlign: 'start', minWidth: 0 }}
             >

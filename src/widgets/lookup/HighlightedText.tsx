@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { searchAndHighlightText } from '../../utils/searchAndHighlightText';
+import { searchAndHighlightText } from '../../helpers/utils/searchAndHighlightText';
 import { DedadiAppTheme } from '../../helpers/theme/DedadiAppTheme';
 
 interface HighlightedTextProps {

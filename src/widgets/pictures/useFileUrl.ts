@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { downloadFiles } from '../../data/HttpClientConfig';
+import { documentsFolder } from '../../helpers/storage/documentsFolder';
 import type { DownloadFiles } from '../../platform/download/DownloadFiles';
 import { log } from '../../platform/log/log';
 
@@ -8,14 +8,6 @@ export type FileUrlState =
   | { readonly status: 'pending' }
   | { readonly status: 'none' }
   | { readonly status: 'ready'; readonly url: string };
-
-function documentsFolder(): DownloadFiles | null {
-  try {
-    return downloadFiles();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A URL for a file of the documents folder, released when the path changes or the caller

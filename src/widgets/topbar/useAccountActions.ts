@@ -1,11 +1,10 @@
 import { LogOutService } from '../../helpers/services/LogOutService';
 import { NavigationService } from '../../helpers/services/NavigationService';
-import { useHolder } from '../../platform/react/useHolder';
-import { NavigationProvider } from '../../providers/NavigationProvider';
 import { RouteNames } from '../../routes/routeNames';
 import { CommonWidgets } from '../common/CommonWidgets';
 import { dialogIcons } from '../common/dialogIcons';
 import { log } from '../../platform/log/log';
+import { useTopBarActions } from './TopBarActions';
 
 export const LOG_OUT_MESSAGE = 'Are you sure \n Do you want to logOut?';
 
@@ -17,7 +16,7 @@ export interface AccountActions {
 
 /** What the account menu's entries do. */
 export function useAccountActions(): AccountActions {
-  const navigation = useHolder(NavigationProvider);
+  const { forgetRecords } = useTopBarActions();
   return {
     changeSite: () => {
       // The dialog's code loads on first use; a failed request opens no dialog.
@@ -42,7 +41,7 @@ export function useAccountActions(): AccountActions {
         LOG_OUT_MESSAGE,
         (dialog) => {
           dialog.close();
-          void LogOutService.forApp(() => navigation.resetRecords()).logOut();
+          void LogOutService.forApp(forgetRecords).logOut();
         },
         'LogOut',
         { icon: dialogIcons.question },

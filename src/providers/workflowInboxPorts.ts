@@ -1,0 +1,24 @@
+import type { APIClientService } from '../data/CoreServices';
+import type { Workflow } from '../models/Workflow';
+
+/** The result of a sign-status request. */
+export interface SignStatusResult {
+  readonly Status: boolean;
+  readonly Message: string;
+}
+
+/** The server calls the inbox makes; the app's client by default. */
+export type WorkflowApi = Pick<APIClientService, 'getAPICall' | 'getStreamByGetAPICall'>;
+
+/** What the inbox's work reads and changes of its holder. */
+export interface InboxHost {
+  readonly api: WorkflowApi;
+  /** Starts a load: the list empties, the spinner shows; the load's number. */
+  begin(): number;
+  /** Only the latest load of a live holder applies. */
+  isCurrent(load: number): boolean;
+  show(list: readonly Workflow[], loading: boolean): void;
+  listBox(): string;
+  /** Row icon downloads already asked for, by object and description. */
+  readonly icons: Map<string, Promise<string>>;
+}
