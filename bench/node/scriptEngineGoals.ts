@@ -11,7 +11,7 @@ const fixture = (path: string): string =>
   readFileSync(new URL(`../../sample-erp/fixtures/${path}`, import.meta.url), 'utf8');
 
 function itemCodeScript(): string {
-  const object = JSON.parse(fixture('objectLists/pos_mobile.json')) as {
+  const object = JSON.parse(fixture('objects/pos_mobile.json')) as {
     itemChange: { field_name: string; js_data: string }[];
   };
   const entry = object.itemChange.find((e) => e.field_name.toLowerCase() === 'item_code');
