@@ -1,6 +1,6 @@
 // Builds the B10 page with Vite, serves it on a loopback port and drives it in Chromium.
 
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,6 +28,7 @@ const WORKLOADS: Array<{
   what: string;
   unit: Unit;
   ops?: number;
+  /** The one N this workload runs at (a smoke run takes a tenth). */
   fixedN?: number;
 }> = [
   { id: 'open', row: 'B10·B1', what: 'open, clean: open + first get', unit: 'time' },
@@ -66,8 +67,42 @@ export function serveDist(dist: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, 'localhost', () => resolve(server)));
 }
 
+/** Where B10's page runs: an on-disk profile, as an installed app or a phone's browser, and a fresh context. */
+interface Profile {
+  /** Added to each row's workload; empty for the profile the goals are measured in. */
+  readonly suffix: string;
+  open(): Promise<{ context: BrowserContext; close: () => Promise<void> }>;
+}
+
+const PROFILES: readonly Profile[] = [
+  {
+    suffix: '',
+    async open() {
+      const userData = await mkdtemp(join(tmpdir(), 'zelvo-bench-profile-'));
+      const context = await chromium.launchPersistentContext(userData, chromiumLaunchOptions());
+      return {
+        context,
+        close: async () => {
+          await context.close();
+          await rm(userData, { recursive: true, force: true });
+        },
+      };
+    },
+  },
+  {
+    // Chromium keeps a fresh context's storage off disk, like a private window.
+    suffix: ' (fresh context, off disk)',
+    async open() {
+      const browser = await chromium.launch(chromiumLaunchOptions());
+      return { context: await browser.newContext(), close: () => browser.close() };
+    },
+  },
+];
+
 export async function runBrowserSuite(options: {
   quick: boolean;
+  /** One run per cell, churn shortened. */
+  smoke?: boolean;
   progress: (line: string) => void;
   /** Which workloads run (all by default). */
   wanted?: (workload: BrowserWorkload) => boolean;
@@ -82,42 +117,60 @@ export async function runBrowserSuite(options: {
     worker: { format: 'es' },
   });
   const server = await serveDist(dist);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const rows: Row[] = [];
+  let version = '';
   try {
-    const page = await browser.newPage();
     const { port } = server.address() as AddressInfo;
-    await page.goto(`http://localhost:${port}/`);
-    await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
-    const rows: Row[] = [];
     const sizes = options.quick ? [1_000] : [1_000, 10_000];
-    for (const w of WORKLOADS) {
-      if (options.wanted?.(w.id) === false) continue;
-      for (const n of w.fixedN === undefined ? sizes : [sizes[0]]) {
-        const cells = await page.evaluate(({ id, size }) => window.benchB10.row(id, size), {
-          id: w.id,
-          size: n,
-        });
-        const shownN = w.fixedN ?? n;
-        rows.push({ id: w.row, what: w.what, n: shownN, unit: w.unit, ops: w.ops, cells });
-        options.progress(
-          `${w.row} ${w.what} N=${formatCount(shownN)}: ${Object.entries(cells)
-            .map(([k, v]) => `${k} ${typeof v === 'number' ? `${v.toFixed(1)} ms` : v}`)
-            .join(', ')}`,
-        );
+    const repeats = options.smoke === true ? 1 : 3;
+    for (const profile of PROFILES) {
+      const { context, close } = await profile.open();
+      try {
+        const page = await context.newPage();
+        await page.goto(`http://localhost:${port}/`);
+        await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
+        if (version === '') version = await page.evaluate(() => navigator.userAgent);
+        for (const w of WORKLOADS) {
+          if (options.wanted?.(w.id) === false) continue;
+          const fixed =
+            w.fixedN === undefined ? undefined : options.smoke === true ? w.fixedN / 10 : w.fixedN;
+          for (const n of fixed === undefined ? sizes : [fixed]) {
+            const cells = await page.evaluate(({ id, size, runs }) => window.benchB10.row(id, size, runs), {
+              id: w.id,
+              size: n,
+              runs: repeats,
+            });
+            const what = `${w.what}${profile.suffix}`;
+            rows.push({ id: w.row, what, n, unit: w.unit, ops: w.ops, cells });
+            options.progress(
+              `${w.row} ${what} N=${formatCount(n)}: ${Object.entries(cells)
+                .map(([k, v]) => `${k} ${typeof v === 'number' ? `${v.toFixed(1)} ms` : v}`)
+                .join(', ')}`,
+            );
+          }
+        }
+      } finally {
+        await close();
       }
     }
-    return {
-      table: {
-        title: 'Chromium (B10), the OPFS worker port against IndexedDB',
-        subject: OPFS_WORKER,
-        peers: [IDB, FLOOR, MEMORY],
-        rows,
-      },
-      version: `Chromium ${browser.version()}`,
-    };
   } finally {
-    await browser.close();
     server.close();
     await rm(dist, { recursive: true, force: true });
   }
+  return {
+    table: {
+      title:
+        'Chromium (B10), the OPFS worker port against IndexedDB, in an on-disk profile and in a fresh context',
+      subject: OPFS_WORKER,
+      peers: [IDB, FLOOR, MEMORY],
+      rows,
+    },
+    version: chromeVersion(version),
+  };
+}
+
+/** "Chromium 150.0.1.2" from a user agent's "Chrome/150.0.1.2" (headless or not). */
+function chromeVersion(userAgent: string): string {
+  const match = /Chrome\/([\d.]+)/.exec(userAgent);
+  return match === null ? 'Chromium' : `Chromium ${match[1]}`;
 }
