@@ -12,7 +12,7 @@ import { format, resolveConfig } from 'prettier';
 import { browserGoals } from './browser/browserGoals';
 import { runBrowserSuite } from './browser/runBrowser';
 import { LARGE_VALUE } from './common/data';
-import { checkFigures } from './common/figures';
+import { checkFigures as checkCase } from './common/figures';
 import { renderGoals, type GoalResult } from './common/goals';
 import { renderTable, type Row, type Table } from './common/table';
 import { renderFirstLoad, runFirstLoad, type FirstLoadResult } from './firstLoad/runFirstLoad';
@@ -47,6 +47,10 @@ const sizes = quick ? [1_000] : [1_000, 10_000, 100_000];
 const upTo10k = sizes.filter((n) => n <= 10_000);
 const largest = sizes[sizes.length - 1];
 if (smoke) setCellRepeats(1);
+/** A smoke run checks that every case produced its figures; a full run keeps a skipped cell as such. */
+const checkFigures: typeof checkCase = (...figures) => {
+  if (smoke) checkCase(...figures);
+};
 const started = Date.now();
 const progress = (line: string): void => {
   const seconds = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
@@ -136,7 +140,7 @@ async function firstLoad(): Promise<FirstLoadFigures> {
     result.app.bytes.js.gzip,
     result.baseline.bytes.js.gzip,
   ];
-  if (figures.some((f) => !Number.isFinite(f) || f <= 0))
+  if (smoke && figures.some((f) => !Number.isFinite(f) || f <= 0))
     throw new Error(`first load produced no figures: ${figures.join(', ')}`);
   checkFigures('first load', { goals: result.goals });
   const date = new Date().toISOString().slice(0, 10);

@@ -41,11 +41,16 @@ const WORKLOADS: Array<{
   {
     id: 'churn',
     row: 'B10·B7',
-    what: 'overwrite churn, 1,000 keys × 20 rounds',
+    what: churnWhat(20_000),
     unit: 'rate',
     fixedN: 20_000,
   },
 ];
+
+/** The churn row's workload: n puts over 1,000 keys. */
+export function churnWhat(n: number): string {
+  return `overwrite churn, 1,000 keys × ${n / 1000} rounds`;
+}
 
 /** Serves a built page folder on a free loopback port. */
 export function serveDist(dist: string): Promise<Server> {
@@ -71,7 +76,7 @@ export function serveDist(dist: string): Promise<Server> {
 interface Profile {
   /** Added to each row's workload; empty for the profile the goals are measured in. */
   readonly suffix: string;
-  open(): Promise<{ context: BrowserContext; close: () => Promise<void> }>;
+  open(): Promise<{ context: BrowserContext; version?: string; close: () => Promise<void> }>;
 }
 
 const PROFILES: readonly Profile[] = [
@@ -94,7 +99,8 @@ const PROFILES: readonly Profile[] = [
     suffix: ' (fresh context, off disk)',
     async open() {
       const browser = await chromium.launch(chromiumLaunchOptions());
-      return { context: await browser.newContext(), close: () => browser.close() };
+      const context = await browser.newContext();
+      return { context, version: browser.version(), close: () => browser.close() };
     },
   },
 ];
@@ -112,24 +118,24 @@ export async function runBrowserSuite(options: {
   await build({
     root: ROOT,
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
     worker: { format: 'es' },
   });
   const server = await serveDist(dist);
   const rows: Row[] = [];
-  let version = '';
+  let version = 'Chromium';
   try {
     const { port } = server.address() as AddressInfo;
     const sizes = options.quick ? [1_000] : [1_000, 10_000];
     const repeats = options.smoke === true ? 1 : 3;
     for (const profile of PROFILES) {
-      const { context, close } = await profile.open();
+      const { context, version: shown, close } = await profile.open();
+      if (shown !== undefined) version = `Chromium ${shown}`;
       try {
         const page = await context.newPage();
         await page.goto(`http://localhost:${port}/`);
         await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
-        if (version === '') version = await page.evaluate(() => navigator.userAgent);
         for (const w of WORKLOADS) {
           if (options.wanted?.(w.id) === false) continue;
           const fixed =
@@ -140,7 +146,7 @@ export async function runBrowserSuite(options: {
               size: n,
               runs: repeats,
             });
-            const what = `${w.what}${profile.suffix}`;
+            const what = `${w.id === 'churn' ? churnWhat(n) : w.what}${profile.suffix}`;
             rows.push({ id: w.row, what, n, unit: w.unit, ops: w.ops, cells });
             options.progress(
               `${w.row} ${what} N=${formatCount(n)}: ${Object.entries(cells)
@@ -165,12 +171,6 @@ export async function runBrowserSuite(options: {
       peers: [IDB, FLOOR, MEMORY],
       rows,
     },
-    version: chromeVersion(version),
+    version,
   };
-}
-
-/** "Chromium 150.0.1.2" from a user agent's "Chrome/150.0.1.2" (headless or not). */
-function chromeVersion(userAgent: string): string {
-  const match = /Chrome\/([\d.]+)/.exec(userAgent);
-  return match === null ? 'Chromium' : `Chromium ${match[1]}`;
 }

@@ -40,7 +40,7 @@ export async function openAppListPage(browser: Browser): Promise<AppListPage> {
     root: REPO,
     configFile: join(REPO, 'vite.config.ts'),
     mode: 'test',
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir: dist, emptyOutDir: true },
   });
   const sample = await startSampleErp({ port: 0 });
@@ -95,34 +95,40 @@ async function tapAndTime(page: Page, title: string): Promise<number> {
   await page.getByTestId('openDrawerButton').click();
   const entry = page.getByTestId('dedadiDrawer').getByText(title, { exact: true }).first();
   await entry.waitFor();
-  await page.evaluate(armTap, { count: LIST_ROWS, rows: '[data-testid="listRow"]' });
+  await armTap(page, '[data-testid="listRow"]');
   await entry.click();
-  return page.evaluate(() => (window as unknown as { benchTapped: Promise<number> }).benchTapped);
+  return tapped(page);
 }
 
 /**
  * In the page: from the next click until the frame after the one showing `count` elements matching
- * `rows` is painted (NaN after 20 s). Runs in the browser, so it is self-contained.
+ * `rows` is painted (NaN after 20 s), as `window.benchTapped`. Plain source, so no build step of
+ * this file (helpers it would add to named functions) reaches the page.
  */
-export function armTap({ count, rows }: { count: number; rows: string }): void {
-  const countRows = (): number => document.querySelectorAll(rows).length;
-  (window as unknown as { benchTapped: Promise<number> }).benchTapped = new Promise((resolve) => {
-    document.addEventListener(
-      'click',
-      () => {
-        const start = performance.now();
-        const giveUp = start + 20_000;
-        const frame = (): void => {
-          if (countRows() >= count) {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
-            channel.port2.postMessage(null);
-          } else if (performance.now() > giveUp) resolve(NaN);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      },
-      { once: true, capture: true },
-    );
+const ARM_TAP = `(({ count, rows }) => {
+  window.benchTapped = new Promise((resolve) => {
+    document.addEventListener('click', () => {
+      const start = performance.now();
+      const giveUp = start + 20000;
+      const frame = () => {
+        if (document.querySelectorAll(rows).length >= count) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        } else if (performance.now() > giveUp) resolve(NaN);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, { once: true, capture: true });
   });
+})`;
+
+/** Arms the page to time its next click until `count` elements matching `rows` are painted. */
+export async function armTap(page: Page, rows: string, count = LIST_ROWS): Promise<void> {
+  await page.evaluate(`${ARM_TAP}(${JSON.stringify({ count, rows })})`);
+}
+
+/** What the armed click took, in ms. */
+export function tapped(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchTapped: Promise<number> }).benchTapped);
 }

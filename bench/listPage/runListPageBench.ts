@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { withBenchPage } from '../browser/withBenchPage';
 import type { GoalResult } from '../common/goals';
 import { median } from '../common/stats';
-import { armTap, LIST_ROWS, openAppListPage } from './appListPage';
+import { armTap, openAppListPage, tapped } from './appListPage';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** The list page may take at most this many times the bare list. */
@@ -27,9 +27,9 @@ function goal(what: string, own: number, bare: number): GoalResult {
 
 /** One tap that shows the bare list: ms until its rows are painted. */
 async function bareTap(page: Page): Promise<number> {
-  await page.evaluate(armTap, { count: LIST_ROWS, rows: '[data-bench="bareRow"]' });
+  await armTap(page, '[data-bench="bareRow"]');
   await page.locator('#openBare').click();
-  const ms = await page.evaluate(() => (window as unknown as { benchTapped: Promise<number> }).benchTapped);
+  const ms = await tapped(page);
   await page.evaluate(() => window.benchListPage.closeBare());
   return ms;
 }

@@ -3,7 +3,7 @@
 
 import type { GoalResult } from '../common/goals';
 import { formatCount } from '../common/stats';
-import type { CellValue, Row, Unit } from '../common/table';
+import { formatBytes, type CellValue, type Row, type Unit } from '../common/table';
 import { measureCell, Predictor, type CellRun } from './cells';
 import type { BenchKey, KvDb, Peer } from './peers';
 
@@ -44,9 +44,10 @@ export async function fill(db: KvDb, keys: readonly BenchKey[], values: readonly
   }
 }
 
-export function describeCells(cells: Record<string, CellValue>): string {
+export function describeCells(cells: Record<string, CellValue>, unit: Unit = 'time'): string {
+  const show = (v: number): string => (unit === 'bytes' ? formatBytes(v) : `${v.toFixed(1)} ms`);
   return Object.entries(cells)
-    .map(([p, v]) => `${p} ${typeof v === 'number' ? `${v.toFixed(1)} ms` : v}`)
+    .map(([p, v]) => `${p} ${typeof v === 'number' ? show(v) : v}`)
     .join(', ');
 }
 
@@ -109,7 +110,9 @@ export class NodeSuite {
   /** Adds a row measured otherwise, and reports it. */
   addRow(row: Row): Row {
     this.rows.push(row);
-    this.options.progress(`${row.id} ${row.what} N=${formatCount(row.n)}: ${describeCells(row.cells)}`);
+    this.options.progress(
+      `${row.id} ${row.what} N=${formatCount(row.n)}: ${describeCells(row.cells, row.unit)}`,
+    );
     return row;
   }
 
