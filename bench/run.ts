@@ -10,7 +10,7 @@ import { arch, cpus, platform, release, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { browserGoals } from './browser/browserGoals';
-import { runBrowserSuite } from './browser/runBrowser';
+import { FRESH_CONTEXT, runBrowserSuite } from './browser/runBrowser';
 import { LARGE_VALUE } from './common/data';
 import { checkFigures as checkCase } from './common/figures';
 import { renderGoals, type GoalResult } from './common/goals';
@@ -160,16 +160,27 @@ async function main(): Promise<void> {
     checkFigures('Node workloads', {
       rows: mainTable.rows,
       subject: SUBJECT,
+      ids: ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9'],
       goals: suite.goals,
       expectGoals: true,
     });
-    checkFigures('Node workloads with syncing peers', { rows: sync.rows, subject: SUBJECT });
+    checkFigures('Node workloads with syncing peers', {
+      rows: sync.rows,
+      subject: SUBJECT,
+      ids: ['B2s', 'B4s', 'B7s'],
+    });
   }
   const browser =
     !browserRun || !anyBrowserWanted()
       ? undefined
       : await runBrowserSuite({ quick, smoke, progress, wanted: (w) => wanted(`B10.${w}`) });
-  if (browser) checkFigures('Chromium B10', { rows: browser.table.rows, subject: browser.table.subject });
+  if (browser && only === undefined) {
+    const ids = ['B10·B1', 'B10·B2', 'B10·B3', 'B10·B4', 'B10·B5', 'B10·B6', 'B10·B7'];
+    const fresh = (row: Row): boolean => row.what.endsWith(FRESH_CONTEXT);
+    const { rows, subject } = browser.table;
+    checkFigures('Chromium B10, on-disk profile', { rows: rows.filter((r) => !fresh(r)), subject, ids });
+    checkFigures('Chromium B10, fresh context', { rows: rows.filter(fresh), subject, ids });
+  }
   const pages = browserRun && only === undefined;
   const listPage = pages ? await runListPageBench({ quick, smoke, progress }) : [];
   if (pages) checkFigures('list page', { goals: listPage, expectGoals: true });

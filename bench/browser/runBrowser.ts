@@ -79,6 +79,9 @@ interface Profile {
   open(): Promise<{ context: BrowserContext; version?: string; close: () => Promise<void> }>;
 }
 
+/** The suffix of the rows measured in a fresh context. */
+export const FRESH_CONTEXT = ' (fresh context, off disk)';
+
 const PROFILES: readonly Profile[] = [
   {
     suffix: '',
@@ -96,7 +99,7 @@ const PROFILES: readonly Profile[] = [
   },
   {
     // Chromium keeps a fresh context's storage off disk, like a private window.
-    suffix: ' (fresh context, off disk)',
+    suffix: FRESH_CONTEXT,
     async open() {
       const browser = await chromium.launch(chromiumLaunchOptions());
       const context = await browser.newContext();

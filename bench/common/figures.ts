@@ -8,15 +8,23 @@ export class MissingFigures extends Error {
   override readonly name = 'MissingFigures';
 }
 
-/** Throws unless the case produced rows, each with a figure for `subject`, and finite goal ratios. */
-export function checkFigures(
-  name: string,
-  figures: { rows?: readonly Row[]; subject?: string; goals?: readonly GoalResult[]; expectGoals?: boolean },
-): void {
-  const { rows, subject, goals = [], expectGoals = false } = figures;
+export interface Figures {
+  readonly rows?: readonly Row[];
+  /** The column every row must have a figure in. */
+  readonly subject?: string;
+  /** The row ids that must each be there. */
+  readonly ids?: readonly string[];
+  readonly goals?: readonly GoalResult[];
+  readonly expectGoals?: boolean;
+}
+
+/** Throws unless the case produced its rows, each with a figure for `subject`, and goals with a ratio. */
+export function checkFigures(name: string, figures: Figures): void {
+  const { rows, subject, ids = [], goals = [], expectGoals = false } = figures;
   const missing: string[] = [];
   if (rows !== undefined) {
     if (rows.length === 0) missing.push('no rows');
+    for (const id of ids) if (!rows.some((row) => row.id === id)) missing.push(`no ${id} row`);
     for (const row of rows) {
       const own = subject === undefined ? undefined : row.cells[subject];
       if (subject !== undefined && (typeof own !== 'number' || !Number.isFinite(own)))
