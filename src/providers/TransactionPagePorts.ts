@@ -2,13 +2,11 @@ import type { ItemChangeMap } from '../utils/objectMetadata';
 import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import type { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
-import type { SaveRow } from '../utils/offlineTransactions';
+import type { RowReplacement, SaveRow } from '../helpers/storage/PendingTransactions';
 import type { AppFeedback } from './AuthFeedback';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
-/** Which rows of a saved page a replacement takes the place of. */
-export type RowReplacement =
-  { readonly wholePage: true } | { readonly wholePage: false; readonly position: number };
+export type { RowReplacement };
 
 /** The pending transactions on the device, as the transaction pages use them. */
 export interface TransactionStore {
