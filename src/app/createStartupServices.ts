@@ -4,6 +4,7 @@ import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import type { Platform } from '../platform/createPlatform';
+import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { isSessionPresent } from '../utils/isSessionPresent';
@@ -57,12 +58,18 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
     },
     initThemeCustomizer: () => ThemeCustomizer.init(),
     // a missing or failing file port rejects here, and start-up shows its message
-    initStore: () =>
-      ZelvoManager.initZelvo({
+    initStore: async () => {
+      await ZelvoManager.initZelvo({
         files: platform.files,
         home: STORE_HOME,
         adapters: ports.adapters ?? appRecordAdapters,
-      }),
+      });
+      // an accepted transaction whose removal failed last time goes now; never fails
+      detach(
+        import('../utils/offlineTransactions').then((m) => m.finishAcceptedRemovals()),
+        'accepted transactions',
+      );
+    },
     // Not through CommonService: start-up should not load its date code.
     isSessionPresent,
     setLoggedInUser: (flag) => PreferenceManager.setLoggedInUser(flag),
