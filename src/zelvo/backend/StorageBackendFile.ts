@@ -153,7 +153,8 @@ export class StorageBackendFile {
     if (this.openGroup === group) this.openGroup = undefined;
     const { batches } = group;
     let failure: { error: unknown } | undefined;
-    const encoded: { batch: PendingBatch; lengths: number[] }[] = [];
+    /** Per encoded batch: each frame's position in the append and its length. */
+    const encoded: { batch: PendingBatch; starts: number[]; lengths: number[] }[] = [];
     const refused: { batch: PendingBatch; error: unknown }[] = [];
     try {
       const files = this.openFiles();
@@ -167,7 +168,15 @@ export class StorageBackendFile {
       for (const batch of batches) {
         const start = writer.length;
         try {
-          encoded.push({ batch, lengths: batch.frames.map((frame) => writer.writeFrame(frame)) });
+          // A header makes a batch of several frames whole or nothing after a crash.
+          if (batch.frames.length > 1) writer.writeBatchHeader(batch.frames.length);
+          const starts: number[] = [];
+          const lengths: number[] = [];
+          for (const frame of batch.frames) {
+            starts.push(writer.length);
+            lengths.push(writer.writeFrame(frame));
+          }
+          encoded.push({ batch, starts, lengths });
         } catch (error) {
           writer._rewind(start);
           refused.push({ batch, error });
@@ -176,17 +185,15 @@ export class StorageBackendFile {
       const durable = encoded.some(({ batch }) => batch.durable);
       if (writer.length > 0) await this.append(files, writer.toBytes(), durable);
       else if (durable && this.unsynced) await this.syncFile(files);
-    } catch (error) {
-      failure = { error };
-    }
-    if (failure === undefined) {
-      for (const { batch, lengths } of encoded) {
+      for (const { batch, starts, lengths } of encoded) {
         batch.frames.forEach((frame, i) => {
           frame.length = lengths[i];
-          frame.offset = this.writeOffset;
-          this.writeOffset += lengths[i];
+          frame.offset = this.writeOffset + starts[i];
         });
       }
+      this.writeOffset += writer.length;
+    } catch (error) {
+      failure = { error };
     }
     // Issue order: the keystore commits or cancels its oldest pending write each time.
     for (const batch of batches) {
