@@ -385,6 +385,42 @@ export class Keystore<B = unknown> {
     return frames.length;
   }
 
+  /**
+   * A box's clear, once its file is empty: removes every entry but those of the pending writes
+   * (writes issued after the clear, which go to the emptied file), publishing a removal per key
+   * in key order; a pending write no longer restores a frame from before the clear. Counters
+   * restart from the pending writes' keys. Requires: every write issued before the clear has
+   * settled, so that every pending write was issued after it.
+   */
+  clearWritten(): void {
+    const later = new Set<Key>();
+    for (const transaction of this.pending.all) {
+      // A replaced frame of a key no earlier pending write added is from before the clear.
+      for (const key of [...transaction.replaced.keys()]) {
+        if (!later.has(key)) transaction.replaced.delete(key);
+      }
+      for (const key of transaction.added) later.add(key);
+    }
+    this.pending.reindex();
+    const removed: Frame[] = [];
+    if (later.size === 0) {
+      for (const frame of this.ordered.values) removed.push(frame);
+      this.index.clear();
+      this.byKey.clear();
+    } else {
+      for (const frame of this.ordered.values) if (!later.has(frame.key)) removed.push(frame);
+      for (const frame of removed) this.remove(frame.key);
+    }
+    for (const frame of removed) {
+      this.probe(frame.value)?.dispose();
+      this.notifier?.notify(Frame.deleted(frame.key));
+    }
+    this._deletedEntries = 0;
+    let highest = -1;
+    for (const key of later) if (typeof key === 'number' && key > highest) highest = key;
+    this.autoIncrementCounter = highest;
+  }
+
   /** After a compaction every frame in the file is live again. */
   resetDeletedEntries(): void {
     this._deletedEntries = 0;
