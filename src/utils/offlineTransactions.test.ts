@@ -165,6 +165,16 @@ describe('postPendingTransaction', () => {
     expect(statusAfterRestart).toBe(SENT);
   });
 
+  it('an accepted one is off the device, even through a power cut, before the posting reports', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
+    const { send } = sender(() => answer(200, { Status: 'Accept' }));
+    expect(await postPendingTransaction(await header(), send)).toEqual({ kind: 'accepted' });
+    bed.disk.powerLoss();
+    stopStorage();
+    bed = await startStorage(bed);
+    expect(await PendingTransactions.list()).toEqual([]);
+  });
+
   it('sends nothing when it cannot be marked', async () => {
     await PendingTransactions.save([field('a', 'x')], save('1'));
     bed.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
