@@ -30,6 +30,8 @@ export interface BootOptions {
   readonly baseUrl: string;
   /** The server address used when /app-config.json names none. */
   readonly buildServerAddress?: string;
+  /** The deadline of JSON calls in ms; test builds may set one, others never do. */
+  readonly jsonTimeoutMs?: number;
   /** Mirrors the app's direction and language onto the page. */
   readonly onDirectionChange: (direction: TextDirection, languageCode: string) => void;
 }
@@ -55,6 +57,7 @@ export function bootApp(options: BootOptions): void {
       lockPortrait: () => lockPortrait(),
       loadAppConfig: () => fetchAppConfig(options.baseUrl),
       buildServerAddress: options.buildServerAddress,
+      jsonTimeoutMs: options.jsonTimeoutMs,
     }),
     navigator,
     reloadPage,

@@ -23,6 +23,8 @@ export interface StartupPorts {
   readonly loadAppConfig: () => Promise<AppConfig>;
   /** The server address used when the runtime config names none (the build setting). */
   readonly buildServerAddress?: string;
+  /** The deadline of JSON calls in ms, when the build sets one (test builds only). */
+  readonly jsonTimeoutMs?: number;
   /** The store's record adapters; the app's own by default. */
   readonly adapters?: readonly TypeAdapter<unknown>[];
 }
@@ -30,7 +32,11 @@ export interface StartupPorts {
 /** Points the HTTP client at the configured server; a bad address falls back to the build's. */
 function configureHttp(ports: StartupPorts, config: AppConfig): void {
   const fallback = ports.buildServerAddress ?? FALLBACK_SERVER_ADDRESS;
-  const base = { transport: ports.platform.http, downloads: ports.platform.downloads };
+  const base = {
+    transport: ports.platform.http,
+    downloads: ports.platform.downloads,
+    ...(ports.jsonTimeoutMs === undefined ? {} : { timeouts: { json: ports.jsonTimeoutMs } }),
+  };
   try {
     configureHttpClient({ ...base, defaultServerAddress: config.defaultServerAddress ?? fallback });
   } catch (error) {
