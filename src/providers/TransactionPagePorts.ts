@@ -12,8 +12,12 @@ export type { RowReplacement };
 export interface TransactionStore {
   /** A new id for a transaction of the object, never one in use. */
   newTransactionId(objName: string): Promise<string>;
-  /** Adds one row; true only when every write is on disk. */
-  saveRow(values: readonly FieldDataOffline[], row: SaveRow): Promise<boolean>;
+  /** Adds one row; true only when every write is on disk. What went wrong is told through `feedback`. */
+  saveRow(
+    values: readonly FieldDataOffline[],
+    row: SaveRow,
+    feedback: Pick<AppFeedback, 'toast'>,
+  ): Promise<boolean>;
   /** The rows of one page in the order added; [] when there are none. */
   readRows(pageNo: string, tranId: string): Promise<SavedPageListModel[]>;
   /** True when the rows box of the page is on disk. */

@@ -47,7 +47,7 @@ export function setDataMessage(outcome: PostingOutcome): string {
 export async function savePageDetailsIntoZelvo(
   values: readonly FieldDataOffline[],
   save: SaveRow,
-  feedback: AppFeedback = appFeedback(),
+  feedback: Pick<AppFeedback, 'toast'> = appFeedback(),
   now: Date = new Date(),
 ): Promise<boolean> {
   if (values.length === 0) {

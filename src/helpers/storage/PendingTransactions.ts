@@ -151,6 +151,12 @@ export const PendingTransactions = {
     );
   },
 
+  /** True when a transaction id is taken: by a header, or by page entries left on disk. */
+  async idInUse(objName: string, tranId: string): Promise<boolean> {
+    if ((await headers()).containsKey(tranId)) return true;
+    return getZelvo().boxExists(transactionPagesBoxName(objName, tranId));
+  },
+
   /** Every header in key order. */
   async list(): Promise<SavedDataModel[]> {
     return [...(await headers()).values];

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Translator } from '../../helpers/localizations/Translator';
 import { counted, PendingTexts } from './pendingTexts';
 
-function useTable(code: string): void {
+function loadTable(code: string): void {
   const url = new URL(`../../../public/assets/lang/${code}.json`, import.meta.url);
   Translator.languageTable = new Map(
     Object.entries(JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>),
@@ -26,13 +26,13 @@ describe('counted texts', () => {
     ['ar', 3, 'سيتم حذف 3 معاملات غير مرحّلة لـ A#1.'],
     ['ar', 11, 'سيتم حذف 11 معاملة غير مرحّلة لـ A#1.'],
   ])('%s, %d', (code, n, expected) => {
-    if (code !== undefined) useTable(code);
+    if (code !== undefined) loadTable(code);
     expect(PendingTexts.othersWillBeDeleted(n, 'A#1')).toBe(expected);
   });
 
   it('every table gives each of its plural forms for both counted texts', () => {
     for (const code of ['en', 'hi', 'es', 'ar', 'fr']) {
-      useTable(code);
+      loadTable(code);
       for (const n of [0, 1, 2, 3, 11, 100]) {
         for (const text of [PendingTexts.willBeDeleted(n), PendingTexts.othersWillBeDeleted(n, 'U')]) {
           expect(text, `${code} ${n}`).not.toMatch(/[{}#]|^$/);

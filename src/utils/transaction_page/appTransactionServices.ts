@@ -14,7 +14,7 @@ import { listPageKey } from '../pageDetailsCache';
 export function appTransactionStore(): TransactionStore {
   return {
     newTransactionId: (objName) => newTransactionId(objName),
-    saveRow: (values, row) => savePageDetailsIntoZelvo(values, row),
+    saveRow: (values, row, feedback) => savePageDetailsIntoZelvo(values, row, feedback),
     readRows: (pageNo, tranId) => PendingTransactions.readRows(pageNo, tranId),
     hasRows: (pageNo, tranId) => PendingTransactions.hasRows(pageNo, tranId),
     replaceRows: (pageNo, tranId, values, replace) =>
