@@ -4,7 +4,7 @@ import { sampleClientHooks } from '../../../sample-erp/testing/sampleClientHooks
 import { APIClient } from '../../data/APIClient';
 import { RecordingTransport } from '../../data/clientTestbed';
 import { getZelvo } from '../../zelvo/Zelvo';
-import { PreferenceManager } from '../storage/PreferenceManager';
+import { PreferenceManager, ProtectedKeys } from '../storage/PreferenceManager';
 import { boxFileTexts } from '../storage/storageTestbed';
 import { UserInfoService } from '../storage/UserInfoService';
 import { ZelvoManager } from '../storage/ZelvoManager';
@@ -269,6 +269,7 @@ describe('authenticateUserByLogin against the sample server', () => {
       await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M');
       await PreferenceManager.setUserPin('0427');
       await PreferenceManager.setLoggedInUser(true);
+      await PreferenceManager.setString(ProtectedKeys.password, PASSWORD);
       const values = [new FieldDataOffline('cust_code', 'Customer', 'C1', 'C1')];
       await PendingTransactions.save(values, {
         pageNo: '1',
@@ -305,6 +306,7 @@ describe('authenticateUserByLogin against the sample server', () => {
       expect(await auth().authenticateUserByLogin('Demo#5678', 'RAFAEL.G')).toEqual([false, '']);
       expect(PreferenceManager.getUserPin()).toBeUndefined();
       expect(PreferenceManager.getLoggedInUser()).toBe(false);
+      expect(PreferenceManager.getString(ProtectedKeys.password)).toBe('');
       expect(PreferenceManager.getCurrentUserId()).toBe('ANJALI.M');
       for (const key of ['token', 'cookies', 'userInfo']) expect(await stored(key)).toBeNull();
       expect([...(await getZelvo().openBox('userInfoBox', 'string')).keys]).toEqual(savedUsers);

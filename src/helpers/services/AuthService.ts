@@ -8,7 +8,7 @@ import { NetworkError, type HttpResponse, type NetworkErrorKind } from '../../pl
 import { log } from '../../platform/log/log';
 import { Translator } from '../localizations/Translator';
 import { PendingTransactions } from '../storage/PendingTransactions';
-import { PreferenceManager } from '../storage/PreferenceManager';
+import { PreferenceManager, ProtectedKeys } from '../storage/PreferenceManager';
 import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
@@ -240,13 +240,15 @@ export class AuthService {
 }
 
 /**
- * After a wipe that failed: nothing of the previous user unlocks anything (no PIN, no
- * signed-in flag), and the previous user stays recorded, so the next sign-in wipes again.
+ * After a wipe that failed: nothing of the previous user unlocks or fills in anything (no PIN,
+ * no signed-in flag, no remembered password), and the previous user stays recorded, so the
+ * next sign-in wipes again.
  */
 async function lockPreviousUser(previousLoginCode: string): Promise<void> {
   const steps = [
     () => PreferenceManager.clearUserPin(),
     () => PreferenceManager.setLoggedInUser(false),
+    () => PreferenceManager.setString(ProtectedKeys.password, ''),
     () => PreferenceManager.setCurrentUserId(previousLoginCode),
   ];
   for (const step of steps) {
