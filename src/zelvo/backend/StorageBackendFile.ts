@@ -78,23 +78,25 @@ export class StorageBackendFile {
   async initialize(registry: TypeRegistry, keystore: FrameSink, lazy = false): Promise<void> {
     if (lazy) throw new ZelvoError('Lazy boxes are not supported.', 'InvalidArgument');
     this.registry = registry;
-    const opened = await this.port.open(this.home, this.fileName);
-    this.files = opened.files;
+    const { files, restoredCompaction, bytes } = await this.port.open(this.home, this.fileName);
+    this.files = files;
     try {
-      if (opened.restoredCompaction) log(RESTORING_COMPACTED_FILE);
-      const damagedAt = this.loadFrames(opened.bytes, keystore, registry);
+      if (restoredCompaction) log(RESTORING_COMPACTED_FILE);
+      const damagedAt = this.loadFrames(bytes, keystore, registry);
+      const length = bytes.length;
       if (damagedAt === -1) {
-        this.writeOffset = opened.bytes.length;
+        this.writeOffset = length;
       } else {
         log(RECOVERING_CORRUPTED_BOX);
-        await opened.files.truncate(damagedAt);
+        await files.truncate(damagedAt);
         this.writeOffset = damagedAt;
       }
     } catch (error) {
       this.files = undefined;
-      await opened.files.close().catch(() => undefined);
+      await files.close().catch(() => undefined);
       throw error;
     }
+    keystore.finishLoad?.();
   }
 
   /**

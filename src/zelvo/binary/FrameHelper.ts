@@ -9,6 +9,11 @@ export interface FrameSink {
   beginLoad?(): void;
   /** Called after the last frame, also when the load throws: every frame inserted is in. */
   endLoad?(): void;
+  /**
+   * Called by the file's owner once the file's bytes are let go: the sink does the rest of its
+   * load work now (the keystore builds its order), so the first write after an open pays nothing.
+   */
+  finishLoad?(): void;
 }
 
 /** The first damaged position of a buffer and why it is damaged. */

@@ -189,9 +189,8 @@ export class Keystore<B = unknown> {
 
   /**
    * Ends a load begun by `beginLoad` (also after a failed load): the staged map becomes the
-   * lookup map at once, and the index is built from it in key order when something first needs
-   * the order (a position, an iteration, a write), so that an open costs time linear in the
-   * file and a box that is only read by key never sorts.
+   * lookup map at once, and the index is built from it in key order by `finishLoad`, or else
+   * when something first needs the order (a position, an iteration, a write).
    */
   endLoad(): void {
     const staged = this.staged;
@@ -200,6 +199,11 @@ export class Keystore<B = unknown> {
     // The index was empty, so the staged map holds exactly its frames.
     this.byKey = staged;
     this.unindexed = staged.size > 0;
+  }
+
+  /** Builds the index now if a load left it to be built (see FrameSink.finishLoad). */
+  finishLoad(): void {
+    if (this.unindexed) this.buildIndex();
   }
 
   /** The index in key order, built first if a load left it to be built. */
