@@ -2,10 +2,19 @@ import type { SiteVariant } from './SiteVariants';
 
 /**
  * How a path misbehaves while a fault is set on it ('errorEnvelope': the server's error answer;
- * 'tinyBody': 60 bytes that begin like a PDF; 'notPdf': a status-200 HTML page).
+ * 'tinyBody': 60 bytes that begin like a PDF; 'notPdf': a status-200 HTML page; 'heldAnswer':
+ * the request is handled at once, as always, and its answer waits until the test releases it).
  */
 export type FaultMode =
-  'status500' | 'empty' | 'invalidJson' | 'slow' | 'redirect' | 'errorEnvelope' | 'tinyBody' | 'notPdf';
+  | 'status500'
+  | 'empty'
+  | 'invalidJson'
+  | 'slow'
+  | 'redirect'
+  | 'errorEnvelope'
+  | 'tinyBody'
+  | 'notPdf'
+  | 'heldAnswer';
 
 export const FAULT_MODES: readonly FaultMode[] = [
   'status500',
@@ -16,6 +25,7 @@ export const FAULT_MODES: readonly FaultMode[] = [
   'errorEnvelope',
   'tinyBody',
   'notPdf',
+  'heldAnswer',
 ];
 
 export interface Fault {
@@ -34,6 +44,8 @@ export class TestHooks {
   private readonly hitCounts = new Map<string, number>();
   private readonly setDataReceived = new Map<string, string>();
   private readonly setDataHistory = new Map<string, string[]>();
+  private readonly heldAnswers: Array<() => void> = [];
+  private heldCount = 0;
 
   setFault(path: string, fault: Fault): void {
     this.faults.set(path, { fault, left: fault.times ?? Number.POSITIVE_INFINITY });
@@ -47,6 +59,23 @@ export class TestHooks {
     entry.left -= 1;
     if (entry.left <= 0) this.faults.delete(path);
     return entry.fault;
+  }
+
+  /** Waits until `releaseAnswers` (or `reset`); counts the answers held so far. */
+  holdAnswer(): Promise<void> {
+    this.heldCount += 1;
+    return new Promise<void>((resolve) => this.heldAnswers.push(resolve));
+  }
+
+  /** Sends every held answer; how many were held in all. */
+  releaseAnswers(): number {
+    for (const release of this.heldAnswers.splice(0)) release();
+    return this.heldCount;
+  }
+
+  /** How many answers have been held since the last reset. */
+  answersHeld(): number {
+    return this.heldCount;
   }
 
   hits(path: string): number {
@@ -79,6 +108,8 @@ export class TestHooks {
     this.hitCounts.clear();
     this.setDataReceived.clear();
     this.setDataHistory.clear();
+    this.releaseAnswers();
+    this.heldCount = 0;
   }
 }
 

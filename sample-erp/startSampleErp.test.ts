@@ -220,6 +220,22 @@ describe('test hooks', () => {
     expect(res.headers.getSetCookie()).toHaveLength(2);
   });
 
+  it('a held answer is handled at once and sent only when the test releases it', async () => {
+    await setFault({ path: LOGIN, mode: 'heldAnswer', times: 1 });
+    let answered = false;
+    const res = login({ USER_CODE: 'ANJALI.M', PASSWORD: 'Sample@2024' }).then((r) => {
+      answered = true;
+      return r;
+    });
+    const held = async () =>
+      ((await (await fetch(`${erp.url}/vuver/__test/heldAnswers`)).json()) as { held: number }).held;
+    await expect.poll(held).toBe(1);
+    // the login was handled: its hit is counted while the answer waits
+    expect(answered).toBe(false);
+    await fetch(`${erp.url}/vuver/__test/releaseAnswers`, { method: 'POST' });
+    expect((await res).headers.getSetCookie()).toHaveLength(2);
+  });
+
   it('refuses a fault it cannot read', async () => {
     expect((await setFault({ path: LOGIN, mode: 'explode' })).status).toBe(400);
   });

@@ -71,21 +71,34 @@ async function handle(req: IncomingMessage, res: ServerResponse, state: SampleSt
   const path = url.pathname;
   const isHook = path.startsWith(TEST_HOOK_PREFIX);
   if (isHook && !state.hooks) return send(res, { status: 404, body: 'Not Found' });
-  const routes = isHook ? testHookRoutes : sampleRoutes;
 
+  let holdAnswer = false;
   if (state.hooks && !isHook) {
     const fault = state.hooks.hit(path);
     if (fault) {
       if (fault.mode === 'slow') await delay(fault.delayMs ?? 5000);
+      else if (fault.mode === 'heldAnswer') holdAnswer = true;
       else return send(res, faultAnswer(fault));
     }
   }
+  const answer = await handleRoute(req, path, isHook, bodyText, url, state);
+  if (holdAnswer && state.hooks) await state.hooks.holdAnswer();
+  send(res, answer);
+}
 
+async function handleRoute(
+  req: IncomingMessage,
+  path: string,
+  isHook: boolean,
+  bodyText: string,
+  url: URL,
+  state: SampleState,
+): Promise<SampleAnswer> {
+  const routes = isHook ? testHookRoutes : sampleRoutes;
   const candidates = routes.filter((r) => matches(r, path));
-  if (candidates.length === 0) return send(res, { status: 404, body: 'Not Found' });
+  if (candidates.length === 0) return { status: 404, body: 'Not Found' };
   const route = candidates.find((r) => r.method === req.method);
-  if (!route)
-    return send(res, { status: 405, headers: [['Allow', candidates.map((r) => r.method).join(', ')]] });
+  if (!route) return { status: 405, headers: [['Allow', candidates.map((r) => r.method).join(', ')]] };
 
   const contentType = req.headers['content-type'] ?? '';
   const request: SampleRequest = {
@@ -99,15 +112,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, state: SampleSt
       ? new URLSearchParams(bodyText)
       : new URLSearchParams(),
   };
-  if (route.public) return send(res, await route.handle(request, state));
+  if (route.public) return route.handle(request, state);
 
   const session = state.sessions.find({
     cookieHeader: req.headers.cookie,
     authorization: req.headers.authorization,
     tokenId: single(req.headers.token_id),
   });
-  if (!session) return send(res, SESSION_EXPIRED);
-  send(res, await route.handle({ ...request, session }, state));
+  if (!session) return SESSION_EXPIRED;
+  return route.handle({ ...request, session }, state);
 }
 
 function matches(route: SampleRoute, path: string): boolean {

@@ -17,6 +17,7 @@ npx tsx scripts/checkImportCycles.ts
 npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
+npm run bench -- --smoke
 echo "== browser tests"
 npm run build:test
 npx playwright test --pass-with-no-tests

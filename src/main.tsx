@@ -15,6 +15,16 @@ function buildServerAddress(): string | undefined {
   return host ? `https://${host}:8443` : undefined;
 }
 
+/** The page key a browser test sets to shorten the app's JSON deadline. */
+const TEST_JSON_TIMEOUT_KEY = 'e2e.jsonTimeoutMs';
+
+/** Test builds only: the JSON deadline a browser test asked for, if any. */
+function testJsonTimeout(): number | undefined {
+  if (import.meta.env.MODE !== 'test') return undefined;
+  const ms = Number(globalThis.localStorage?.getItem(TEST_JSON_TIMEOUT_KEY) ?? '');
+  return Number.isInteger(ms) && ms > 0 ? ms : undefined;
+}
+
 // Loaded only now, so every style sheet made while its modules load carries the nonce.
 import('./app/bootApp').then(
   ({ bootApp }) =>
@@ -22,6 +32,7 @@ import('./app/bootApp').then(
       nonce,
       baseUrl: import.meta.env.BASE_URL,
       buildServerAddress: buildServerAddress(),
+      jsonTimeoutMs: testJsonTimeout(),
       onDirectionChange: (direction, languageCode) => applyDocumentLanguage(direction, languageCode),
     }),
   (error: unknown) =>

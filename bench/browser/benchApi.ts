@@ -3,8 +3,8 @@
 export type BrowserCell = number | 'skipped' | '—';
 
 export interface BrowserBenchApi {
-  /** Measures one workload at size n for every subject: milliseconds, median of repeats. */
-  row(id: BrowserWorkload, n: number): Promise<Record<string, BrowserCell>>;
+  /** Measures one workload at size n for every subject: milliseconds, median of up to `repeats` runs. */
+  row(id: BrowserWorkload, n: number, repeats: number): Promise<Record<string, BrowserCell>>;
 }
 
 export type BrowserWorkload =

@@ -231,9 +231,10 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
       break;
     }
     case 'churn': {
+      // n puts: 1,000 keys overwritten n / 1,000 times.
       const churnKeys = shuffledKeys(1000);
       started = now();
-      for (let round = 0; round < 20; round++) {
+      for (let round = 0; round < n / 1000; round++) {
         for (let i = 0; i < churnKeys.length; i++) {
           checkDeadline(deadline, i);
           await db.put(churnKeys[i], `${round} ${vals[i % n]}`);
@@ -246,12 +247,12 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
 }
 
 const api: BrowserBenchApi = {
-  async row(id, n) {
+  async row(id, n, repeats) {
     const cells: Record<string, BrowserCell> = {};
     for (const [name, open] of Object.entries(subjects)) {
       const times: number[] = [];
       try {
-        for (let i = 0; i < 3; i++) {
+        for (let i = 0; i < repeats; i++) {
           const db = await open();
           try {
             const ms = await runOnce(id, n, db, now() + BUDGET_MS);

@@ -1,6 +1,6 @@
 // Builds the B10 page with Vite, serves it on a loopback port and drives it in Chromium.
 
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,6 +28,7 @@ const WORKLOADS: Array<{
   what: string;
   unit: Unit;
   ops?: number;
+  /** The one N this workload runs at (a smoke run takes a tenth). */
   fixedN?: number;
 }> = [
   { id: 'open', row: 'B10·B1', what: 'open, clean: open + first get', unit: 'time' },
@@ -40,11 +41,16 @@ const WORKLOADS: Array<{
   {
     id: 'churn',
     row: 'B10·B7',
-    what: 'overwrite churn, 1,000 keys × 20 rounds',
+    what: churnWhat(20_000),
     unit: 'rate',
     fixedN: 20_000,
   },
 ];
+
+/** The churn row's workload: n puts over 1,000 keys. */
+export function churnWhat(n: number): string {
+  return `overwrite churn, 1,000 keys × ${n / 1000} rounds`;
+}
 
 /** Serves a built page folder on a free loopback port. */
 export function serveDist(dist: string): Promise<Server> {
@@ -66,8 +72,46 @@ export function serveDist(dist: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, 'localhost', () => resolve(server)));
 }
 
+/** Where B10's page runs: an on-disk profile, as an installed app or a phone's browser, and a fresh context. */
+interface Profile {
+  /** Added to each row's workload; empty for the profile the goals are measured in. */
+  readonly suffix: string;
+  open(): Promise<{ context: BrowserContext; version?: string; close: () => Promise<void> }>;
+}
+
+/** The suffix of the rows measured in a fresh context. */
+export const FRESH_CONTEXT = ' (fresh context, off disk)';
+
+const PROFILES: readonly Profile[] = [
+  {
+    suffix: '',
+    async open() {
+      const userData = await mkdtemp(join(tmpdir(), 'zelvo-bench-profile-'));
+      const context = await chromium.launchPersistentContext(userData, chromiumLaunchOptions());
+      return {
+        context,
+        close: async () => {
+          await context.close();
+          await rm(userData, { recursive: true, force: true });
+        },
+      };
+    },
+  },
+  {
+    // Chromium keeps a fresh context's storage off disk, like a private window.
+    suffix: FRESH_CONTEXT,
+    async open() {
+      const browser = await chromium.launch(chromiumLaunchOptions());
+      const context = await browser.newContext();
+      return { context, version: browser.version(), close: () => browser.close() };
+    },
+  },
+];
+
 export async function runBrowserSuite(options: {
   quick: boolean;
+  /** One run per cell, churn shortened. */
+  smoke?: boolean;
   progress: (line: string) => void;
   /** Which workloads run (all by default). */
   wanted?: (workload: BrowserWorkload) => boolean;
@@ -77,47 +121,59 @@ export async function runBrowserSuite(options: {
   await build({
     root: ROOT,
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
     worker: { format: 'es' },
   });
   const server = await serveDist(dist);
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const rows: Row[] = [];
+  let version = 'Chromium';
   try {
-    const page = await browser.newPage();
     const { port } = server.address() as AddressInfo;
-    await page.goto(`http://localhost:${port}/`);
-    await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
-    const rows: Row[] = [];
     const sizes = options.quick ? [1_000] : [1_000, 10_000];
-    for (const w of WORKLOADS) {
-      if (options.wanted?.(w.id) === false) continue;
-      for (const n of w.fixedN === undefined ? sizes : [sizes[0]]) {
-        const cells = await page.evaluate(({ id, size }) => window.benchB10.row(id, size), {
-          id: w.id,
-          size: n,
-        });
-        const shownN = w.fixedN ?? n;
-        rows.push({ id: w.row, what: w.what, n: shownN, unit: w.unit, ops: w.ops, cells });
-        options.progress(
-          `${w.row} ${w.what} N=${formatCount(shownN)}: ${Object.entries(cells)
-            .map(([k, v]) => `${k} ${typeof v === 'number' ? `${v.toFixed(1)} ms` : v}`)
-            .join(', ')}`,
-        );
+    const repeats = options.smoke === true ? 1 : 3;
+    for (const profile of PROFILES) {
+      const { context, version: shown, close } = await profile.open();
+      if (shown !== undefined) version = `Chromium ${shown}`;
+      try {
+        const page = await context.newPage();
+        await page.goto(`http://localhost:${port}/`);
+        await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
+        for (const w of WORKLOADS) {
+          if (options.wanted?.(w.id) === false) continue;
+          const fixed =
+            w.fixedN === undefined ? undefined : options.smoke === true ? w.fixedN / 10 : w.fixedN;
+          for (const n of fixed === undefined ? sizes : [fixed]) {
+            const cells = await page.evaluate(({ id, size, runs }) => window.benchB10.row(id, size, runs), {
+              id: w.id,
+              size: n,
+              runs: repeats,
+            });
+            const what = `${w.id === 'churn' ? churnWhat(n) : w.what}${profile.suffix}`;
+            rows.push({ id: w.row, what, n, unit: w.unit, ops: w.ops, cells });
+            options.progress(
+              `${w.row} ${what} N=${formatCount(n)}: ${Object.entries(cells)
+                .map(([k, v]) => `${k} ${typeof v === 'number' ? `${v.toFixed(1)} ms` : v}`)
+                .join(', ')}`,
+            );
+          }
+        }
+      } finally {
+        await close();
       }
     }
-    return {
-      table: {
-        title: 'Chromium (B10), the OPFS worker port against IndexedDB',
-        subject: OPFS_WORKER,
-        peers: [IDB, FLOOR, MEMORY],
-        rows,
-      },
-      version: `Chromium ${browser.version()}`,
-    };
   } finally {
-    await browser.close();
     server.close();
     await rm(dist, { recursive: true, force: true });
   }
+  return {
+    table: {
+      title:
+        'Chromium (B10), the OPFS worker port against IndexedDB, in an on-disk profile and in a fresh context',
+      subject: OPFS_WORKER,
+      peers: [IDB, FLOOR, MEMORY],
+      rows,
+    },
+    version,
+  };
 }

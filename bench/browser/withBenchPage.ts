@@ -15,7 +15,7 @@ export async function withBenchPage<T>(root: string, run: (page: Page) => Promis
   await build({
     root,
     configFile: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     esbuild: { jsx: 'automatic' },
     define: { 'process.env.NODE_ENV': '"production"' },
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },

@@ -1,5 +1,5 @@
 // The first render of an 80-field form page (records and holders built, every control bound)
-// and one keystroke in it, against a bare MUI form of the same 80 text fields, in one run.
+// and one keystroke in its first visible field, against a bare MUI form of the same 80 text fields.
 
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -11,7 +11,6 @@ import { HolderScope } from '../../src/platform/react/HolderScope';
 import { DedadiProviders } from '../../src/providers/DedadiProviders';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { DedadiDynamicFields } from '../../src/views/dynamic_fields/DedadiDynamicFields';
-import { median } from '../common/stats';
 
 const FIELDS = 80;
 const NAMES = Array.from({ length: FIELDS }, (_, i) => `field_${i + 1}`);
@@ -93,53 +92,88 @@ function inputsShown(host: HTMLElement, count: number): Promise<void> {
   });
 }
 
-/** Mounts a form, waits for its fields, times one keystroke in the middle field. */
-async function drawOnce(
-  view: 'form' | 'bare',
-): Promise<{ first: number; key: number; root: Root; host: HTMLElement }> {
+/** The first field a user sees: an input laid out inside the viewport. */
+function firstVisibleInput(host: HTMLElement): HTMLInputElement {
+  for (const input of host.querySelectorAll('input')) {
+    const rect = input.getBoundingClientRect();
+    if (rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight) return input;
+  }
+  throw new Error('no visible field');
+}
+
+/** Resolves with the time of the first frame after the one that paints `ready()` true; NaN after 5 s. */
+function paintedWhen(ready: () => boolean): Promise<number> {
+  const giveUp = performance.now() + 5000;
+  return new Promise((resolve) => {
+    const frame = (): void => {
+      if (ready()) {
+        // This frame paints the change; a message posted now is handled once it is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      } else if (performance.now() > giveUp) resolve(NaN);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+let mounted: { root: Root; host: HTMLElement; input: HTMLInputElement } | undefined;
+let keyTimed: Promise<number> | undefined;
+
+/** Mounts a form and waits for its fields and their first painted frame; focuses the first visible field. */
+async function mount(view: 'form' | 'bare'): Promise<number> {
   const host = document.createElement('div');
   stage.append(host);
   const root = createRoot(host);
   const start = performance.now();
   root.render(view === 'form' ? <FormPage page={new DynamicFieldPageProvider()} /> : <BareForm />);
   await inputsShown(host, FIELDS);
-  void host.offsetHeight;
-  const first = performance.now() - start;
-  const input = host.querySelectorAll('input')[FIELDS / 2] as HTMLInputElement;
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  const typed = performance.now();
-  setter?.call(input, 'x');
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  void host.offsetHeight;
-  const key = performance.now() - typed;
-  return { first, key, root, host };
+  const painted = await paintedWhen(() => true);
+  const input = firstVisibleInput(host);
+  input.focus();
+  mounted = { root, host, input };
+  return painted - start;
+}
+
+/** From the next key reaching the page until the frame after the field shows it is painted. */
+function armKey(text: string): void {
+  const input = mounted?.input;
+  if (input === undefined) throw new Error('nothing mounted');
+  keyTimed = new Promise((resolve) => {
+    input.addEventListener(
+      'keydown',
+      () => {
+        const start = performance.now();
+        void paintedWhen(() => input.value === text).then((end) => resolve(end - start));
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+function unmount(): void {
+  mounted?.root.unmount();
+  mounted?.host.remove();
+  mounted = undefined;
 }
 
 declare global {
   interface Window {
-    benchFormPage: { measure(repeats: number): Promise<{ form: [number, number]; bare: [number, number] }> };
+    benchFormPage: {
+      mount(view: 'form' | 'bare'): Promise<number>;
+      armKey(text: string): void;
+      keyMs(): Promise<number>;
+      unmount(): void;
+    };
   }
 }
 
+setLogEnabled(false);
 window.benchFormPage = {
-  async measure(repeats) {
-    setLogEnabled(false);
-    const runs = { form: [[], []] as number[][], bare: [[], []] as number[][] };
-    for (let i = 0; i < repeats + 3; i++) {
-      for (const view of ['form', 'bare'] as const) {
-        const run = await drawOnce(view);
-        if (i >= 3) {
-          runs[view][0].push(run.first);
-          runs[view][1].push(run.key);
-        }
-        run.root.unmount();
-        run.host.remove();
-      }
-    }
-    return {
-      form: [median(runs.form[0]), median(runs.form[1])],
-      bare: [median(runs.bare[0]), median(runs.bare[1])],
-    };
-  },
+  mount,
+  armKey,
+  keyMs: () => keyTimed ?? Promise.resolve(NaN),
+  unmount,
 };
 (document.getElementById('ready') as HTMLElement).textContent = 'ready';

@@ -1,8 +1,9 @@
 // Drawing the 100 rows of a list page (the row template filled, cleaned and drawn, with its
-// divider and tap target) against a bare MUI list of the same 100 texts, in one run.
+// divider and tap target) against a bare MUI list of the same 100 texts, in one run; and the bare
+// list shown by a tap, the counterpart of the app's list page opened from its drawer.
 
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -48,7 +49,7 @@ function BareList() {
   return (
     <List disablePadding>
       {TEXTS.map((text, i) => (
-        <div key={i}>
+        <div key={i} data-bench="bareRow">
           <ListItemButton>
             <ListItemText primary={text} />
           </ListItemButton>
@@ -75,9 +76,18 @@ function drawOnce(view: 'listPage' | 'bare'): number {
   return ms;
 }
 
+let tapped: Root | undefined;
+const tapHost = document.getElementById('tapped') as HTMLElement;
+
+/** A tap on the button shows the bare list, as a page would on its state change. */
+(document.getElementById('openBare') as HTMLButtonElement).addEventListener('click', () => {
+  tapped = createRoot(tapHost);
+  tapped.render(<BareList />);
+});
+
 declare global {
   interface Window {
-    benchListPage: { measure(repeats: number): { listPage: number; bare: number } };
+    benchListPage: { measure(repeats: number): { listPage: number; bare: number }; closeBare(): void };
   }
 }
 
@@ -95,6 +105,10 @@ window.benchListPage = {
       bare.push(drawOnce('bare'));
     }
     return { listPage: median(listPage), bare: median(bare) };
+  },
+  closeBare() {
+    tapped?.unmount();
+    tapped = undefined;
   },
 };
 (document.getElementById('ready') as HTMLElement).textContent = 'ready';

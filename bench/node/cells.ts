@@ -11,7 +11,12 @@ import type { CellValue } from '../common/table';
 export const CELL_BUDGET_MS = 60_000;
 /** A cell whose first run took longer is not repeated. */
 const REPEAT_BELOW_MS = 3_000;
-const REPEATS = 3;
+let repeats = 3;
+
+/** How many runs a cell takes at most (a smoke run takes one). */
+export function setCellRepeats(count: number): void {
+  repeats = count;
+}
 
 export interface CellRun {
   /** A fresh, empty directory of this run. */
@@ -22,16 +27,17 @@ export interface CellRun {
 
 /**
  * Measures `run` (which returns the measured milliseconds, set-up excluded) as the median of up
- * to three runs, each in a fresh directory. `predictedMs` lets a caller skip a cell that would
+ * to `runs` runs (three by default), each in a fresh directory. `predictedMs` lets a caller skip a cell that would
  * run past the budget; a run that passes it while running is cut short and the cell skipped.
  */
 export async function measureCell(
   run: (r: CellRun) => Promise<number>,
   predictedMs = 0,
+  runs = repeats,
 ): Promise<{ value: CellValue; firstMs: number }> {
   if (predictedMs > CELL_BUDGET_MS) return { value: 'skipped', firstMs: predictedMs };
   const times: number[] = [];
-  for (let i = 0; i < REPEATS; i++) {
+  for (let i = 0; i < runs; i++) {
     const dir = await mkdtemp(join(tmpdir(), 'zelvo-bench-'));
     try {
       times.push(await run({ dir, deadline: performance.now() + CELL_BUDGET_MS }));

@@ -2,19 +2,10 @@
 // origin's private files) and posts them through the app's client and the gateway, on the web
 // ports the session part started. Plain data crosses it.
 
-import { APIClient } from '../../src/data/APIClient';
-import {
-  BoxCatalogue,
-  transactionPagesBoxName,
-  transactionRowsBoxName,
-} from '../../src/helpers/storage/BoxCatalogue';
+import { transactionPagesBoxName, transactionRowsBoxName } from '../../src/helpers/storage/BoxCatalogue';
+import { PendingTransactions } from '../../src/helpers/storage/PendingTransactions';
 import { FieldDataOffline } from '../../src/models/zelvo_models/FieldDataOffline';
-import { SavedDataModel } from '../../src/models/zelvo_models/SavedDataModel';
-import {
-  removePostedTransaction,
-  savePageDetailsIntoZelvo,
-  syncAndPushOfflineDataForSyncAll,
-} from '../../src/utils/offlineTransactions';
+import { postPendingTransaction, savePageDetailsIntoZelvo } from '../../src/utils/offlineTransactions';
 import { getZelvo } from '../../src/zelvo/Zelvo';
 
 /** One saved row: its page and its fields as [name, data]. */
@@ -40,8 +31,6 @@ declare global {
   }
 }
 
-const headers = () => getZelvo().openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
-
 window.postingHarness = {
   async save(objName, tranId, rows) {
     const results: boolean[] = [];
@@ -60,13 +49,14 @@ window.postingHarness = {
     return results;
   },
   async pending() {
-    return [...(await headers()).values].map((header) => header.tranId);
+    return (await PendingTransactions.list()).map((header) => header.tranId);
   },
   async post(tranId) {
-    const header = (await headers()).get(tranId);
-    if (header === null) return { accepted: false, removed: false };
-    const accepted = await syncAndPushOfflineDataForSyncAll(new APIClient(), header);
-    return { accepted, removed: accepted && (await removePostedTransaction(header)) };
+    const header = (await PendingTransactions.list()).find((h) => h.tranId === tranId);
+    if (header === undefined) return { accepted: false, removed: false };
+    const accepted = (await postPendingTransaction(header)).kind === 'accepted';
+    const left = (await PendingTransactions.list()).some((h) => h.tranId === tranId);
+    return { accepted, removed: accepted && !left };
   },
   async boxesOnDisk(objName, tranId, pages) {
     const zelvo = getZelvo();

@@ -38,6 +38,19 @@ export const testHookRoutes: readonly SampleRoute[] = [
     },
   },
   {
+    // the answers a 'heldAnswer' fault holds back: how many so far, and send them all
+    method: 'GET',
+    path: `${TEST_HOOK_PREFIX}heldAnswers`,
+    public: true,
+    handle: (_req, state) => jsonAnswer({ held: state.hooks?.answersHeld() ?? 0 }),
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}releaseAnswers`,
+    public: true,
+    handle: (_req, state) => jsonAnswer({ held: state.hooks?.releaseAnswers() ?? 0 }),
+  },
+  {
     method: 'GET',
     path: `${TEST_HOOK_PREFIX}hits`,
     public: true,

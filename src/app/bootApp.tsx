@@ -13,6 +13,7 @@ import { registerServiceWorker } from '../platform/web/registerServiceWorker';
 import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from './AppRoutes';
+import { installUserSwitchQuestion } from '../views/auth/installUserSwitchQuestion';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
@@ -29,6 +30,8 @@ export interface BootOptions {
   readonly baseUrl: string;
   /** The server address used when /app-config.json names none. */
   readonly buildServerAddress?: string;
+  /** The deadline of JSON calls in ms; test builds may set one, others never do. */
+  readonly jsonTimeoutMs?: number;
   /** Mirrors the app's direction and language onto the page. */
   readonly onDirectionChange: (direction: TextDirection, languageCode: string) => void;
 }
@@ -41,6 +44,7 @@ export function bootApp(options: BootOptions): void {
   installPlatformPorts(platform);
   installDatePickerHost();
   installAppFeedback();
+  installUserSwitchQuestion();
 
   const registry = createStartupHolders();
   AppHolderService.registry = registry;
@@ -55,6 +59,7 @@ export function bootApp(options: BootOptions): void {
       lockPortrait: () => lockPortrait(),
       loadAppConfig: () => fetchAppConfig(options.baseUrl),
       buildServerAddress: options.buildServerAddress,
+      jsonTimeoutMs: options.jsonTimeoutMs,
     }),
     navigator,
     reloadPage,

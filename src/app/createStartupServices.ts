@@ -4,6 +4,7 @@ import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
 import type { Platform } from '../platform/createPlatform';
+import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { isSessionPresent } from '../utils/isSessionPresent';
@@ -23,6 +24,8 @@ export interface StartupPorts {
   readonly loadAppConfig: () => Promise<AppConfig>;
   /** The server address used when the runtime config names none (the build setting). */
   readonly buildServerAddress?: string;
+  /** The deadline of JSON calls in ms, when the build sets one (test builds only). */
+  readonly jsonTimeoutMs?: number;
   /** The store's record adapters; the app's own by default. */
   readonly adapters?: readonly TypeAdapter<unknown>[];
 }
@@ -34,6 +37,7 @@ function configureHttp(ports: StartupPorts, config: AppConfig): void {
     transport: ports.platform.http,
     downloads: ports.platform.downloads,
     session: storedSessionValues,
+    ...(ports.jsonTimeoutMs === undefined ? {} : { timeouts: { json: ports.jsonTimeoutMs } }),
   };
   try {
     configureHttpClient({ ...base, defaultServerAddress: config.defaultServerAddress ?? fallback });
@@ -62,12 +66,18 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
     },
     initThemeCustomizer: () => ThemeCustomizer.init(),
     // a missing or failing file port rejects here, and start-up shows its message
-    initStore: () =>
-      ZelvoManager.initZelvo({
+    initStore: async () => {
+      await ZelvoManager.initZelvo({
         files: platform.files,
         home: STORE_HOME,
         adapters: ports.adapters ?? appRecordAdapters,
-      }),
+      });
+      // an accepted transaction whose removal failed last time goes now; never fails
+      detach(
+        import('../utils/offlineTransactions').then((m) => m.finishAcceptedRemovals()),
+        'accepted transactions',
+      );
+    },
     // Not through CommonService: start-up should not load its date code.
     isSessionPresent,
     setLoggedInUser: (flag) => PreferenceManager.setLoggedInUser(flag),

@@ -202,6 +202,21 @@ describe('the order of actions', () => {
     expect(t.events).toEqual(['itemChange remarks=rush', 'itemChange remarks done', 'validate', 'save']);
   });
 
+  it("saves on Next only after Next's own item change has filled the form", async () => {
+    const t = setUp();
+    t.holdItemChanges();
+    t.bridge.setFieldEnabled(CUST, 'cust_code', ControlType.popHelp);
+    t.bridge.textToSearch = 'C-1';
+    t.type(CUST, 'C-2');
+    const next = t.controller.next();
+    await expect.poll(() => t.itemChanges.length).toBe(1);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(t.events).toEqual(['validate', 'itemChange cust_code=C-2']);
+    t.itemChanges[0]?.release();
+    await next;
+    expect(t.events).toEqual(['validate', 'itemChange cust_code=C-2', 'itemChange cust_code done', 'save']);
+  });
+
   it('saves one row for a double press, and enables Next again afterwards', async () => {
     const t = setUp();
     const first = t.controller.next();

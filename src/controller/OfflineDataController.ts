@@ -1,4 +1,4 @@
-import { readErrorText } from '../models/jsonRead';
+import { SENT } from '../helpers/storage/PendingTransactions';
 import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
 import { log } from '../platform/log/log';
@@ -7,6 +7,9 @@ import type { SavedDataProvider } from '../providers/SavedDataProvider';
 import type { RouteArgs } from '../routes/Navigator';
 import { RouteNames } from '../routes/routeNames';
 import { PageRuns } from '../utils/PageRuns';
+import { setDataMessage, SYNCING } from '../utils/offlineTransactions';
+import { PendingTexts } from '../utils/offline_data/pendingTexts';
+import type { PostingOutcome } from '../utils/offline_data/PostingOutcome';
 
 export const NO_OFFLINE_RECORDS = 'No data offline records to show';
 export const NO_RECORDS_FOUND = 'No records found';
@@ -15,25 +18,36 @@ export const UPLOADING_RECORDS = 'Uploading records...';
 export const SYNC_ONE_QUESTION = 'Are you sure \n Do you want to sync/post the selected transaction?';
 export const SYNC_ALL_QUESTION = 'Are you sure \n Do you want to sync/post all the transactions?';
 
+/** The answer to the question on a transaction that may already be on the server. */
+export type NotConfirmedChoice = 'postAgain' | 'remove' | 'cancel';
+
 /** What the Offline Data page's steps reach beyond its holder. */
 export interface OfflineDataPorts {
   /** The confirm dialog with "Cancel" and `okLabel`; true for the OK button. */
   confirm(message: string, okLabel: string): Promise<boolean>;
-  readonly feedback: Pick<AppFeedback, 'toast' | 'showWashedProgress'>;
+  /** The question on a "Not confirmed" transaction: "Post again", "Remove" or "Cancel". */
+  askNotConfirmed(): Promise<NotConfirmedChoice>;
+  readonly feedback: Pick<
+    AppFeedback,
+    'toast' | 'showWashedProgress' | 'showProgress' | 'resultDialog' | 'resultDialogWithTrace'
+  >;
   isOnline(): Promise<boolean>;
-  /** Posts one transaction with its overlay and result dialogs; true when accepted. */
-  syncAndPushOfflineData(header: SavedDataModel): Promise<boolean>;
-  /** Posts one transaction silently; true when accepted. */
-  syncAndPushOfflineDataForSyncAll(header: SavedDataModel): Promise<boolean>;
+  /** Posts one transaction at most once (see `postPendingTransaction`); never throws. */
+  post(header: SavedDataModel): Promise<PostingOutcome>;
   /** The page entries of a transaction in key order. */
   readPageEntries(header: SavedDataModel): Promise<SavedPageModel[]>;
   openRoute(name: string, args: RouteArgs): void;
 }
 
+/** True for a header whose posting was sent and never answered. */
+export function isNotConfirmed(header: SavedDataModel): boolean {
+  return header.status === SENT;
+}
+
 /**
  * The Offline Data page's steps: open a transaction for editing, post one, post all. One run
- * at a time (its buttons are disabled while `isBusy`); an accepted transaction is removed from
- * the device before anything else is posted, so a reload half way never posts it again.
+ * at a time (its buttons are disabled while `isBusy`). A posting marks its transaction sent
+ * before it leaves, so nothing is posted twice without the user saying so.
  */
 export class OfflineDataController {
   /** The page's runs; the view follows it to disable "Edit", "sync" and "Sync All". */
@@ -68,23 +82,49 @@ export class OfflineDataController {
     });
   }
 
-  /** "sync": posts one transaction after the question; an accepted one leaves the list. */
+  /**
+   * "sync": posts one transaction after the question, and shows its outcome. On a "Not
+   * confirmed" one the question is whether to post it again, or remove it unposted.
+   */
   sync(header: SavedDataModel): Promise<void> {
     return this.run(async () => {
-      if (!(await this.ports.confirm(SYNC_ONE_QUESTION, 'Yes'))) return;
+      if (isNotConfirmed(header)) {
+        const choice = await this.ports.askNotConfirmed();
+        if (choice === 'cancel') return;
+        if (choice === 'remove') {
+          if (await this.ports.confirm(PendingTexts.removeWithoutPosting(), PendingTexts.remove())) {
+            await this.provider.removeElementAndUpdateList(header);
+          }
+          return;
+        }
+      } else if (!(await this.ports.confirm(SYNC_ONE_QUESTION, 'Yes'))) return;
       if (!(await this.ports.isOnline())) {
         this.ports.feedback.toast(NO_INTERNET);
         return;
       }
-      const accepted = await this.ports.syncAndPushOfflineData(header);
-      log('isSuccess:  ', accepted);
-      if (accepted) await this.provider.removeElementAndUpdateList(header);
+      const overlay = this.ports.feedback.showProgress(SYNCING);
+      let outcome: PostingOutcome;
+      try {
+        outcome = await this.ports.post(header);
+      } finally {
+        overlay.close();
+      }
+      log('isSuccess:  ', outcome.kind);
+      if (outcome.kind === 'notSent') this.ports.feedback.toast(NO_INTERNET);
+      else {
+        const accepted = outcome.kind === 'accepted';
+        const message = setDataMessage(outcome);
+        this.ports.feedback.resultDialog(accepted, message);
+        this.ports.feedback.resultDialogWithTrace(accepted, message);
+      }
+      await this.provider.updateListAfterRemoval();
     });
   }
 
   /**
    * "Sync All": posts the transactions listed when "Yes" is pressed, one after another and
-   * silently; a refusal or an error skips that one. The list changing meanwhile changes nothing.
+   * silently, each settled on the device before the next leaves; "Not confirmed" ones are left
+   * for the user. No internet ends the run with "No internet available".
    */
   syncAll(): Promise<void> {
     return this.run(async () => {
@@ -93,33 +133,27 @@ export class OfflineDataController {
         return;
       }
       if (!(await this.ports.confirm(SYNC_ALL_QUESTION, 'Yes'))) return;
-      const snapshot = [...this.provider.savedDataList];
+      const snapshot = this.provider.savedDataList.filter((header) => !isNotConfirmed(header));
       if (!(await this.ports.isOnline())) {
         this.ports.feedback.toast(NO_INTERNET);
         return;
       }
       const overlay = this.ports.feedback.showWashedProgress(UPLOADING_RECORDS);
-      let removed = 0;
+      let offline = false;
       try {
         for (const header of snapshot) {
-          if (!(await this.postSilently(header))) continue;
-          await this.provider.removeOne(header);
-          removed++;
+          const outcome = await this.ports.post(header);
+          if (outcome.kind === 'notSent') {
+            offline = true;
+            break;
+          }
         }
-        if (removed > 0) await this.provider.updateListAfterRemoval();
       } finally {
         overlay.close();
       }
+      if (offline) this.ports.feedback.toast(NO_INTERNET);
+      await this.provider.updateListAfterRemoval();
     });
-  }
-
-  private async postSilently(header: SavedDataModel): Promise<boolean> {
-    try {
-      return await this.ports.syncAndPushOfflineDataForSyncAll(header);
-    } catch (error) {
-      log('posting failed: ', readErrorText(error));
-      return false;
-    }
   }
 
   private run(step: () => Promise<void>): Promise<void> {

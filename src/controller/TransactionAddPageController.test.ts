@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
+import { PendingTransactions } from '../helpers/storage/PendingTransactions';
+import { startStorage, stopStorage, type StorageTestbed } from '../helpers/storage/storageTestbed';
 import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { TransactionAddPageProvider } from '../providers/TransactionAddPageProvider';
 import { getZelvo } from '../zelvo/Zelvo';
@@ -22,8 +23,9 @@ import {
 let bed: TransactionPageTestbed;
 let provider: TransactionAddPageProvider;
 
+let disk: StorageTestbed;
 beforeEach(async () => {
-  await startStorage();
+  disk = await startStorage();
   bed = transactionPageTestbed();
   provider = new TransactionAddPageProvider(bed);
 });
@@ -179,6 +181,24 @@ describe('add page: header and pages', () => {
       expect((await storedHeader()).pageCount).toBe(String(pageCount ?? 0));
     },
   );
+
+  it('a header write that fails says so and stays; "Next" again posts one header row', async () => {
+    const page = await openPage();
+    await PendingTransactions.list();
+    disk.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
+    await saveHeader(page);
+    expect([provider.pageNo, bed.feedback.toasts, await PendingTransactions.list()]).toEqual([
+      1,
+      ['Failed to save details'],
+      [],
+    ]);
+    await saveHeader(page);
+    expect(provider.pageNo).toBe(2);
+    expect(await PendingTransactions.document(await storedHeader())).toEqual({
+      Root: { Detail1: [{ cust_code: 'C-1001', remarks: 'New order' }] },
+    });
+    expect((await PendingTransactions.pageEntries(await storedHeader())).map((e) => e.pageNo)).toEqual(['1']);
+  });
 
   it('a double press of "Next" saves one row', async () => {
     const page = await openPage();

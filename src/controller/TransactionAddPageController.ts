@@ -58,14 +58,18 @@ export class TransactionAddPageController extends TransactionPageController<Tran
     const values = this.ports.form.getUserEnteredFieldDetails(formProvider);
     // only the first save creates the header, so its display text is the header row's
     p.dispmetadata = fillTemplateFromRow(p.dispmetadata, values);
-    return this.ports.store.saveRow(values, {
-      pageNo: String(p.pageNo),
-      objName: p.objName,
-      objTitle: p.objTitle,
-      pageCount,
-      tranId,
-      dispmetadata: p.dispmetadata,
-    });
+    return this.ports.store.saveRow(
+      values,
+      {
+        pageNo: String(p.pageNo),
+        objName: p.objName,
+        objTitle: p.objTitle,
+        pageCount,
+        tranId,
+        dispmetadata: p.dispmetadata,
+      },
+      this.ports.feedback,
+    );
   }
 
   /** The transaction's id, drawn at its first save; undefined when the opening is over. */

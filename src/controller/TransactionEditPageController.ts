@@ -63,12 +63,11 @@ export class TransactionEditPageController extends TransactionPageController<Tra
   /** Adds the form as a row of the stored transaction (a page entry too, for a page without one). */
   _saveRecordsInZelvo(formProvider: DynamicFieldPageProvider): Promise<boolean> {
     const p = this.provider;
-    return this.ports.store.saveRow(this.ports.form.getUserEnteredFieldDetails(formProvider), {
-      pageNo: String(p.pageNo),
-      objName: p.objName,
-      objTitle: p.objTitle,
-      tranId: p.tranId,
-    });
+    return this.ports.store.saveRow(
+      this.ports.form.getUserEnteredFieldDetails(formProvider),
+      { pageNo: String(p.pageNo), objName: p.objName, objTitle: p.objTitle, tranId: p.tranId },
+      this.ports.feedback,
+    );
   }
 
   _showUpdateRecordDialog(

@@ -11,7 +11,6 @@ import { Notifier } from '../platform/state/Notifier';
 import type { TextController } from '../platform/state/TextController';
 import type { ValueNotifier } from '../platform/state/ValueNotifier';
 import { CommonService } from '../utils/CommonService';
-import { callSetDataAPI, type SetDataDocument } from '../utils/offlineTransactions';
 import { HolderMap } from './HolderMap';
 
 export const PAGE_METADATA_PATH = '/vuver/rest/DedadiOBJService/getPageMetadata';
@@ -155,10 +154,5 @@ export class DynamicFieldPageProvider extends Notifier {
       log('stored form metadata unreadable: ', readErrorText(error));
     }
     return undefined;
-  }
-
-  /** Posts a transaction's document for an object: [accepted, answer]; never throws. */
-  callSetDataAPI(document: SetDataDocument, objName: string): Promise<[boolean, JsonObject]> {
-    return callSetDataAPI(this.apiClient, document, objName);
   }
 }

@@ -4,7 +4,7 @@ import { httpClientConfig } from '../data/HttpClientConfig';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
-import { APP_ID, AuthService, LoginMessages } from '../helpers/services/AuthService';
+import { APP_ID, AuthService, LoginMessages, SIGN_IN_CANCELLED } from '../helpers/services/AuthService';
 import { PreferenceKeys, PreferenceManager, ProtectedKeys } from '../helpers/storage/PreferenceManager';
 import { SessionKeys } from '../helpers/storage/SessionKeys';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
@@ -163,7 +163,7 @@ export class LoginProvider extends Notifier {
       void AppHolderService.replaceStackForNewUser(next);
       return true;
     }
-    this.feedback.toast(message === '' ? LoginMessages.error : message);
+    if (message !== SIGN_IN_CANCELLED) this.feedback.toast(message === '' ? LoginMessages.error : message);
     return false;
   }
 

@@ -2,7 +2,7 @@ import { httpClientConfig } from '../data/HttpClientConfig';
 import { DataModelService } from '../helpers/services/DataModelService';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
-import { AuthService, LoginMessages } from '../helpers/services/AuthService';
+import { AuthService, LoginMessages, SIGN_IN_CANCELLED } from '../helpers/services/AuthService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { PinAttempts } from '../helpers/services/PinAttempts';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
@@ -144,7 +144,7 @@ export class LoginWithEmailProvider extends Notifier {
       }
       return true;
     }
-    this.feedback.toast(message === '' ? LoginMessages.error : message);
+    if (message !== SIGN_IN_CANCELLED) this.feedback.toast(message === '' ? LoginMessages.error : message);
     return false;
   }
 

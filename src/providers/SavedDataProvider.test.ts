@@ -24,10 +24,9 @@ function memoryStore(
       if (failReading) throw new Error('disk gone');
       return headers.filter((h) => !removed.includes(h.tranId));
     },
-    removePosted: async (h) => {
+    remove: async (h) => {
       if (failRemoving.includes(h.tranId)) throw new Error('locked');
       removed.push(h.tranId);
-      return true;
     },
   };
 }

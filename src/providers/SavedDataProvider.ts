@@ -1,27 +1,27 @@
-import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
+import { ACCEPTED, PendingTransactions } from '../helpers/storage/PendingTransactions';
 import { readErrorText } from '../models/jsonRead';
-import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
-import { removePostedTransaction } from '../utils/offlineTransactions';
-import { getZelvo } from '../zelvo/Zelvo';
+import { finishAcceptedRemovals } from '../utils/offlineTransactions';
 import { sortLatestFirst } from './sortLatestFirst';
 
 /** How the list reaches the pending transactions on the device. */
 export interface SavedDataStore {
-  /** Every header in key order; throws on a store error. */
+  /** Every header still to post, in key order; throws on a store error. */
   readHeaders(): Promise<SavedDataModel[]>;
-  /** Removes an accepted transaction: header first, then its rows and page-entry boxes. */
-  removePosted(header: SavedDataModel): Promise<boolean>;
+  /** Removes a transaction from the device: header first, then its boxes; throws on failure. */
+  remove(header: SavedDataModel): Promise<void>;
 }
 
 export function appSavedDataStore(): SavedDataStore {
   return {
     readHeaders: async () => {
-      const box = await getZelvo().openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
-      return [...box.values];
+      // an accepted transaction whose removal failed is removed now, and never listed
+      await finishAcceptedRemovals();
+      return (await PendingTransactions.list()).filter((header) => header.status !== ACCEPTED);
     },
-    removePosted: (header) => removePostedTransaction(header),
+    remove: (header) => PendingTransactions.remove(header),
   };
 }
 
@@ -63,12 +63,12 @@ export class SavedDataProvider extends Notifier {
     }
   }
 
-  /** Removes one accepted transaction from the device, then reads the list again. */
+  /** Removes one transaction from the device, then reads the list again. */
   removeElementAndUpdateList(header: SavedDataModel): Promise<void> {
     return this.removeMultipleElementAndUpdateList([header]);
   }
 
-  /** Removes accepted transactions one after another (a failure is logged, the next goes on), then reads the list once. */
+  /** Removes transactions one after another (a failure is logged, the next goes on), then reads the list once. */
   async removeMultipleElementAndUpdateList(headers: readonly SavedDataModel[]): Promise<void> {
     this.isLoading = true;
     for (const header of headers) await this.removeOne(header);
@@ -86,11 +86,10 @@ export class SavedDataProvider extends Notifier {
     this.notifyListeners();
   }
 
-  /** Removes one accepted transaction without touching the list; never throws. */
+  /** Removes one transaction without touching the list; never throws. */
   async removeOne(header: SavedDataModel): Promise<void> {
     try {
-      if (!(await this.store.removePosted(header)))
-        log('posted transaction left on the device: ', header.tranId);
+      await this.store.remove(header);
     } catch (error) {
       log('posted transaction not removed: ', readErrorText(error));
     }

@@ -2,20 +2,22 @@ import type { ItemChangeMap } from '../utils/objectMetadata';
 import type { PopHelpInfoMap } from '../models/PopHelpInfo';
 import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import type { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
-import type { SaveRow } from '../utils/offlineTransactions';
+import type { RowReplacement, SaveRow } from '../helpers/storage/PendingTransactions';
 import type { AppFeedback } from '../helpers/services/AuthFeedback';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 
-/** Which rows of a saved page a replacement takes the place of. */
-export type RowReplacement =
-  { readonly wholePage: true } | { readonly wholePage: false; readonly position: number };
+export type { RowReplacement };
 
 /** The pending transactions on the device, as the transaction pages use them. */
 export interface TransactionStore {
   /** A new id for a transaction of the object, never one in use. */
   newTransactionId(objName: string): Promise<string>;
-  /** Adds one row; true only when every write is on disk. */
-  saveRow(values: readonly FieldDataOffline[], row: SaveRow): Promise<boolean>;
+  /** Adds one row; true only when every write is on disk. What went wrong is told through `feedback`. */
+  saveRow(
+    values: readonly FieldDataOffline[],
+    row: SaveRow,
+    feedback: Pick<AppFeedback, 'toast'>,
+  ): Promise<boolean>;
   /** The rows of one page in the order added; [] when there are none. */
   readRows(pageNo: string, tranId: string): Promise<SavedPageListModel[]>;
   /** True when the rows box of the page is on disk. */

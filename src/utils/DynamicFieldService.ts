@@ -3,12 +3,9 @@ import { parseFieldKey } from '../models/fieldKey';
 import type { FormFields } from '../models/FormFields';
 import { looseText, readErrorText } from '../models/jsonRead';
 import { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
-import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
-import type { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
 import { log } from '../platform/log/log';
 import type { TextController } from '../platform/state/TextController';
 import type { FormHolders } from './FormHolders';
-import * as offline from './offlineTransactions';
 
 // For texts that are not keys made by `buildFieldKey`: the first delimited section wins.
 const namePattern = /!(.*?)!/;
@@ -261,64 +258,5 @@ export class DynamicFieldService {
       sorted.splice(at < 0 ? sorted.length : at, 0, [value, column]);
     }
     return sorted.map(([, column]) => column);
-  }
-
-  // ---- offline transactions ------------------------------------------------------------------
-
-  /**
-   * Saves the form's entered values as a new row of page `pageNo` of a pending transaction;
-   * true only when every write is on disk. A form without values shows "Fields cannot be
-   * empty" and stores nothing.
-   */
-  savePageDetailsIntoZelvo(
-    pageProvider: FormHolders,
-    pageNo: string,
-    objName: string,
-    objTitle: string,
-    pageCount: string | null | undefined,
-    tranId: string,
-    options: { readonly dispmetadata?: string | null } = {},
-  ): Promise<boolean> {
-    return offline.savePageDetailsIntoZelvo(this.getUserEnteredFieldDetails(pageProvider), {
-      pageNo,
-      objName,
-      objTitle,
-      pageCount,
-      tranId,
-      dispmetadata: options.dispmetadata,
-    });
-  }
-
-  getOBJSavedRecordsFromZELVO(pageNo: string, tranId: string): Promise<SavedPageListModel[]> {
-    return offline.getOBJSavedRecordsFromZELVO(pageNo, tranId);
-  }
-
-  /** Replaces the whole page, or the row at a position (which then moves last); false on a store error. */
-  replaceSavedRows(
-    pageNo: string,
-    tranId: string,
-    values: readonly FieldDataOffline[],
-    replace: Parameters<typeof offline.replaceSavedRows>[3],
-  ): Promise<boolean> {
-    return offline.replaceSavedRows(pageNo, tranId, values, replace);
-  }
-
-  getRootListForSetDataAPI(header: SavedDataModel): Promise<offline.SetDataDocument> {
-    return offline.getRootListForSetDataAPI(header);
-  }
-
-  /** Posts one transaction with the progress overlay and the result dialogs; true when accepted. */
-  syncAndPushOfflineData(pageProvider: FormHolders, header: SavedDataModel): Promise<boolean> {
-    return offline.syncAndPushOfflineData(pageProvider.apiClient, header);
-  }
-
-  /** Posts one transaction silently; any error counts as refused. */
-  syncAndPushOfflineDataForSyncAll(pageProvider: FormHolders, header: SavedDataModel): Promise<boolean> {
-    return offline.syncAndPushOfflineDataForSyncAll(pageProvider.apiClient, header);
-  }
-
-  /** Removes an accepted transaction: header first, then its rows and page-entry boxes. */
-  removePostedTransaction(header: SavedDataModel): Promise<boolean> {
-    return offline.removePostedTransaction(header);
   }
 }

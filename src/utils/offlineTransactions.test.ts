@@ -1,24 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnsweringClient } from '../data/AnsweringClient';
-import { startStorage, stopStorage, type StorageTestbed } from '../helpers/storage/storageTestbed';
-import { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
-import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
-import { SavedPageListModel } from '../models/zelvo_models/SavedPageListModel';
-import { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
-import { recordingFeedback } from '../providers/recordingFeedback';
-import { getZelvo } from '../zelvo/Zelvo';
 import {
-  getOBJSavedRecordsFromZELVO,
-  getRootListForSetDataAPI,
-  isAccepted,
-  removePostedTransaction,
-  replaceSavedRows,
+  ACCEPTED,
+  PENDING,
+  PendingTransactions,
+  SENT,
+  type SaveRow,
+} from '../helpers/storage/PendingTransactions';
+import {
+  restartStorage,
+  startStorage,
+  stopStorage,
+  type StorageTestbed,
+} from '../helpers/storage/storageTestbed';
+import { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
+import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
+import type { HttpResponse } from '../platform/http/HttpTransport';
+import { NetworkError } from '../platform/http/NetworkError';
+import { recordingFeedback } from '../providers/recordingFeedback';
+import { appSavedDataStore } from '../providers/SavedDataProvider';
+import {
+  finishAcceptedRemovals,
+  postPendingTransaction,
   savePageDetailsIntoZelvo,
   setDataMessage,
   setDataPath,
-  syncAndPushOfflineData,
-  type SaveRow,
+  type PostSender,
 } from './offlineTransactions';
+import type { PostingOutcome } from './offline_data/PostingOutcome';
 
 let bed: StorageTestbed;
 beforeEach(async () => {
@@ -28,203 +36,170 @@ afterEach(() => stopStorage());
 
 const TRAN = 'pos_mobile_4823071';
 const field = (name: string, data: string) => new FieldDataOffline(name, name, data, data);
-const save = (pageNo: string, extra: Partial<SaveRow> = {}): SaveRow => ({
+const save = (pageNo: string): SaveRow => ({
   pageNo,
   objName: 'pos_mobile',
   objTitle: 'Point Of Sales',
   tranId: TRAN,
   pageCount: '2',
-  dispmetadata: '<b>{cust_code}</b>',
-  ...extra,
 });
-const headerBox = () => getZelvo().openBox('savedDataModelBox', SavedDataModel);
-const header = async () => (await headerBox()).get(TRAN) as SavedDataModel;
+const stored = async () => (await PendingTransactions.list()).find((h) => h.tranId === TRAN);
+const header = async () => (await stored()) as SavedDataModel;
+
+function answer(status: number, body: unknown): HttpResponse {
+  return {
+    status,
+    statusText: '',
+    headers: new Map([['content-type', 'application/json']]),
+    setCookie: [],
+    body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+  };
+}
+
+/** A sender that records what was posted and the header's status at the moment it left. */
+function sender(reply: () => HttpResponse | Promise<HttpResponse>) {
+  const sent: Array<{ path: string; input: string; statusWhenSent: string | undefined }> = [];
+  const send: PostSender = async (path, fields) => {
+    sent.push({ path, input: String(fields['INPUT_DATA']), statusWhenSent: (await stored())?.status });
+    return reply();
+  };
+  return { send, sent };
+}
 
 describe('savePageDetailsIntoZelvo', () => {
-  it('creates header, page entry and row; a second row of the page adds no entry and keeps the header', async () => {
-    expect(
-      await savePageDetailsIntoZelvo(
-        [field('cust_code', 'C1')],
-        save('1'),
-        undefined,
-        new Date(2024, 2, 5, 14, 7, 9, 123),
-      ),
-    ).toBe(true);
-    const first = await header();
-    expect(first).toMatchObject({
-      status: 'Pending',
-      savedDateTime: '2024-03-05 14:07:09.123',
-      pageCount: '2',
-    });
-    expect(
-      await savePageDetailsIntoZelvo(
-        [field('cust_code', 'C2')],
-        save('1', { objTitle: 'Other', pageCount: '9' }),
-      ),
-    ).toBe(true);
-    expect(await savePageDetailsIntoZelvo([field('item', 'I1')], save('2'))).toBe(true);
-    expect(await header()).toEqual(first);
-    const pages = await getZelvo().openBox(`pos_mobile_${TRAN}`, SavedPageModel);
-    expect([...pages.values].map((p) => p.pageNo)).toEqual(['1', '2']);
-    expect((await getOBJSavedRecordsFromZELVO('1', TRAN)).map((r) => r.fieldList[0].data)).toEqual([
-      'C1',
-      'C2',
-    ]);
-  });
-
-  it('stores "0" and "" for a missing page count and display text', async () => {
-    await savePageDetailsIntoZelvo(
-      [field('a', 'x')],
-      save('1', { pageCount: undefined, dispmetadata: undefined }),
-    );
-    expect(await header()).toMatchObject({ pageCount: '0', dispmetadata: '' });
-  });
-
   it('says "Fields cannot be empty" for a form without values and stores nothing', async () => {
     const feedback = recordingFeedback();
     expect(await savePageDetailsIntoZelvo([], save('1'), feedback)).toBe(false);
-    expect(feedback.toasts).toEqual(['Fields cannot be empty']);
-    expect((await headerBox()).length).toBe(0);
+    expect([feedback.toasts, await PendingTransactions.list()]).toEqual([['Fields cannot be empty'], []]);
   });
 
-  it.each([
-    ['the header write', 'saveddatamodelbox.zelvo'],
-    ['the row write', `1_${TRAN}.zelvo`],
-    ['the page-entry write', `pos_mobile_${TRAN}.zelvo`],
-  ])('gives false when %s fails, and leaves no header behind', async (_name, file) => {
-    await headerBox();
-    bed.disk.failNext('write', { pathEndsWith: file });
-    expect(await savePageDetailsIntoZelvo([field('a', 'x')], save('1'))).toBe(false);
-    expect((await headerBox()).containsKey(TRAN)).toBe(false);
+  it('says "Failed to save details" when the store fails', async () => {
+    await PendingTransactions.list();
+    bed.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
+    const feedback = recordingFeedback();
+    expect(await savePageDetailsIntoZelvo([field('a', 'x')], save('1'), feedback)).toBe(false);
+    expect(feedback.toasts).toEqual(['Failed to save details']);
   });
 });
 
-describe('replaceSavedRows', () => {
-  it('moves a replaced row last, and a whole-page replacement leaves exactly one row', async () => {
-    for (const v of ['r0', 'r1', 'r2']) await savePageDetailsIntoZelvo([field('a', v)], save('2'));
-    expect(await replaceSavedRows('2', TRAN, [field('a', 'new')], { wholePage: false, position: 0 })).toBe(
-      true,
-    );
-    const data = async () => (await getOBJSavedRecordsFromZELVO('2', TRAN)).map((r) => r.fieldList[0].data);
-    expect(await data()).toEqual(['r1', 'r2', 'new']);
-    expect(await replaceSavedRows('2', TRAN, [field('a', 'only')], { wholePage: true })).toBe(true);
-    expect(await data()).toEqual(['only']);
-    expect(await replaceSavedRows('2', TRAN, [field('a', 'x')], { wholePage: false, position: 5 })).toBe(
-      false,
-    );
-  });
-});
-
-describe('getRootListForSetDataAPI', () => {
-  it('posts one "Detail" per page with rows, in page-entry order', async () => {
-    await savePageDetailsIntoZelvo([field('site_code', 'S1'), field('tran_date', '05/03/2024')], save('1'));
-    await savePageDetailsIntoZelvo([field('item_code', 'I1'), field('qty', '2')], save('3'));
-    await savePageDetailsIntoZelvo(
-      [field('item_code', 'I2'), field('qty', ''), field('item_code', 'I3')],
-      save('3'),
-    );
-    // a page entry whose rows box is empty gives no key
-    await (await getZelvo().openBox(`pos_mobile_${TRAN}`, SavedPageModel)).add(new SavedPageModel('2', TRAN));
-    await (await getZelvo().openBox(`2_${TRAN}`, SavedPageListModel)).clear();
-    const document = await getRootListForSetDataAPI(await header());
-    expect(JSON.stringify(document)).toBe(
-      JSON.stringify({
-        Root: {
-          Detail1: [{ site_code: 'S1', tran_date: '05/03/2024' }],
-          Detail3: [
-            { item_code: 'I1', qty: '2' },
-            { item_code: 'I3', qty: '' },
-          ],
-        },
-      }),
-    );
-  });
-
-  it('gives {"Root":{}} without page entries, and a field named like an object member stays a member', async () => {
-    const lone = new SavedDataModel('genmst', 'G', '', 'Pending', 'genmst_1');
-    expect(JSON.stringify(await getRootListForSetDataAPI(lone))).toBe('{"Root":{}}');
-    await savePageDetailsIntoZelvo([field('__proto__', 'x')], save('1'));
-    expect(JSON.stringify(await getRootListForSetDataAPI(await header()))).toBe(
-      '{"Root":{"Detail1":[{"__proto__":"x"}]}}',
-    );
-  });
-});
-
-describe('acceptance', () => {
-  it.each([
-    [{ Status: 'Accept', Message: 'Saved as SO/24/0153' }, true, 'Data saved successfully'],
-    [{ Status: 'accept', Message: 'x' }, false, 'x'],
-    [{ Status: 'Reject', Message: 'Customer C-9999 is blocked' }, false, 'Customer C-9999 is blocked'],
-    [{ Status: 'Reject', Message: '' }, false, 'Failed to save details'],
-    [{ Status: 'Reject', Message: null }, false, 'Failed to save details'],
-    [{ Status: 'Reject' }, false, 'Failed to save details'],
-    [{}, false, 'Failed to save details'],
-  ])('%j: accepted %s, message %j', (answer, accepted, message) => {
-    expect(isAccepted(answer)).toBe(accepted);
-    expect(setDataMessage(accepted, answer)).toBe(message);
+describe('messages and address', () => {
+  it.each<[PostingOutcome, string]>([
+    [{ kind: 'accepted' }, 'Data saved successfully'],
+    [{ kind: 'refused', message: 'Customer C-9999 is blocked' }, 'Customer C-9999 is blocked'],
+    [{ kind: 'refused', message: '' }, 'Failed to save details'],
+    [{ kind: 'unknown' }, 'Failed to save details'],
+    [{ kind: 'storeError' }, 'Failed to save details'],
+  ])('%j tells %j', (outcome, message) => {
+    expect(setDataMessage(outcome)).toBe(message);
   });
 
   it('puts the object name into the address as one encoded path segment', () => {
     expect(setDataPath('a/b?c#d')).toBe(
       '/vuver/rest/EDIService/setData/a%2Fb%3Fc%23d/RODIVU/DODADOZIDE/writeFileSaveTrans',
     );
-    expect(setDataPath('pos_mobile')).toBe(
-      '/vuver/rest/EDIService/setData/pos_mobile/RODIVU/DODADOZIDE/writeFileSaveTrans',
-    );
   });
 });
 
-describe('syncAndPushOfflineData', () => {
-  it('posts INPUT_DATA under the overlay and shows both result dialogs', async () => {
-    await savePageDetailsIntoZelvo([field('cust_code', 'C1')], save('1'));
-    const client = new AnsweringClient().on(setDataPath('pos_mobile'), { Status: 'Accept', Message: 'ok' });
-    const feedback = recordingFeedback();
-    expect(await syncAndPushOfflineData(client, await header(), feedback)).toBe(true);
-    expect(JSON.parse(client.posts[0].data?.['INPUT_DATA'] ?? '')).toEqual({
-      Root: { Detail1: [{ cust_code: 'C1' }] },
+describe('postPendingTransaction', () => {
+  const reject = (error: unknown) => () => Promise.reject(error);
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, PostingOutcome, string | undefined]>([
+    ['accepted', () => answer(200, { Status: 'Accept', Message: 'SO/1' }), { kind: 'accepted' }, undefined],
+    [
+      '"accept" is no acceptance',
+      () => answer(200, { Status: 'accept' }),
+      { kind: 'refused', message: '' },
+      PENDING,
+    ],
+    [
+      'refused with a message',
+      () => answer(200, { Status: 'Reject', Message: 'blocked' }),
+      { kind: 'refused', message: 'blocked' },
+      PENDING,
+    ],
+    ['a 500', () => answer(500, ''), { kind: 'refused', message: '' }, PENDING],
+    ['an answer that is not JSON', () => answer(200, '<html>'), { kind: 'refused', message: '' }, PENDING],
+    [
+      'unreachable',
+      reject(new NetworkError('refused', 'x')),
+      { kind: 'notSent', reason: 'noInternet' },
+      PENDING,
+    ],
+    [
+      'a fetch that fails',
+      reject(new TypeError('Failed to fetch')),
+      { kind: 'notSent', reason: 'noInternet' },
+      PENDING,
+    ],
+    [
+      'the gateway refusing',
+      reject(new NetworkError('forbidden', 'x')),
+      { kind: 'refused', message: '' },
+      PENDING,
+    ],
+    ['the deadline', reject(new NetworkError('timeout', 'x')), { kind: 'unknown' }, SENT],
+    ['a cut answer', reject(new NetworkError('abort', 'x')), { kind: 'unknown' }, SENT],
+    ["the gateway's time-out", () => answer(504, ''), { kind: 'unknown' }, SENT],
+  ])('%s: the outcome, and the status left on the device', async (_name, reply, outcome, status) => {
+    await PendingTransactions.save([field('cust_code', 'C1')], save('1'));
+    const { send, sent } = sender(reply);
+    expect(await postPendingTransaction(await header(), send)).toEqual(outcome);
+    expect(sent).toEqual([
+      {
+        path: setDataPath('pos_mobile'),
+        input: '{"Root":{"Detail1":[{"cust_code":"C1"}]}}',
+        statusWhenSent: SENT,
+      },
+    ]);
+    bed = await restartStorage(bed);
+    expect((await stored())?.status).toBe(status);
+  });
+
+  it('marks the header sent on the device before the request leaves', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
+    let statusAfterRestart: string | undefined;
+    await postPendingTransaction(await header(), async () => {
+      bed = await restartStorage(bed);
+      statusAfterRestart = (await stored())?.status;
+      throw new NetworkError('abort', 'the page went away');
     });
-    expect([feedback.overlays, feedback.openOverlays]).toEqual([['Syncing...'], 0]);
-    expect(feedback.results).toEqual([
-      { isSuccess: true, message: 'Data saved successfully', traced: false },
-      { isSuccess: true, message: 'Data saved successfully', traced: true },
-    ]);
+    expect(statusAfterRestart).toBe(SENT);
   });
 
-  it('closes the overlay and keeps the transaction when its document cannot be built', async () => {
-    await savePageDetailsIntoZelvo([field('cust_code', 'C1')], save('1'));
-    // the page-entry box is opened with another value type: reading it fails
-    await getZelvo().openBox(`pos_mobile_${TRAN}`, SavedPageModel);
-    const broken = new SavedDataModel('pos_mobile', 'P', '', 'Pending', TRAN.replace('pos_mobile', 'x'));
-    await getZelvo().openBox(`pos_mobile_${broken.tranId}`, 'string');
-    const client = new AnsweringClient();
-    const feedback = recordingFeedback();
-    expect(await syncAndPushOfflineData(client, broken, feedback)).toBe(false);
-    expect(client.posts).toEqual([]);
-    expect(feedback.openOverlays).toBe(0);
-    expect(feedback.results.map((r) => r.message)).toEqual([
-      'Failed to save details',
-      'Failed to save details',
-    ]);
-  });
-});
-
-describe('removePostedTransaction', () => {
-  it('removes the header, every rows box and the page-entry box from disk', async () => {
-    await savePageDetailsIntoZelvo([field('a', 'x')], save('1'));
-    await savePageDetailsIntoZelvo([field('b', 'y')], save('2'));
-    expect(await removePostedTransaction(await header())).toBe(true);
-    expect((await headerBox()).containsKey(TRAN)).toBe(false);
-    const zelvo = getZelvo();
-    for (const name of [`1_${TRAN}`, `2_${TRAN}`, `pos_mobile_${TRAN}`])
-      expect(await zelvo.boxExists(name)).toBe(false);
+  it('an accepted one is off the device, even through a power cut, before the posting reports', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
+    const { send } = sender(() => answer(200, { Status: 'Accept' }));
+    expect(await postPendingTransaction(await header(), send)).toEqual({ kind: 'accepted' });
+    bed.disk.powerLoss();
+    stopStorage();
+    bed = await startStorage(bed);
+    expect(await PendingTransactions.list()).toEqual([]);
   });
 
-  it('touches nothing else when the header cannot be removed', async () => {
-    await savePageDetailsIntoZelvo([field('a', 'x')], save('1'));
-    const posted = await header();
+  it('sends nothing when it cannot be marked', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
     bed.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
-    expect(await removePostedTransaction(posted)).toBe(false);
-    expect((await headerBox()).containsKey(TRAN)).toBe(true);
-    expect(await getRootListForSetDataAPI(posted)).toEqual({ Root: { Detail1: [{ a: 'x' }] } });
+    const { send, sent } = sender(() => answer(200, { Status: 'Accept' }));
+    expect(await postPendingTransaction(await header(), send)).toEqual({ kind: 'storeError' });
+    expect([sent, (await stored())?.status]).toEqual([[], PENDING]);
+  });
+
+  it('an accepted one whose removal fails is never listed or posted again, and goes at the next reading', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
+    const { send } = sender(() => {
+      bed.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
+      return answer(200, { Status: 'Accept' });
+    });
+    expect(await postPendingTransaction(await header(), send)).toEqual({ kind: 'accepted' });
+    bed = await restartStorage(bed);
+    expect((await stored())?.status).toBe(ACCEPTED);
+    expect(await appSavedDataStore().readHeaders()).toEqual([]);
+    expect(await stored()).toBeUndefined();
+  });
+
+  it('finishAcceptedRemovals leaves pending and sent ones', async () => {
+    await PendingTransactions.save([field('a', 'x')], save('1'));
+    await PendingTransactions.mark(await header(), SENT);
+    await finishAcceptedRemovals();
+    expect((await stored())?.status).toBe(SENT);
   });
 });

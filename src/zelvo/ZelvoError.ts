@@ -15,6 +15,10 @@ export type ZelvoErrorCode =
   | 'AlreadyOpen'
   | 'BoxNotOpen'
   | 'Closed'
+  /** A write failed and none of it is in the file: it may be retried. */
+  | 'NotWritten'
+  /** A write failed, yet its bytes may be in the file (it could not be cut back, or a sync failed). */
+  | 'MaybeWritten'
   | 'Internal';
 
 export class ZelvoError extends Error {

@@ -8,6 +8,7 @@ import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../platform/files/NodeStoreFiles';
 import type { StoreFiles } from '../platform/files/StoreFiles';
 import type { BoxImpl } from './box/BoxImpl';
+import { IndexableSkipList } from './box/IndexableSkipList';
 import { concatBytes } from '../platform/files/concatBytes';
 import { frameBytes, frameOfLength } from './testing/frameFixtures';
 import { ZelvoError } from './ZelvoError';
@@ -76,6 +77,18 @@ describe('opening boxes (Z1, Z2)', () => {
     const { store } = memoryStore();
     const texts = await store.openBox('texts', 'string');
     expect(store.box('texts')).toBe(texts);
+  });
+
+  it('the open builds the key order, so the first write after it does no index work', async () => {
+    const { disk } = memoryStore();
+    disk.writeFile(`${HOME}/ordered.zelvo`, frameBytes(['b', 1], ['a', 2], [3, 3]));
+    const build = vi.spyOn(IndexableSkipList.prototype, 'loadSorted');
+    const box = await reopenStore(disk).openBox('ordered');
+    expect(build).toHaveBeenCalledTimes(1);
+    await box.put('c', 4);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect([...box.keys]).toEqual([3, 'a', 'b', 'c']);
+    build.mockRestore();
   });
 
   it('openBox before init fails and leaves the store usable', async () => {
@@ -653,36 +666,52 @@ describe('failed appends (B5)', () => {
 });
 
 describe('clear, close and delete (Z5, Z6, B9)', () => {
-  it('clear() not awaited, then add(x): memory and a reopened store hold exactly {0: x}', async () => {
+  it('clear() not awaited, then add(x): the clear takes what was there, the add stays in memory and file', async () => {
     const { store, disk } = memoryStore();
     const box = await store.openBox('page');
     await box.add('old0');
     await box.add('old1');
     const cleared = box.clear();
+    // The file comes first: until it is empty, memory shows what the clear will remove.
+    expect([...box.keys]).toEqual([0, 1]);
     const added = box.add('x');
-    expect([...box.keys]).toEqual([0]);
     expect(await cleared).toBe(2);
-    expect(await added).toBe(0);
+    expect(await added).toBe(2);
+    expect([...box.keys]).toEqual([2]);
+    expect(await box.add('y')).toBe(3);
     await box.close();
     const again = await reopenStore(disk).openBox('page');
-    expect([...again.keys]).toEqual([0]);
-    expect(again.get(0)).toBe('x');
+    expect([...again.keys].map((k) => [k, again.get(k)])).toEqual([
+      [2, 'x'],
+      [3, 'y'],
+    ]);
   });
 
-  it('a clear whose file cannot be emptied refuses writes until the box is cleared or reopened (B5, Z5)', async () => {
+  it('a clear whose file cannot be emptied fails and leaves memory and file as they were (Z5)', async () => {
     const { store, disk } = memoryStore();
     const box = await store.openBox('stale');
     await box.put('old', 1);
     disk.failNext('truncate');
-    await expect(box.clear()).rejects.toThrow(/truncate/);
-    // The file still holds "old": a write appended now would bring it back at the next open.
-    await expect(box.put('new', 2)).rejects.toThrow('refuses writes');
-    expect(box.containsKey('new')).toBe(false);
-    await expect(box.clear()).resolves.toBe(0);
-    await box.put('new', 2);
+    const clearing = box.clear();
+    const later = box.put('new', 2);
+    await expect(clearing).rejects.toMatchObject({ code: 'NotWritten' });
+    await later;
+    expect([...box.keys]).toEqual(['new', 'old']);
     await box.close();
     const again = await reopenStore(disk).openBox('stale');
-    expect([...again.keys]).toEqual(['new']);
+    expect([...again.keys]).toEqual(['new', 'old']);
+  });
+
+  it('a write issued after clear() that fails afterwards brings back nothing the clear removed', async () => {
+    const { store, disk } = memoryStore();
+    const box = await store.openBox('after');
+    await box.put('a', 1);
+    const cleared = box.clear();
+    disk.failNextWrite();
+    const failing = box.put('a', 2);
+    await cleared;
+    await expect(failing).rejects.toMatchObject({ code: 'NotWritten' });
+    expect(box.length).toBe(0);
   });
 
   it('a delete that fails frees the lock, so the box can be opened again (B9)', async () => {

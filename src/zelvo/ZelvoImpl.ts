@@ -4,6 +4,7 @@ import type { Box } from './box/Box';
 import { BoxImpl } from './box/BoxImpl';
 import { type BoxValueType, type ValueOf, valueTypeName } from './box/BoxValueType';
 import type { KeystoreOptions } from './box/Keystore';
+import type { OpenBoxOptions } from './box/WriteOptions';
 import { TypeRegistryImpl } from './registry/TypeRegistryImpl';
 import { ZelvoError } from './ZelvoError';
 
@@ -49,13 +50,19 @@ export class ZelvoImpl extends TypeRegistryImpl {
 
   /**
    * The open box of that name, opened (or created empty) first when needed. Concurrent calls
-   * for one name share one opening; one name is always opened with one value type.
+   * for one name share one opening; one name is always opened with one value type. With
+   * `durable`, every write of the box settles only once synced, from then on (a box opened
+   * durable once stays so while it is open).
    */
   openBox(name: string): Promise<Box<unknown>>;
-  openBox<V extends BoxValueType>(name: string, type: V): Promise<Box<ValueOf<V>>>;
-  async openBox(name: string, type: BoxValueType = 'any'): Promise<Box<unknown>> {
+  openBox<V extends BoxValueType>(name: string, type: V, options?: OpenBoxOptions): Promise<Box<ValueOf<V>>>;
+  async openBox(
+    name: string,
+    type: BoxValueType = 'any',
+    options: OpenBoxOptions = {},
+  ): Promise<Box<unknown>> {
     const lower = name.toLowerCase();
-    if (this.openBoxes.has(lower)) return this.box(lower, type);
+    if (this.openBoxes.has(lower)) return this.handOut(lower, type, options);
     let opening = this.opening.get(lower);
     if (opening === undefined) {
       const started: Promise<void> = this.load(lower, type).finally(() => {
@@ -65,7 +72,13 @@ export class ZelvoImpl extends TypeRegistryImpl {
       opening = started;
     }
     await opening;
-    return this.box(lower, type);
+    return this.handOut(lower, type, options);
+  }
+
+  private handOut(lower: string, type: BoxValueType, options: OpenBoxOptions): Box<unknown> {
+    const box = this.box(lower, type);
+    if (options.durable === true) this.openBoxes.get(lower)?.makeDurable();
+    return box;
   }
 
   /** The open box of that name; ZelvoError when none is open or it holds another value type. */

@@ -45,6 +45,8 @@ function readableForm(key: string): string {
 export class Translator {
   /** Absent until the first successful load; each later load replaces it whole. */
   static languageTable: ReadonlyMap<string, string> | undefined;
+  /** The locale of `languageTable` (its plural rules pick a counted text's form). */
+  static languageLocale: string | undefined;
 
   // The app plugs in its asset loader at start; until then there is no table to load.
   private static _assets: AssetLoader = {
@@ -85,6 +87,7 @@ export class Translator {
       return false;
     }
     Translator.languageTable = table;
+    Translator.languageLocale = language.locale;
     return true;
   }
 

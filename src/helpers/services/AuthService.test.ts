@@ -4,13 +4,16 @@ import { sampleClientHooks } from '../../../sample-erp/testing/sampleClientHooks
 import { APIClient } from '../../data/APIClient';
 import { RecordingTransport } from '../../data/clientTestbed';
 import { getZelvo } from '../../zelvo/Zelvo';
-import { PreferenceManager } from '../storage/PreferenceManager';
+import { PreferenceManager, ProtectedKeys } from '../storage/PreferenceManager';
 import { boxFileTexts } from '../storage/storageTestbed';
 import { UserInfoService } from '../storage/UserInfoService';
 import { ZelvoManager } from '../storage/ZelvoManager';
 import { NetworkError } from '../../platform/http/NetworkError';
 import { Translator } from '../localizations/Translator';
-import { AuthService, LOGIN_PATH, noAnswerMessage } from './AuthService';
+import { AuthService, LOGIN_PATH, noAnswerMessage, SIGN_IN_CANCELLED } from './AuthService';
+import { setUserSwitchQuestion } from './userSwitchQuestion';
+import { PendingTransactions } from '../storage/PendingTransactions';
+import { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
 import type { JsonObject } from '../../models/JSONDecoder';
 
 const PASSWORD = 'Sample@2024';
@@ -257,6 +260,63 @@ describe('authenticateUserByLogin against the sample server', () => {
     expect(PreferenceManager.getCurrentUserId()).toBe('RAFAEL.G');
     const users = await getZelvo().openBox('userInfoBox', 'string');
     expect([...users.keys]).toEqual(expect.arrayContaining(['ANJALI.M', 'RAFAEL.G']));
+  });
+
+  describe('a switch to another user', () => {
+    afterEach(() => setUserSwitchQuestion(() => Promise.resolve(false)));
+
+    async function anjaliWithPendingOrder(): Promise<void> {
+      await auth().authenticateUserByLogin(PASSWORD, 'ANJALI.M');
+      await PreferenceManager.setUserPin('0427');
+      await PreferenceManager.setLoggedInUser(true);
+      await PreferenceManager.setString(ProtectedKeys.password, PASSWORD);
+      const values = [new FieldDataOffline('cust_code', 'Customer', 'C1', 'C1')];
+      await PendingTransactions.save(values, {
+        pageNo: '1',
+        objName: 'pos_mobile',
+        objTitle: 'P',
+        tranId: 'pos_mobile_1',
+      });
+    }
+
+    it.each<[string, boolean, [boolean, string], string, number]>([
+      ['"Delete and sign in"', true, [true, ''], 'RAFAEL.G', 0],
+      ['"Cancel"', false, [false, SIGN_IN_CANCELLED], 'ANJALI.M', 1],
+    ])('with pending work asks first; %s', async (_name, answer, result, user, pending) => {
+      await anjaliWithPendingOrder();
+      const asked: Array<[number, string]> = [];
+      setUserSwitchQuestion((n, previous) => {
+        asked.push([n, previous]);
+        return Promise.resolve(answer);
+      });
+      expect(await auth().authenticateUserByLogin('Demo#5678', 'RAFAEL.G')).toEqual(result);
+      expect([asked, PreferenceManager.getCurrentUserId(), await PendingTransactions.count()]).toEqual([
+        [[1, 'ANJALI.M']],
+        user,
+        pending,
+      ]);
+      if (!answer) expect(PreferenceManager.getUserPin()).toBe('0427');
+    });
+
+    it('a wipe that fails signs in no one, unlocks nothing, and the next attempt wipes again', async () => {
+      await anjaliWithPendingOrder();
+      setUserSwitchQuestion(() => Promise.resolve(true));
+      sample.bed.disk.failNext('truncate', { pathEndsWith: 'saveddatamodelbox.zelvo' });
+      const savedUsers = [...(await getZelvo().openBox('userInfoBox', 'string')).keys];
+      expect(await auth().authenticateUserByLogin('Demo#5678', 'RAFAEL.G')).toEqual([false, '']);
+      expect(PreferenceManager.getUserPin()).toBeUndefined();
+      expect(PreferenceManager.getLoggedInUser()).toBe(false);
+      expect(PreferenceManager.getString(ProtectedKeys.password)).toBe('');
+      expect(PreferenceManager.getCurrentUserId()).toBe('ANJALI.M');
+      for (const key of ['token', 'cookies', 'userInfo']) expect(await stored(key)).toBeNull();
+      expect([...(await getZelvo().openBox('userInfoBox', 'string')).keys]).toEqual(savedUsers);
+
+      expect(await auth().authenticateUserByLogin('Demo#5678', 'RAFAEL.G')).toEqual([true, '']);
+      expect([PreferenceManager.getCurrentUserId(), await PendingTransactions.count()]).toEqual([
+        'RAFAEL.G',
+        0,
+      ]);
+    });
   });
 
   it('loginUser answers the template pages and refuses a missing key before sending', async () => {

@@ -7,12 +7,14 @@ import { isUserInfo, type SessionUserInfo, type UserInfo } from '../../models/Us
 import { NetworkError, type HttpResponse, type NetworkErrorKind } from '../../platform/http/HttpTransport';
 import { log } from '../../platform/log/log';
 import { Translator } from '../localizations/Translator';
-import { PreferenceManager } from '../storage/PreferenceManager';
+import { PendingTransactions } from '../storage/PendingTransactions';
+import { PreferenceManager, ProtectedKeys } from '../storage/PreferenceManager';
 import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import type { JsonObject } from '../../models/JSONDecoder';
 import { ResourceService } from './ResourceService';
+import { askUserSwitch } from './userSwitchQuestion';
 import { isJsonObject } from '../../models/jsonRead';
 
 export const LOGIN_PATH = '/vuver/rest/R34ExtService/loginApp';
@@ -31,6 +33,9 @@ export const LoginMessages = {
   unreachable: 'The server could not be reached',
   noAnswerInTime: 'The server did not answer in time',
 } as const;
+
+/** The message of a sign-in the user stopped at the user-switch question: nothing to show. */
+export const SIGN_IN_CANCELLED = 'sign-in cancelled';
 
 /**
  * What a user can act on when no answer came (a typo or an address the administrator has not
@@ -174,6 +179,7 @@ export class AuthService {
     if (!checked[0]) return checked;
 
     const stored = await this.storeSession(answer, canonicalCookieText(response.setCookie), baseUrl);
+    if (stored === 'cancelled') return [false, SIGN_IN_CANCELLED];
     return stored ? [true, ''] : [false, ''];
   }
 
@@ -183,8 +189,10 @@ export class AuthService {
     if (typeof email !== 'string' || typeof password !== 'string') {
       throw new TypeError('loginUser needs the texts "email" and "password".');
     }
-    const [ok] = await this.authenticateUserByLogin(password, email);
-    return ok ? { status: 'success' } : { ...LOGIN_USER_REFUSED };
+    const [ok, message] = await this.authenticateUserByLogin(password, email);
+    if (ok) return { status: 'success' };
+    // stopped at the user-switch question: nothing is wrong with the fields
+    return message === SIGN_IN_CANCELLED ? { email: '', password: '' } : { ...LOGIN_USER_REFUSED };
   }
 
   /**
@@ -192,7 +200,11 @@ export class AuthService {
    * and site, the session values (signed-in flag last), then the picture. A failure on the way
    * undoes the session values, so no half-stored sign-in passes for a valid one.
    */
-  private async storeSession(answer: JsonObject, cookies: string, baseUrl: string): Promise<boolean> {
+  private async storeSession(
+    answer: JsonObject,
+    cookies: string,
+    baseUrl: string,
+  ): Promise<boolean | 'cancelled'> {
     const results = (answer['Response'] as JsonObject)['results'] as JsonObject;
     const sessionUser = results['USER_INFO'] as SessionUserInfo;
     const user = sessionUser.UserInfo;
@@ -204,8 +216,14 @@ export class AuthService {
     try {
       const current = PreferenceManager.getCurrentUserId();
       if (current !== '' && current !== loginCode) {
+        const pending = await PendingTransactions.count();
+        if (pending > 0 && !(await askUserSwitch(pending, current))) return 'cancelled';
         log('deleting existing user_________________________________');
-        await users.deleteUser();
+        if (!(await users.deleteUser())) {
+          await undoSession();
+          await lockPreviousUser(current);
+          return false;
+        }
       }
       await users.saveUserInfo(user);
       await PreferenceManager.setCurrentUserId(loginCode);
@@ -218,6 +236,27 @@ export class AuthService {
     }
     await new ResourceService().saveUserImageLocally(loginCode, baseUrl);
     return true;
+  }
+}
+
+/**
+ * After a wipe that failed: nothing of the previous user unlocks or fills in anything (no PIN,
+ * no signed-in flag, no remembered password), and the previous user stays recorded, so the
+ * next sign-in wipes again.
+ */
+async function lockPreviousUser(previousLoginCode: string): Promise<void> {
+  const steps = [
+    () => PreferenceManager.clearUserPin(),
+    () => PreferenceManager.setLoggedInUser(false),
+    () => PreferenceManager.setString(ProtectedKeys.password, ''),
+    () => PreferenceManager.setCurrentUserId(previousLoginCode),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      log('locking the previous user failed', error instanceof Error ? error.name : 'unknown error');
+    }
   }
 }
 

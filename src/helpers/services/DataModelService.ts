@@ -126,6 +126,25 @@ export class DataModelService {
     }
   }
 
+  /**
+   * Deletes the rows files of every model in the stored list, then the list (delete-user: the
+   * next user never reads this user's customers or items). Errors reach the caller.
+   */
+  async deleteUserDataModels(): Promise<void> {
+    const text = await ZelvoManager.getValue(DATA_MODEL_LIST_BOX, DATA_MODEL_LIST_KEY);
+    if (text !== null && text !== '') {
+      for (const item of UserDataModel.fromJson(JSON.parse(text)).dataModels.values()) {
+        if (item.filePath === null || item.filePath === '') continue;
+        const { stem, extension } = dataModelFileParts(item.filePath);
+        const local = localPath(stem, extension);
+        if (local === null) continue;
+        await downloadOf(local);
+        await downloadFiles().delete(local);
+      }
+    }
+    await ZelvoManager.deleteValue(DATA_MODEL_LIST_BOX, DATA_MODEL_LIST_KEY);
+  }
+
   /** Makes sure a list is stored (fetching it, without files, when not); always true. */
   async checkOrFetchSaveDataModelResponse(): Promise<boolean> {
     try {

@@ -44,19 +44,14 @@ describe('box catalogue', () => {
     );
     expect(byPolicy('emptied')).toEqual(['dedadiZelvoBoxes}']);
     expect(byPolicy('kept')).toEqual(
-      [
-        'userInfoBox',
-        'search_scope',
-        'downloadDataModelListBox',
-        'reportPadeDetailsBox',
-        '<objName>_<tranId>',
-      ].sort(),
+      ['userInfoBox', 'search_scope', 'reportPadeDetailsBox', '<objName>_<tranId>'].sort(),
     );
-    expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>']);
+    expect(byPolicy('deletedAfterPost')).toEqual(['<pageNo>_<tranId>', 'pendingTransactionBoxes'].sort());
   });
 
-  it('delete-user clears the per-user lists, the attachment caches, the five record boxes and the view-mode records by name, in this order', () => {
+  it('delete-user clears the data-model list, the per-user lists, the attachment caches, the five record boxes and the view-mode records by name, in this order', () => {
     expect(boxesClearedByName().map((e) => [e.name, e.valueType])).toEqual([
+      ['downloadDataModelListBox', 'string'],
       ['dedadiApplicationPageBox', 'string'],
       ['dedadiApplicationPageApplDetail', 'string'],
       ['defaultSiteListBox', 'string'],

@@ -18,7 +18,8 @@ import type { BoxValueType } from '../../zelvo/box/BoxValueType';
  * - 'kept': delete-user leaves it alone;
  * - 'deletedAfterPost': deleted from disk once its transaction is posted.
  * The two transaction families are not in the registry: delete-user deletes them from disk
- * through the headers of "savedDataModelBox" before it clears that box.
+ * through the headers of "savedDataModelBox" and the names recorded in
+ * "pendingTransactionBoxes" before it clears that box.
  */
 export type DeleteUserPolicy = 'registered' | 'clearedByName' | 'emptied' | 'kept' | 'deletedAfterPost';
 
@@ -74,7 +75,8 @@ export const BoxCatalogue = {
     matches: (name: string) => name.startsWith('workflowitemlistbox_'),
   },
   dataModelMetadata: fixed('dataModelMetadata', 'string', '"workflow" and others', 'registered'),
-  downloadDataModelList: fixed('downloadDataModelListBox', 'string', 'fixed keys', 'kept'),
+  // Emptied only after delete-user has deleted the files its list names.
+  downloadDataModelList: fixed('downloadDataModelListBox', 'string', 'fixed keys', 'clearedByName'),
   dedadiApplicationPage: fixed('dedadiApplicationPageBox', 'string', 'fixed keys', 'clearedByName'),
   dedadiApplicationPageApplDetail: fixed(
     'dedadiApplicationPageApplDetail',
@@ -91,6 +93,12 @@ export const BoxCatalogue = {
   // Record boxes. These five and the view-mode records are cleared by delete-user by name, in
   // this order, after the per-user lists and the attachment caches above.
   savedDataModel: fixed('savedDataModelBox', SavedDataModel, 'transaction id', 'clearedByName'),
+  pendingTransactionBoxes: fixed(
+    'pendingTransactionBoxes',
+    'string',
+    'lower-case transaction box name; value "pages" or "rows"',
+    'deletedAfterPost',
+  ),
   pageDetails: fixed('pageDetailsBox', PageDetailsModel, '"list_page_" + object name', 'clearedByName'),
   offlineData: fixed('offlineData', OfflineFieldDataModel, 'none written', 'clearedByName'),
   setDataOffline: fixed('setDataOffline', SetDataRecordsOffline, 'none written', 'clearedByName'),

@@ -16,6 +16,9 @@ import {
   type StorageTestbed,
 } from './storageTestbed';
 import { REGISTRY_BOX, UserInfoService } from './UserInfoService';
+import { PendingTransactions } from './PendingTransactions';
+import { configureHttpClient, resetHttpClientConfig } from '../../data/HttpClientConfig';
+import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles';
 import { ZelvoManager } from './ZelvoManager';
 
 const TOKEN = 'tok-5c1e9a77';
@@ -63,7 +66,7 @@ async function deleteUserFixture(): Promise<void> {
   ).put('list_page_genmst', new PageDetailsModel('1', '{}'));
   const saved = await zelvo.openBox('savedDataModelBox', SavedDataModel);
   await saved.put('T1', new SavedDataModel('genmst', 'Master', '2024-01-01 10:00:00.000', 'Pending', 'T1'));
-  // the previous user's site and application lists go by name; the data-model list is kept
+  // the previous user's site and application lists and the data-model list go by name
   await ZelvoManager.storeValue('defaultSiteListBox', 'defaultSitePage', '{}');
   await ZelvoManager.storeValue('dedadiApplicationPageBox', 'dedadiApplicationPage', '{}');
   await ZelvoManager.storeValue('dedadiApplicationPageApplDetail', 'dedadiApplicationPageApplDetail', '{}');
@@ -168,7 +171,7 @@ describe('UserInfoService.deleteUser', () => {
     }
     expect((await getZelvo().openBox('savedDataModelBox', SavedDataModel)).length).toBe(0);
     expect(await boxLength('userInfoBox')).toBe(1);
-    expect(await boxLength('downloadDataModelListBox')).toBe(1);
+    expect(await boxLength('downloadDataModelListBox')).toBe(0);
     expect(testbed.preferences.data.size).toBe(0);
     expect(testbed.secrets.data.size).toBe(0);
     expect(PreferenceManager.getUserPin()).toBeUndefined();
@@ -177,7 +180,7 @@ describe('UserInfoService.deleteUser', () => {
 
   it.each<[string, MemoryFileOperation, string, boolean]>([
     ['a record box', 'truncate', 'pagedetailsbox.zelvo', true],
-    ['a registered box', 'truncate', 'objitemchangebox.zelvo', false],
+    ['a registered box', 'truncate', 'objitemchangebox.zelvo', true],
   ])(
     'a failing clear of %s gives false, with no unhandled rejection',
     async (_what, operation, path, laterStepsRun) => {
@@ -189,7 +192,7 @@ describe('UserInfoService.deleteUser', () => {
       const logged = loggedText(lines);
       expect(logged).toContain(path);
       for (const secret of SECRETS) expect(logged).not.toContain(secret);
-      // a record box's clear runs beside the later steps; a registered box's failure stops them
+      // a failed step stops none of the later ones
       expect(testbed.preferences.data.size === 0).toBe(laterStepsRun);
     },
   );
@@ -224,6 +227,45 @@ describe('UserInfoService.deleteUser', () => {
       expect(await zelvo.boxExists(name), name).toBe(false);
     }
     expect(saved.length).toBe(0);
+  });
+
+  it("deletes the user's picture, the downloaded data models with their list, and a failed save's boxes", async () => {
+    const testbed = await startStorage();
+    await deleteUserFixture();
+    const downloads = new MemoryDownloadFiles();
+    configureHttpClient({ downloads });
+    try {
+      const file = new TextEncoder().encode('[{"cust_code":"C1"}]');
+      for (const path of ['U01.png', 'zovezar_dedadi/customers.json', 'zovezar_dedadi/keep.json'])
+        await downloads.write(path, file);
+      await ZelvoManager.storeValue('commonData', 'userImagePath', 'U01.png');
+      await ZelvoManager.storeValue(
+        'downloadDataModelListBox',
+        'userDataModels',
+        JSON.stringify({
+          Response: {
+            status: 'success',
+            results: { data_model: [{ data_model: 'customerDM', file_path: '/dm/customers.json' }] },
+          },
+        }),
+      );
+      // a save whose header write failed leaves its page entry and row behind
+      testbed.disk.failNext('write', { pathEndsWith: 'saveddatamodelbox.zelvo' });
+      const save = { pageNo: '1', objName: 'pos_mobile', objTitle: 'P', tranId: 'pos_mobile_8' };
+      await expect(
+        PendingTransactions.save([new FieldDataOffline('a', 'a', 'x', 'x')], save),
+      ).rejects.toThrow();
+
+      expect(await new UserInfoService().deleteUser()).toBe(true);
+      expect(await downloads.exists('U01.png')).toBe(false);
+      expect(await downloads.exists('zovezar_dedadi/customers.json')).toBe(false);
+      expect(await downloads.exists('zovezar_dedadi/keep.json')).toBe(true);
+      expect(await ZelvoManager.getValue('downloadDataModelListBox', 'userDataModels')).toBeNull();
+      for (const name of ['1_pos_mobile_8', 'pos_mobile_pos_mobile_8'])
+        expect(await getZelvo().boxExists(name), name).toBe(false);
+    } finally {
+      resetHttpClientConfig();
+    }
   });
 
   it('a preference clear that fails gives false', async () => {

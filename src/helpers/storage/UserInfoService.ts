@@ -3,19 +3,13 @@ import { biometrics } from '../../platform/biometrics/biometricsPort';
 import { log } from '../../platform/log/log';
 import { detach } from '../../platform/log/detach';
 import { isUserInfo, userInfoText, type SessionUserInfo, type UserInfo } from '../../models/UserInfo';
-import {
-  BoxCatalogue,
-  boxesClearedByName,
-  catalogueEntryFor,
-  transactionPagesBoxName,
-  transactionRowsBoxName,
-} from './BoxCatalogue';
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel';
-import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
+import { DataModelService } from '../services/DataModelService';
+import { BoxCatalogue, boxesClearedByName, catalogueEntryFor } from './BoxCatalogue';
 import type { Box } from '../../zelvo/box/Box';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { ATTACHMENT_FOLDER } from '../services/attachmentFolder';
+import { DEFAULT_USER_IMAGE, userImageFileName } from '../services/ResourceService';
+import { PendingTransactions } from './PendingTransactions';
 import { PreferenceManager } from './PreferenceManager';
 import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
@@ -25,26 +19,6 @@ export const USER_INFO_BOX = BoxCatalogue.userInfoBox.name;
 
 function openTextBox(name: string): Promise<Box<string>> {
   return getZelvo().openBox(name, 'string');
-}
-
-/**
- * Deletes from disk the rows boxes and the page-entry box of every pending transaction: once
- * the headers are cleared nothing reaches them, and they hold the user's entered data.
- */
-async function deleteTransactionBoxes(): Promise<void> {
-  const zelvo = getZelvo();
-  const headers = await zelvo.openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
-  for (const header of [...headers.values]) {
-    const pagesName = transactionPagesBoxName(header.objName, header.tranId);
-    if (!(await zelvo.boxExists(pagesName))) continue;
-    const pages = await zelvo.openBox(pagesName, SavedPageModel);
-    for (const page of [...pages.values]) {
-      const rowsName = transactionRowsBoxName(page.pageNo, header.tranId);
-      if (!(await zelvo.boxExists(rowsName))) continue;
-      await (await zelvo.openBox(rowsName, SavedPageListModel)).deleteFromDisk();
-    }
-    await pages.deleteFromDisk();
-  }
 }
 
 /** Folders of downloaded documents that belong to the signed-in user. */
@@ -58,6 +32,22 @@ async function deleteUserFolders(): Promise<void> {
     return; // no download folder configured: nothing was downloaded
   }
   for (const folder of USER_DOCUMENT_FOLDERS) await files.deleteFolder(folder);
+}
+
+/** The user's picture: the stored path, and the file named after the login code. */
+async function deleteUserPicture(): Promise<void> {
+  const paths = new Set<string>();
+  const stored = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.userImagePath);
+  if (stored !== null && stored !== '' && stored !== DEFAULT_USER_IMAGE) paths.add(stored);
+  const named = userImageFileName(PreferenceManager.getCurrentUserId());
+  if (named !== null) paths.add(named);
+  let files;
+  try {
+    files = downloadFiles();
+  } catch {
+    return; // no download folder configured: nothing was downloaded
+  }
+  for (const path of paths) await files.delete(path);
 }
 
 /** Ends the web-view sessions of the stored cookie; fetched when a session ends. Never fails. */
@@ -134,9 +124,11 @@ export class UserInfoService {
   }
 
   /**
-   * Wipes every user's local data: the boxes of pending transactions, the report files, the record boxes, the registered boxes, the registry, all
-   * preferences and protected values. `userInfoBox` and unregistered boxes keep their entries.
-   * Waits for every clear; true only when all of them succeeded.
+   * Wipes every user's local data: the pending transactions (every box of theirs), the user's
+   * picture, the downloaded data models and their list, the report and attachment files, the
+   * record boxes, the registered boxes, the registry, all preferences and protected values.
+   * `userInfoBox` and unregistered boxes keep their entries. A failed step does not stop the
+   * later ones; true only when every step succeeded.
    */
   async deleteUser(): Promise<boolean> {
     let failed = false;
@@ -144,11 +136,20 @@ export class UserInfoService {
       if (!failed) log('exception while deleting data:   ', errorText(error));
       failed = true;
     };
+    const step = async (run: () => Promise<void>): Promise<void> => {
+      try {
+        await run();
+      } catch (error) {
+        fail(error);
+      }
+    };
     const recordClears: Promise<void>[] = [];
     await revokeWebViewSessions();
-    try {
-      await deleteTransactionBoxes();
-      await deleteUserFolders();
+    await step(() => PendingTransactions.deleteAll());
+    await step(deleteUserPicture);
+    await step(() => new DataModelService().deleteUserDataModels());
+    await step(deleteUserFolders);
+    await step(async () => {
       // The record boxes, in catalogue order.
       const byName = boxesClearedByName();
       const zelvo = getZelvo();
@@ -168,12 +169,11 @@ export class UserInfoService {
       }
       await registry.clear();
       log('zelvo boxes(String) _cleared_______________________________');
-
+    });
+    await step(async () => {
       await PreferenceManager.clearAll();
       log('sharedPref_cleared_______________________________');
-    } catch (error) {
-      fail(error);
-    }
+    });
     await Promise.all(recordClears);
     return !failed;
   }

@@ -1,6 +1,4 @@
-import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
-import { getZelvo } from '../../zelvo/Zelvo';
-import { BoxCatalogue, transactionPagesBoxName } from './BoxCatalogue';
+import { PendingTransactions } from './PendingTransactions';
 
 const ID_RANGE = 10_000_000;
 // 2^32 rounded down to a multiple of the range, so every number is equally likely
@@ -26,13 +24,9 @@ export async function newTransactionId(
   objName: string,
   draw: () => number = drawTransactionNumber,
 ): Promise<string> {
-  const zelvo = getZelvo();
-  const headers = await zelvo.openBox(BoxCatalogue.savedDataModel.name, SavedDataModel);
   for (let attempt = 0; attempt < MAX_DRAWS; attempt++) {
     const tranId = `${objName}_${draw()}`;
-    if (headers.containsKey(tranId)) continue;
-    if (await zelvo.boxExists(transactionPagesBoxName(objName, tranId))) continue;
-    return tranId;
+    if (!(await PendingTransactions.idInUse(objName, tranId))) return tranId;
   }
   throw new Error('No free transaction id was found.');
 }

@@ -1,7 +1,8 @@
 /**
  * Header of one pending transaction (box "savedDataModelBox", key `tranId`). `savedDateTime`
  * is the local time of the first save as "yyyy-MM-dd HH:mm:ss.SSS", plus three digits of
- * microseconds when they are not zero; the offline list sorts by it. `status` is "Pending".
+ * microseconds when they are not zero; the offline list sorts by it. `status` is "Pending",
+ * "Sent" while a posting of it has had no answer, or "Accepted" until its removal is done.
  * A saver that gives no page count stores "0", and no display text "".
  */
 export class SavedDataModel {

@@ -5,12 +5,15 @@
  */
 export class FileLockedError extends Error {
   override readonly name = 'FileLockedError';
+  /** Who holds the lock, as the message names it ("process 4242", "another tab"), when known. */
+  readonly holder: string | undefined;
 
   constructor(
     readonly path: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; holder?: string },
   ) {
-    super(`The file ${path} is locked by another store instance.`, options);
+    super(`The file ${path} is locked by ${options?.holder ?? 'another store instance'}.`, options);
+    this.holder = options?.holder;
   }
 }
 

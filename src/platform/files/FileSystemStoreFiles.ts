@@ -26,6 +26,7 @@ export class FileSystemStoreFiles implements StoreFiles {
     try {
       if (!lock.holdsMarker) await (await this.fs.createOrEmpty(paths.lock)).close();
       let restoredCompaction = false;
+      let created = false;
       if (await this.fs.exists(paths.data)) {
         if (await this.fs.exists(paths.compaction)) await this.fs.remove(paths.compaction);
         data = await this.fs.open(paths.data);
@@ -36,10 +37,11 @@ export class FileSystemStoreFiles implements StoreFiles {
         data = await this.fs.open(paths.data);
       } else {
         data = await this.fs.createOrEmpty(paths.data);
+        created = true;
       }
       const bytes = await data.readAll();
       return {
-        files: new FileSystemBoxFiles(this.fs, paths, data, lock, this.compactionChunk),
+        files: new FileSystemBoxFiles(this.fs, paths, data, lock, this.compactionChunk, created),
         bytes,
         restoredCompaction,
       };
@@ -80,13 +82,17 @@ class FileSystemBoxFiles implements BoxFiles {
     handle: StoreFileHandle,
     private readonly lock: StoreFileLock,
     private readonly compactionChunk: number,
+    /** True while the data file's directory entry may not be durable yet (created at open). */
+    private entryUnsynced: boolean,
   ) {
     this.handle = handle;
     this.current = paths.data;
   }
 
-  async append(offset: number, bytes: Uint8Array): Promise<void> {
-    await this.open().write(offset, bytes);
+  async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {
+    const handle = this.open();
+    await handle.write(offset, bytes);
+    if (durable) await this.sync(handle);
   }
 
   async truncate(length: number): Promise<void> {
@@ -95,6 +101,15 @@ class FileSystemBoxFiles implements BoxFiles {
 
   async clear(): Promise<void> {
     await this.open().truncate(0);
+  }
+
+  /** Syncs the file, and once its directory too when the file was created at this open. */
+  async sync(handle: StoreFileHandle = this.open()): Promise<void> {
+    await handle.sync();
+    if (this.entryUnsynced) {
+      await this.fs.syncDirectory(this.paths.home);
+      this.entryUnsynced = false;
+    }
   }
 
   async compact(plan: readonly CopyRange[]): Promise<number> {
@@ -118,7 +133,12 @@ class FileSystemBoxFiles implements BoxFiles {
     }
     await this.reopen(dataRemoved);
     if (failure === undefined) {
-      await this.fs.syncDirectory(this.paths.home).catch(() => undefined);
+      await this.fs.syncDirectory(this.paths.home).then(
+        () => {
+          this.entryUnsynced = false;
+        },
+        () => undefined,
+      );
     } else if (this.current === this.paths.data) {
       await this.fs.remove(this.paths.compaction).catch(() => undefined);
       throw failure;

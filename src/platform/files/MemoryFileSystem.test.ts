@@ -29,6 +29,7 @@ describe('MemoryFileSystem fault knobs', () => {
   ])('power loss keeps the synced bytes and $keep torn bytes', async ({ keep, expected }) => {
     const disk = new MemoryFileSystem();
     const file = await disk.createOrEmpty('/f');
+    await disk.syncDirectory('/');
     await file.write(0, bytes(1, 2));
     await file.sync();
     await file.write(2, bytes(3, 4));
@@ -36,12 +37,47 @@ describe('MemoryFileSystem fault knobs', () => {
     expect(disk.readFile('/f')).toEqual(expected);
   });
 
-  it('a file never synced is empty after a power loss', async () => {
+  it('a file whose directory entry was synced but not its bytes is empty after a power loss', async () => {
     const disk = new MemoryFileSystem();
     const file = await disk.createOrEmpty('/f');
+    await disk.syncDirectory('/');
     await file.write(0, bytes(1));
     disk.powerLoss();
     expect(disk.readFile('/f')).toEqual(bytes());
+  });
+
+  it('a power loss takes back creations, renames and removals its directory never synced', async () => {
+    const disk = new MemoryFileSystem();
+    disk.writeFile('/d/kept', bytes(1));
+    disk.writeFile('/d/removed', bytes(2));
+    const created = await disk.createOrEmpty('/d/new');
+    await created.write(0, bytes(3));
+    await created.sync();
+    await disk.rename('/d/kept', '/d/moved');
+    await disk.remove('/d/removed');
+    disk.powerLoss();
+    expect(disk.listFiles()).toEqual(['/d/kept', '/d/removed']);
+    await (await disk.createOrEmpty('/d/new')).sync();
+    await disk.rename('/d/kept', '/d/moved');
+    await disk.syncDirectory('/d');
+    disk.powerLoss();
+    expect(disk.listFiles()).toEqual(['/d/moved', '/d/new', '/d/removed']);
+  });
+
+  it('held writes wait for the release; reads go on meanwhile', async () => {
+    const disk = new MemoryFileSystem();
+    const file = await disk.createOrEmpty('/f');
+    const release = disk.holdWrites();
+    let written = false;
+    const writing = file.write(0, bytes(7)).then(() => {
+      written = true;
+    });
+    await Promise.resolve();
+    expect(await file.read(0, 1)).toEqual(bytes());
+    expect(written).toBe(false);
+    release();
+    await writing;
+    expect(disk.readFile('/f')).toEqual(bytes(7));
   });
 
   it('creating a file in a missing directory fails', async () => {

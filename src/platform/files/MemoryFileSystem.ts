@@ -34,13 +34,18 @@ export interface FaultOptions {
  *
  * Crash models:
  * - crash(): the process dies; every written byte stays, open handles and locks die with it.
- * - powerLoss(keep): every file falls back to its last synced bytes (a file never synced becomes
- *   empty), plus the first `keep` bytes written after them (a torn tail). Renames, creations and
- *   deletions are treated as durable.
+ * - powerLoss(keep): the directories fall back to their entries as of their last sync (a file
+ *   created, renamed or removed since comes back as it was then: gone, under its old name, there
+ *   again), and every file to its last synced bytes (a file never synced becomes empty), plus the
+ *   first `keep` bytes written after them (a torn tail).
  */
 export class MemoryFileSystem implements StoreFileSystem {
   readonly renameReplaces: boolean;
   private readonly files = new Map<string, MemoryFile>();
+  /** The directory entries as a power loss would find them: as of each directory's last sync. */
+  private readonly durableEntries = new Map<string, MemoryFile>();
+  /** While set, writes wait for it (see holdWrites). */
+  private writeGate: Promise<void> | undefined;
   private readonly dirs = new Set<string>(['/']);
   private readonly locks = new Set<string>();
   private readonly faults = new Map<MemoryFileOperation, ArmedFault>();
@@ -72,6 +77,27 @@ export class MemoryFileSystem implements StoreFileSystem {
     this.failNext('rename', { count });
   }
 
+  /**
+   * Holds every write that starts from now on until the returned release is called, so that a
+   * test can look at a box while its append is in flight.
+   */
+  holdWrites(): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.writeGate = gate;
+    return () => {
+      if (this.writeGate === gate) this.writeGate = undefined;
+      release();
+    };
+  }
+
+  /** Resolves when writes may go on (see holdWrites). */
+  async writesAllowed(): Promise<void> {
+    while (this.writeGate !== undefined) await this.writeGate;
+  }
+
   /** Disarms every fault. */
   clearFaults(): void {
     this.faults.clear();
@@ -91,6 +117,8 @@ export class MemoryFileSystem implements StoreFileSystem {
 
   powerLoss(keepUnsyncedBytes = 0): void {
     this.crash();
+    this.files.clear();
+    for (const [path, file] of this.durableEntries) this.files.set(path, file);
     for (const file of this.files.values()) {
       const durable = file.durable ?? new Uint8Array(0);
       const current = content(file);
@@ -116,7 +144,9 @@ export class MemoryFileSystem implements StoreFileSystem {
   writeFile(path: string, bytes: Uint8Array): void {
     const p = normalize(path);
     this.addDirs(parent(p));
-    this.files.set(p, { data: bytes.slice(), length: bytes.length, durable: bytes.slice() });
+    const file = { data: bytes.slice(), length: bytes.length, durable: bytes.slice() };
+    this.files.set(p, file);
+    this.durableEntries.set(p, file);
   }
 
   /** Every file path, sorted. */
@@ -169,7 +199,11 @@ export class MemoryFileSystem implements StoreFileSystem {
     this.files.delete(normalize(path));
   }
 
-  async syncDirectory(): Promise<void> {}
+  async syncDirectory(path: string): Promise<void> {
+    const dir = normalize(path);
+    for (const p of [...this.durableEntries.keys()]) if (parent(p) === dir) this.durableEntries.delete(p);
+    for (const [p, file] of this.files) if (parent(p) === dir) this.durableEntries.set(p, file);
+  }
 
   async lock(path: string): Promise<StoreFileLock> {
     const p = normalize(path);
@@ -244,6 +278,7 @@ class MemoryFileHandle implements StoreFileHandle {
   }
 
   async write(position: number, bytes: Uint8Array): Promise<void> {
+    await this.fs.writesAllowed();
     const file = this.live();
     const partial = this.fs.pendingWriteFault(this.path);
     if (partial >= 0) {

@@ -38,8 +38,11 @@ export interface CopyRange {
  * After close() or destroy() every operation fails.
  */
 export interface BoxFiles {
-  /** Writes all bytes at `offset` of the data file, or fails. */
-  append(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes all bytes at `offset` of the data file, or fails. With `durable`, settles only once
+   * the file's bytes (and, for a file created at open, its directory entry) are synced.
+   */
+  append(offset: number, bytes: Uint8Array, durable?: boolean): Promise<void>;
   /** Cuts the data file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /**
@@ -51,6 +54,8 @@ export interface BoxFiles {
   compact(plan: readonly CopyRange[]): Promise<number>;
   /** Empties the data file. */
   clear(): Promise<void>;
+  /** Syncs the data file (and, for a file created at open, its directory entry). */
+  sync(): Promise<void>;
   /** Closes the files, deletes the lock marker and releases the lock. */
   close(): Promise<void>;
   /** Closes, then deletes the data, compaction and lock files. */

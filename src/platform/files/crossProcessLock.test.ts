@@ -44,7 +44,9 @@ function startStore(home: string, puts = 0): StoreProcess {
     reports.push(JSON.parse(line) as Report);
     waiters.splice(0).forEach((wake) => wake());
   });
-  child.on('exit', () => {
+  // 'close' comes after the last line of its output, unlike 'exit'.
+  child.on('close', () => {
+    closed.add(child);
     exited = true;
     waiters.splice(0).forEach((wake) => wake());
   });
@@ -61,11 +63,14 @@ function startStore(home: string, puts = 0): StoreProcess {
   return { child, reports, until };
 }
 
+/** Resolves once the child has ended and every line it wrote has been read. */
 function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null
+  return closed.has(child)
     ? Promise.resolve()
-    : new Promise((resolve) => child.once('exit', () => resolve()));
+    : new Promise((resolve) => child.once('close', () => resolve()));
 }
+
+const closed = new WeakSet<ChildProcess>();
 
 async function killHard(child: ChildProcess): Promise<void> {
   child.kill('SIGKILL');
@@ -87,7 +92,7 @@ function openHere(home: string): Promise<unknown> {
 const lockPath = (home: string): string => join(home, `${BOX}.lock`);
 
 afterEach(async () => {
-  for (const child of children.splice(0)) if (child.exitCode === null) await killHard(child);
+  for (const child of children.splice(0)) if (!closed.has(child)) await killHard(child);
   for (const home of homes.splice(0)) await rm(home, { recursive: true, force: true });
 });
 
@@ -96,7 +101,9 @@ describe('box lock across processes (B2)', () => {
     const home = await newHome();
     const holder = startStore(home, 300);
     await holder.until((r) => r.acked === 300);
-    await expect(openHere(home)).rejects.toBeInstanceOf(FileLockedError);
+    await expect(openHere(home)).rejects.toThrow(
+      new FileLockedError(lockPath(home), { holder: `process ${holder.child.pid}` }),
+    );
     const second = startStore(home);
     await second.until((r) => r.locked === true);
     expect(await readFile(lockPath(home), 'latin1')).toBe(String(holder.child.pid));
@@ -122,25 +129,24 @@ describe('box lock across processes (B2)', () => {
     await box.close();
   });
 
-  it.each([1, 2, 3, 4, 5])(
-    'two processes race for one stale lock: exactly one opens (round %i)',
-    async () => {
-      const home = await newHome();
-      const dead = startStore(home);
-      await dead.until((r) => r.opened === true);
-      await killHard(dead.child);
-      expect(await readFile(lockPath(home), 'latin1')).toBe(String(dead.child.pid));
-      const racers = [startStore(home), startStore(home)];
-      const outcomes = await Promise.all(
-        racers.map((r) => r.until((x) => x.opened === true || x.locked === true)),
-      );
-      expect(outcomes.filter((o) => o.opened).length).toBe(1);
-      const winner = racers[outcomes.findIndex((o) => o.opened)];
-      expect(await readFile(lockPath(home), 'latin1')).toBe(String(winner.child.pid));
-      winner.child.stdin!.end('close\n');
-      await winner.until((r) => r.closed === true);
-    },
-  );
+  // The race itself is tried many times in one process (takeProcessLock.test.ts); here it is
+  // real processes, a few rounds.
+  it.each([1, 2])('three processes race for one stale lock: exactly one opens (round %i)', async () => {
+    const home = await newHome();
+    const dead = startStore(home);
+    await dead.until((r) => r.opened === true);
+    await killHard(dead.child);
+    expect(await readFile(lockPath(home), 'latin1')).toBe(String(dead.child.pid));
+    const racers = [startStore(home), startStore(home), startStore(home)];
+    const outcomes = await Promise.all(
+      racers.map((r) => r.until((x) => x.opened === true || x.locked === true)),
+    );
+    expect(outcomes.filter((o) => o.opened).length).toBe(1);
+    const winner = racers[outcomes.findIndex((o) => o.opened)];
+    expect(await readFile(lockPath(home), 'latin1')).toBe(String(winner.child.pid));
+    winner.child.stdin!.end('close\n');
+    await winner.until((r) => r.closed === true);
+  });
 
   it('a box removes only a lock file of its own: one that names another process stays at close', async () => {
     const home = await newHome();

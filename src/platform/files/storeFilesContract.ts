@@ -74,6 +74,16 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     checkBytes((await reopen(port, home)).bytes, bytes(7));
   },
 
+  'a durable append and a sync settle with the bytes in the file': async ({ port, home, h }) => {
+    const opened = await port.open(home, BOX);
+    await opened.files.append(0, bytes(1, 2), true);
+    checkBytes(await h.readFile(boxPaths(home, BOX).data), bytes(1, 2));
+    await opened.files.append(2, bytes(3));
+    await opened.files.sync();
+    await opened.files.close();
+    checkBytes((await reopen(port, home)).bytes, bytes(1, 2, 3));
+  },
+
   'a stale compaction file beside the data file is deleted at open': async ({ port, home, h }) => {
     const p = boxPaths(home, BOX);
     await h.writeFile(p.data, bytes(1, 2));

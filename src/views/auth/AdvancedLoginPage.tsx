@@ -16,6 +16,7 @@ import { dialogIcons } from '../../widgets/common/dialogIcons';
 import { showTextDialog } from '../../widgets/common/TextDialog';
 import { AppBarDarkWithTitle } from '../../widgets/dedadi/DedadiAppBar';
 import { pageFeedback } from './pageFeedback';
+import { withPendingWarning } from '../../utils/offline_data/withPendingWarning';
 import { BoundTextField } from './parts/BoundTextField';
 
 function FieldLabel({ children }: { readonly children: string }): ReactNode {
@@ -44,15 +45,19 @@ export function AdvancedLoginPage(): ReactNode {
   }, [provider, navigator, entry.id, authenticate]);
 
   const deleteUser = (): void => {
-    new CommonWidgets().dedadiAlertDialogWithMessage(
-      AdvancedLoginTexts.deleteQuestion,
-      (dialog) => {
-        dialog.close();
-        detach(provider.deleteUser(), 'delete user');
-      },
-      'Delete',
-      { icon: dialogIcons.question },
-    );
+    const ask = async (): Promise<void> => {
+      const question = await withPendingWarning(AdvancedLoginTexts.deleteQuestion);
+      new CommonWidgets().dedadiAlertDialogWithMessage(
+        question,
+        (dialog) => {
+          dialog.close();
+          detach(provider.deleteUser(), 'delete user');
+        },
+        'Delete',
+        { icon: dialogIcons.question },
+      );
+    };
+    detach(ask(), 'delete question');
   };
 
   return (

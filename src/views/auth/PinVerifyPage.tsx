@@ -18,6 +18,7 @@ import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
 import { WithoutTitleBar } from '../../widgets/dedadi/DedadiAppBar';
 import { pageFeedback } from './pageFeedback';
+import { withPendingWarning } from '../../utils/offline_data/withPendingWarning';
 import { PinDots } from './PinCircle';
 import { PinKeypad } from './PinKeypad';
 import { unlockScreenLines } from './unlockScreenLines';
@@ -46,15 +47,19 @@ export function PinVerifyPage(): ReactNode {
   const lines = unlockScreenLines({ pinStored: pin.userPin !== null, canUserBio: auth.canUserBio });
 
   const confirmDeleteUser = (): void => {
-    new CommonWidgets().dedadiAlertDialogWithMessage(
-      DELETE_USER_QUESTION,
-      (dialog) => {
-        dialog.close();
-        detach(pin.deleteCurrentUser(), 'delete user');
-      },
-      'Delete',
-      { icon: dialogIcons.question },
-    );
+    const ask = async (): Promise<void> => {
+      const question = await withPendingWarning(DELETE_USER_QUESTION);
+      new CommonWidgets().dedadiAlertDialogWithMessage(
+        question,
+        (dialog) => {
+          dialog.close();
+          detach(pin.deleteCurrentUser(), 'delete user');
+        },
+        'Delete',
+        { icon: dialogIcons.question },
+      );
+    };
+    detach(ask(), 'delete question');
   };
 
   return (

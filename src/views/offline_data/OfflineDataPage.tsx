@@ -6,7 +6,6 @@ import { detach } from '../../platform/log/detach';
 import { useHolder } from '../../platform/react/useHolder';
 import { useWatch } from '../../platform/react/useWatch';
 import { useSp } from '../../platform/responsive/useViewport';
-import { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { SavedDataProvider } from '../../providers/SavedDataProvider';
 import { NO_OFFLINE_RECORDS, OfflineDataController } from '../../controller/OfflineDataController';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
@@ -18,17 +17,13 @@ import { CenteredNoDataFound } from '../../widgets/common/CenteredNoDataFound';
 export function OfflineDataPage(): ReactNode {
   const sp = useSp();
   const provider = useWatch(useHolder(SavedDataProvider));
-  const [{ form, page }] = useState(() => {
-    const own = new DynamicFieldPageProvider();
-    return { form: own, page: new OfflineDataController(provider, offlineDataPorts(own)) };
-  });
+  const [page] = useState(() => new OfflineDataController(provider, offlineDataPorts()));
   const runs = useWatch(page.runs);
   const busy = runs.isBusy;
 
   useEffect(() => {
     detach(page.load(), 'offline data list');
   }, [page]);
-  useEffect(() => () => form.dispose(), [form]);
 
   return (
     <Box data-testid="offlineDataPage" sx={{ position: 'relative', height: '100%' }}>

@@ -9,6 +9,8 @@ import SyncIcon from '@mui/icons-material/Sync';
 import { DedadiAppTheme } from '../../helpers/theme/DedadiAppTheme';
 import type { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
 import { useSp } from '../../platform/responsive/useViewport';
+import { isNotConfirmed } from '../../controller/OfflineDataController';
+import { PendingTexts } from '../../utils/offline_data/pendingTexts';
 import { SafeHtml } from '../../widgets/common/SafeHtml';
 
 export interface SavedDataCardProps {
@@ -20,7 +22,8 @@ export interface SavedDataCardProps {
 
 /**
  * One pending transaction: its display text (typed values were escaped when it was filled, and
- * it is cleaned again here) or its title, "Edit", "sync" and its status.
+ * it is cleaned again here) or its title, "Edit", "sync" and its status ("Not confirmed" for
+ * one whose posting was sent and never answered).
  */
 export function SavedDataCard({ header, busy, onEdit, onSync }: SavedDataCardProps): ReactNode {
   const sp = useSp();
@@ -56,7 +59,7 @@ export function SavedDataCard({ header, busy, onEdit, onSync }: SavedDataCardPro
         </Button>
         <Box sx={{ flex: 1 }} />
         <Chip
-          label={header.status}
+          label={isNotConfirmed(header) ? PendingTexts.notConfirmed() : header.status}
           variant="outlined"
           size="small"
           sx={{ color: '#e64a19', borderColor: '#e64a19' }}

@@ -1,14 +1,12 @@
 import HelpOutline from '@mui/icons-material/HelpOutlineRounded';
 import { NavigationService } from '../../helpers/services/NavigationService';
-import { transactionPagesBoxName } from '../../helpers/storage/BoxCatalogue';
-import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
+import { PendingTransactions } from '../../helpers/storage/PendingTransactions';
 import { appFeedback } from '../../helpers/services/AuthFeedback';
-import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { CommonService } from '../../utils/CommonService';
-import { DynamicFieldService } from '../../utils/DynamicFieldService';
 import type { OfflineDataPorts } from '../../controller/OfflineDataController';
+import { postPendingTransaction } from '../../utils/offlineTransactions';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
-import { getZelvo } from '../../zelvo/Zelvo';
+import { askNotConfirmed } from './NotConfirmedDialog';
 
 /** The confirm dialog with a question-mark icon; resolves true for the OK button only. */
 function confirm(widgets: CommonWidgets, message: string, okLabel: string): Promise<boolean> {
@@ -26,27 +24,23 @@ function confirm(widgets: CommonWidgets, message: string, okLabel: string): Prom
   });
 }
 
-/** The app's ports of the Offline Data page; every posting goes through the page's own form state. */
-export function offlineDataPorts(form: DynamicFieldPageProvider): OfflineDataPorts {
+/** The app's ports of the Offline Data page. */
+export function offlineDataPorts(): OfflineDataPorts {
   const widgets = new CommonWidgets();
-  const service = new DynamicFieldService();
   const common = new CommonService();
   return {
     confirm: (message, okLabel) => confirm(widgets, message, okLabel),
+    askNotConfirmed,
     feedback: {
       toast: (text) => appFeedback().toast(text),
       showWashedProgress: (caption) => appFeedback().showWashedProgress(caption),
+      showProgress: (caption) => appFeedback().showProgress(caption),
+      resultDialog: (ok, message) => appFeedback().resultDialog(ok, message),
+      resultDialogWithTrace: (ok, message) => appFeedback().resultDialogWithTrace(ok, message),
     },
     isOnline: () => common.isInterNetAvailable(),
-    syncAndPushOfflineData: (header) => service.syncAndPushOfflineData(form, header),
-    syncAndPushOfflineDataForSyncAll: (header) => service.syncAndPushOfflineDataForSyncAll(form, header),
-    readPageEntries: async (header) => {
-      const box = await getZelvo().openBox(
-        transactionPagesBoxName(header.objName, header.tranId),
-        SavedPageModel,
-      );
-      return [...box.values];
-    },
+    post: (header) => postPendingTransaction(header),
+    readPageEntries: (header) => PendingTransactions.pageEntries(header),
     openRoute: (name, args) => void NavigationService.navigator.pushNamed(name, args),
   };
 }

@@ -17,6 +17,7 @@ import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
 import { setToaster } from '../../widgets/common/Toaster';
 import { WorkFlowHomePage } from './WorkFlowHomePage';
+import { ZelvoManager } from '../../helpers/storage/ZelvoManager';
 
 const LIST = '/vuver/rest/data_model/getJSONData';
 const HOLDERS = [WorkflowHomeProvider];
@@ -109,6 +110,38 @@ describe('WorkFlowHomePage', () => {
     const form = new URLSearchParams(t.server.sentTo(SIGN_STATUS_PATH)[0].body);
     expect(form.get('ACTION_CODE')).toBe('2');
     expect(form.get('XML_STRING')).toContain('<Remarks>wrong price</Remarks><status>R</status>');
+  });
+
+  it('a row swiped away stays away under its question whatever refresh lands; Cancel brings it back', async () => {
+    const values = { root: { values: [item('A'), item('B')] } };
+    await ZelvoManager.storeValue('workflowItemListBox_ANJALI.M', 'workflow', JSON.stringify(values));
+    let land = (): void => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    t.server.route('GET', LIST, async () => {
+      await landed;
+      return { body: inboxBody(item('A'), item('B')) };
+    });
+    render(<NavigatorView navigator={NavigationService.navigator} />);
+    const [first] = await screen.findAllByTestId('workflowRow');
+    fireEvent.pointerDown(first, { pointerId: 1, clientX: 0 });
+    fireEvent.pointerMove(first, { pointerId: 1, clientX: 390 });
+    fireEvent.pointerUp(first, { pointerId: 1, clientX: 390 });
+    await screen.findByTestId('confirmDialog');
+    await waitFor(() =>
+      expect(screen.getAllByTestId('workflowRowTitle').map((e) => e.textContent)).toEqual(['B-1']),
+    );
+    // the server's list lands while the question is open
+    await act(async () => {
+      land();
+      await landed;
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getAllByTestId('workflowRowTitle').map((e) => e.textContent)).toEqual(['B-1']);
+    fireEvent.click(screen.getByTestId('dialogCancel'));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('workflowRowTitle').map((e) => e.textContent)).toEqual(['A-1', 'B-1']),
+    );
+    expect(t.server.sentTo(SIGN_STATUS_PATH)).toHaveLength(0);
   });
 
   it('keeps one row open at a time: touching another row closes the open one', async () => {

@@ -25,10 +25,16 @@ export interface WorkFlowHomePageProps {
   readonly random?: () => number;
 }
 
+/** Which item a row shows, across list versions. */
+function itemKey(item: Workflow): string {
+  return JSON.stringify([item.objName, item.refSer, item.refId, item.lineNo, item.signFor]);
+}
+
 /**
  * The workflow inbox: every opening loads (stored list at once, then the server's). Rows swipe
- * to approve or reject; a tap opens the item page. Swipe state lives for one list version: any
- * notify of the holder shows every row closed and in place.
+ * to approve or reject; a tap opens the item page. An open swipe lives for one list version:
+ * any notify of the holder shows every row closed. A row swiped away stays away, whatever
+ * refresh lands, until its question ends without an approval.
  */
 export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps): ReactNode {
   const inbox = useHolder(WorkflowHomeProvider);
@@ -37,7 +43,7 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
   const isLargeScreen = useIsLargeScreen();
   const started = useRef(false);
   const [open, setOpen] = useState<{ version: number; index: number; side: SwipeSide } | null>(null);
-  const [dismissed, setDismissed] = useState<{ version: number; index: number } | null>(null);
+  const [dismissed, setDismissed] = useState<string | null>(null);
 
   useEffect(() => {
     if (started.current) return;
@@ -78,7 +84,7 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
           {unreadText(list.length)}
         </Typography>
         {list.map((item, index) =>
-          dismissed?.version === version && dismissed.index === index ? null : (
+          dismissed === itemKey(item) ? null : (
             <SwipeRow
               key={`${version}:${index}`}
               data-testid="workflowRow"
@@ -103,8 +109,12 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
                 },
               }}
               onDismiss={() => {
-                setDismissed({ version, index });
-                void askApprove(inbox, item, true);
+                const key = itemKey(item);
+                setDismissed(key);
+                // an approved item leaves with the reload; Cancel or a refusal brings it back
+                void askApprove(inbox, item, true).finally(() =>
+                  setDismissed((current) => (current === key ? null : current)),
+                );
               }}
               onTap={() => void openItem(item)}
             >

@@ -14,6 +14,8 @@ export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 /** One caller's batch of frames and the settling of its promise. */
 interface PendingBatch {
   readonly frames: readonly Frame[];
+  /** Settle only after a sync of the file. */
+  readonly durable: boolean;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -45,6 +47,8 @@ export class StorageBackendFile {
   private openGroup: WriteGroup | undefined;
   /** Why the file no longer matches memory, so that writes are refused; undefined while it does. */
   private refusal: string | undefined;
+  /** True when bytes may have reached the file since its last sync. */
+  private unsynced = true;
 
   constructor(
     private readonly port: StoreFiles,
@@ -74,23 +78,25 @@ export class StorageBackendFile {
   async initialize(registry: TypeRegistry, keystore: FrameSink, lazy = false): Promise<void> {
     if (lazy) throw new ZelvoError('Lazy boxes are not supported.', 'InvalidArgument');
     this.registry = registry;
-    const opened = await this.port.open(this.home, this.fileName);
-    this.files = opened.files;
+    const { files, restoredCompaction, bytes } = await this.port.open(this.home, this.fileName);
+    this.files = files;
     try {
-      if (opened.restoredCompaction) log(RESTORING_COMPACTED_FILE);
-      const damagedAt = this.loadFrames(opened.bytes, keystore, registry);
+      if (restoredCompaction) log(RESTORING_COMPACTED_FILE);
+      const damagedAt = this.loadFrames(bytes, keystore, registry);
+      const length = bytes.length;
       if (damagedAt === -1) {
-        this.writeOffset = opened.bytes.length;
+        this.writeOffset = length;
       } else {
         log(RECOVERING_CORRUPTED_BOX);
-        await opened.files.truncate(damagedAt);
+        await files.truncate(damagedAt);
         this.writeOffset = damagedAt;
       }
     } catch (error) {
       this.files = undefined;
-      await opened.files.close().catch(() => undefined);
+      await files.close().catch(() => undefined);
       throw error;
     }
+    keystore.finishLoad?.();
   }
 
   /**
@@ -128,9 +134,9 @@ export class StorageBackendFile {
    * order once that append has ended. A failed append fails every batch in it; a batch that
    * cannot be encoded fails alone and leaves nothing in the append.
    */
-  writeFrames(frames: readonly Frame[]): Promise<void> {
+  writeFrames(frames: readonly Frame[], durable = false): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const batch: PendingBatch = { frames, resolve, reject };
+      const batch: PendingBatch = { frames, durable, resolve, reject };
       const open = this.openGroup;
       if (open !== undefined && this.queue.pending > 0 && this.queue.lastTask === open.task) {
         open.batches.push(batch);
@@ -149,38 +155,47 @@ export class StorageBackendFile {
     if (this.openGroup === group) this.openGroup = undefined;
     const { batches } = group;
     let failure: { error: unknown } | undefined;
-    const encoded: { batch: PendingBatch; lengths: number[] }[] = [];
+    /** Per encoded batch: each frame's position in the append and its length. */
+    const encoded: { batch: PendingBatch; starts: number[]; lengths: number[] }[] = [];
     const refused: { batch: PendingBatch; error: unknown }[] = [];
     try {
       const files = this.openFiles();
       if (this.refusal !== undefined) {
         throw new ZelvoError(
           `Box "${this.boxName}" refuses writes until it is reopened: ${this.refusal}`,
-          'Internal',
+          'NotWritten',
         );
       }
       const writer = new BinaryWriterImpl(this.requireRegistry());
       for (const batch of batches) {
         const start = writer.length;
         try {
-          encoded.push({ batch, lengths: batch.frames.map((frame) => writer.writeFrame(frame)) });
+          // A header makes a batch of several frames whole or nothing after a crash.
+          if (batch.frames.length > 1) writer.writeBatchHeader(batch.frames.length);
+          const starts: number[] = [];
+          const lengths: number[] = [];
+          for (const frame of batch.frames) {
+            starts.push(writer.length);
+            lengths.push(writer.writeFrame(frame));
+          }
+          encoded.push({ batch, starts, lengths });
         } catch (error) {
           writer._rewind(start);
           refused.push({ batch, error });
         }
       }
-      if (encoded.length > 0) await this.append(files, writer.toBytes());
-    } catch (error) {
-      failure = { error };
-    }
-    if (failure === undefined) {
-      for (const { batch, lengths } of encoded) {
+      const durable = encoded.some(({ batch }) => batch.durable);
+      if (writer.length > 0) await this.append(files, writer.toBytes(), durable);
+      else if (durable && this.unsynced) await this.syncFile(files);
+      for (const { batch, starts, lengths } of encoded) {
         batch.frames.forEach((frame, i) => {
           frame.length = lengths[i];
-          frame.offset = this.writeOffset;
-          this.writeOffset += lengths[i];
+          frame.offset = this.writeOffset + starts[i];
         });
       }
+      this.writeOffset += writer.length;
+    } catch (error) {
+      failure = { error };
     }
     // Issue order: the keystore commits or cancels its oldest pending write each time.
     for (const batch of batches) {
@@ -191,10 +206,14 @@ export class StorageBackendFile {
     }
   }
 
-  /** One file write at the write offset; a failed one is cut back so none of it survives a restart. */
-  private async append(files: BoxFiles, bytes: Uint8Array): Promise<void> {
+  /**
+   * One file write at the write offset (synced when durable); a failed one is cut back so none
+   * of it survives a restart. Rejects with NotWritten, or MaybeWritten when the cut failed too.
+   */
+  private async append(files: BoxFiles, bytes: Uint8Array, durable: boolean): Promise<void> {
     try {
-      await files.append(this.writeOffset, bytes);
+      await files.append(this.writeOffset, bytes, durable);
+      this.unsynced = !durable;
     } catch (error) {
       // Whole frames of a cancelled batch may have reached the file; none may survive a restart.
       try {
@@ -205,8 +224,19 @@ export class StorageBackendFile {
           box: this.boxName,
           offset: this.writeOffset,
         });
+        throw writeFailure(this.boxName, 'MaybeWritten', error);
       }
-      throw error;
+      throw writeFailure(this.boxName, 'NotWritten', error);
+    }
+  }
+
+  /** A sync for a durable write that added no bytes: earlier writes' bytes may be unsynced. */
+  private async syncFile(files: BoxFiles): Promise<void> {
+    try {
+      await files.sync();
+      this.unsynced = false;
+    } catch (error) {
+      throw writeFailure(this.boxName, 'MaybeWritten', error);
     }
   }
 
@@ -237,26 +267,31 @@ export class StorageBackendFile {
       }
       this.writeOffset = newLength;
       this.refusal = undefined;
+      this.unsynced = false;
       this.compactionScheduled = false;
     });
     return true;
   }
 
   /**
-   * Empties the data file. Memory was emptied when the clear was called, so when the file cannot
-   * be emptied, later appends are refused: they would land behind entries memory no longer has,
-   * which would come back at the next open.
+   * Empties the data file after every task queued before, then calls `emptied` (in the task, so
+   * before any later write settles). When the file cannot be emptied it is as it was and the
+   * call fails with NotWritten; when a durable clear's sync fails, the file is empty but may not
+   * stay so after a power cut: `emptied` is still called and the call fails with MaybeWritten.
    */
-  clear(): Promise<void> {
+  clear(emptied: () => void, durable = false): Promise<void> {
     return this.queue.run(async () => {
+      const files = this.openFiles();
       try {
-        await this.openFiles().clear();
+        await files.clear();
       } catch (error) {
-        this.refusal = 'its file could not be emptied by a clear.';
-        throw error;
+        throw writeFailure(this.boxName, 'NotWritten', error);
       }
       this.writeOffset = 0;
       this.refusal = undefined;
+      this.unsynced = true;
+      emptied();
+      if (durable) await this.syncFile(files);
     });
   }
 
@@ -287,6 +322,15 @@ export class StorageBackendFile {
     if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
     return this.registry;
   }
+}
+
+/** A failed write's error: the store's kind, the file system's message and cause. */
+function writeFailure(box: string, code: 'NotWritten' | 'MaybeWritten', cause: unknown): ZelvoError {
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  const what = code === 'NotWritten' ? 'was not written' : 'may be in the file';
+  const failure = new ZelvoError(`A write of box "${box}" failed and ${what}: ${reason}`, code);
+  failure.cause = cause;
+  return failure;
 }
 
 /** Positions below 2^21 fit beside any offset below 2^32 in one exactly represented double. */

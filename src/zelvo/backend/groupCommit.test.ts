@@ -3,7 +3,8 @@ import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import type { StoreFileHandle } from '../../platform/files/StoreFileSystem';
 import type { Box } from '../box/Box';
-import { frameBytes, type FixtureFrame } from '../testing/frameFixtures';
+import { concatBytes } from '../../platform/files/concatBytes';
+import { batchBytes, frameBytes, type FixtureFrame } from '../testing/frameFixtures';
 import { ZelvoImpl } from '../ZelvoImpl';
 
 // B12: writes queued behind a write in flight go to the file as one append.
@@ -110,23 +111,16 @@ afterEach(() => {
 });
 
 describe('group commit (B12): order', () => {
-  it.each<{ name: string; issue: (box: Box<unknown>) => Promise<unknown>[]; frames: FixtureFrame[] }>([
+  it.each<{ name: string; issue: (box: Box<unknown>) => Promise<unknown>[]; bytes: Uint8Array }>([
     {
       name: 'puts of new keys',
       issue: (box) => [box.put('a', 1), box.put('b', 2), box.put(7, 'seven')],
-      frames: [
-        ['a', 1],
-        ['b', 2],
-        [7, 'seven'],
-      ],
+      bytes: frameBytes(['a', 1], ['b', 2], [7, 'seven']),
     },
     {
       name: 'a key written twice keeps both frames, the later one live',
       issue: (box) => [box.put('a', 1), box.put('a', 2)],
-      frames: [
-        ['a', 1],
-        ['a', 2],
-      ],
+      bytes: frameBytes(['a', 1], ['a', 2]),
     },
     {
       name: 'put, delete of the key in flight and putAll, in issue order',
@@ -140,14 +134,15 @@ describe('group commit (B12): order', () => {
           ]),
         ),
       ],
-      frames: [['a', 1], ['first'], ['c', 3], ['d', 4]],
+      // The batch of two keeps its header.
+      bytes: concatBytes(frameBytes(['a', 1], ['first']), batchBytes(['c', 3], ['d', 4])),
     },
-  ])('$name: one append after the one in flight, frames in issue order', async ({ issue, frames }) => {
+  ])('$name: one append after the one in flight, frames in issue order', async ({ issue, bytes }) => {
     const disk = new GatedDisk();
     const box = await openOn(disk);
     const outcomes = await behindAWriteInFlight(disk, box, issue);
     expect(outcomes.every((o) => o.status === 'fulfilled')).toBe(true);
-    const expected = frameBytes(['first', 0], ...frames);
+    const expected = concatBytes(frameBytes(['first', 0]), bytes);
     expect(disk.readFile(DATA)).toEqual(expected);
     expect(disk.writes).toEqual([
       frameBytes(['first', 0]).length,

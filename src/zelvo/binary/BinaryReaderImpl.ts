@@ -5,6 +5,8 @@ import { decodeUtf8 } from '../util/utf8';
 import type { BinaryReader } from './BinaryReader';
 import { Frame } from './Frame';
 import {
+  BATCH_HEADER_LENGTH,
+  BATCH_MARKER,
   FRAME_CRC_BYTES,
   FRAME_LENGTH_BYTES,
   KeyType,
@@ -278,6 +280,22 @@ export class BinaryReaderImpl implements BinaryReader {
     this._resetLimit();
     this.lastDamage = undefined;
     return frame;
+  }
+
+  /**
+   * When an intact batch header starts at the current position, steps over it and returns its
+   * frame count; otherwise moves nothing and returns undefined (readFrame then judges the bytes).
+   */
+  readBatchHeader(): number | undefined {
+    const start = this.offset;
+    if (this.bufferLength - start < BATCH_HEADER_LENGTH) return undefined;
+    if (this.view.getUint32(start, true) !== BATCH_HEADER_LENGTH) return undefined;
+    if (this.buffer[start + FRAME_LENGTH_BYTES] !== BATCH_MARKER) return undefined;
+    const crcAt = start + BATCH_HEADER_LENGTH - FRAME_CRC_BYTES;
+    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, crcAt - start))
+      return undefined;
+    this.offset = start + BATCH_HEADER_LENGTH;
+    return this.view.getUint32(start + FRAME_LENGTH_BYTES + 1, true);
   }
 
   private damage(reason: FrameDamage): undefined {

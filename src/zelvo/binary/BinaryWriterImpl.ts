@@ -8,6 +8,8 @@ import type { BinaryWriter } from './BinaryWriter';
 import { Double } from './Double';
 import type { Frame } from './Frame';
 import {
+  BATCH_HEADER_LENGTH,
+  BATCH_MARKER,
   FRAME_CRC_BYTES,
   FRAME_LENGTH_BYTES,
   INITIAL_WRITER_BUFFER,
@@ -310,6 +312,18 @@ export class BinaryWriterImpl implements BinaryWriter {
     const crc = Crc32.compute(this.buffer, start, this.offset - start);
     this.writeUint32(crc);
     return length;
+  }
+
+  /** A batch header for the `count` frames written after it (FORMAT.md, "Batch"). */
+  writeBatchHeader(count: number): number {
+    const start = this.offset;
+    this._reserveBytes(BATCH_HEADER_LENGTH);
+    this.view.setUint32(start, BATCH_HEADER_LENGTH, true);
+    this.buffer[start + FRAME_LENGTH_BYTES] = BATCH_MARKER;
+    this.view.setUint32(start + FRAME_LENGTH_BYTES + 1, count, true);
+    this.offset = start + BATCH_HEADER_LENGTH - FRAME_CRC_BYTES;
+    this.writeUint32(Crc32.compute(this.buffer, start, this.offset - start));
+    return BATCH_HEADER_LENGTH;
   }
 
   /** Object list payload: count, box name (one byte per character), keys. */

@@ -251,6 +251,46 @@ describe('F3 damage table over three frames', () => {
   });
 });
 
+describe('F8 batches are whole or absent after a cut at any byte', () => {
+  function batch(...frames: Frame[]): Uint8Array {
+    const writer = new BinaryWriterImpl(registry());
+    writer.writeBatchHeader(frames.length);
+    for (const frame of frames) writer.writeFrame(frame);
+    return writer.toBytes().slice();
+  }
+
+  // A single frame, a batch of three (one a deletion), a single frame.
+  const before = frameBytes(new Frame('a', 'b'));
+  const three = batch(new Frame(1, 'one'), Frame.deleted('a'), new Frame('z', [1, 2]));
+  const after = frameBytes(new Frame(2, 'two'));
+  const file = concatBytes(before, three, after);
+  const BATCH = before.length;
+  const AFTER = BATCH + three.length;
+
+  it('the header is 13 bytes: length 13, marker 02, the count, the checksum', () => {
+    expect(toHex(three.subarray(0, 13))).toBe('0D 00 00 00 02 03 00 00 00 ' + toHex(three.subarray(9, 13)));
+    expect(load(file)).toMatchObject({ result: -1, keys: [1, 2, 'z'] });
+  });
+
+  it.each(Array.from({ length: file.length + 1 }, (_, cut) => cut))('cut after %i bytes', (cut) => {
+    const loaded = load(file.subarray(0, cut));
+    if (cut < before.length) expect(loaded).toMatchObject({ result: cut === 0 ? -1 : 0, keys: [] });
+    else if (cut < AFTER) expect(loaded).toMatchObject({ result: cut === BATCH ? -1 : BATCH, keys: ['a'] });
+    else if (cut < file.length)
+      expect(loaded).toMatchObject({ result: cut === AFTER ? -1 : AFTER, keys: [1, 'z'] });
+    else expect(loaded).toMatchObject({ result: -1, keys: [1, 2, 'z'] });
+  });
+
+  it('a flipped bit inside the batch drops the whole batch and what follows', () => {
+    expect(load(flipped(file, AFTER - 3, 2))).toMatchObject({ result: BATCH, keys: ['a'] });
+  });
+
+  it('a header inside a batch is a bad value under a good checksum, not damage', () => {
+    const nested = concatBytes(batch(new Frame(1, 'x')).subarray(0, 13), three);
+    expect(() => load(nested)).toThrow(/Unsupported key type/);
+  });
+});
+
 describe('F4 errors under a good checksum', () => {
   const prefix = frameBytes(new Frame('a', 'b'));
   it.each([

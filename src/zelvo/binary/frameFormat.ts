@@ -54,6 +54,13 @@ export const FRAME_CRC_BYTES = 4;
 /** The smallest length field that is not damage: the length field and the checksum alone. */
 export const MIN_FRAME_LENGTH = FRAME_LENGTH_BYTES + FRAME_CRC_BYTES;
 
+/**
+ * A batch header: a frame whose key type byte is this marker and whose body is a uint32 count of
+ * the frames that follow it as one batch (length, marker, count, CRC-32: 13 bytes).
+ */
+export const BATCH_MARKER = 0x02;
+export const BATCH_HEADER_LENGTH = FRAME_LENGTH_BYTES + 1 + 4 + FRAME_CRC_BYTES;
+
 /** The writer's first buffer. */
 export const INITIAL_WRITER_BUFFER = 4096;
 

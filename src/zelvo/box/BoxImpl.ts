@@ -9,6 +9,7 @@ import { type BoxValueType, checkValueType } from './BoxValueType';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultCompactionStrategy } from './defaultCompactionStrategy';
 import { Keystore, type KeystoreOptions } from './Keystore';
+import type { WriteOptions } from './WriteOptions';
 
 export const BOX_CLOSED = 'Box has already been closed.';
 
@@ -30,6 +31,9 @@ export class BoxImpl<E> implements Box<E> {
   readonly keystore: Keystore<BoxImpl<E>>;
   readonly notifier = new ChangeNotifier();
   private open = true;
+  private durableBox = false;
+  /** Settles after the last write issued so far has settled (see inIssueOrder). */
+  private settledTail: Promise<void> = Promise.resolve();
 
   constructor(
     readonly name: string,
@@ -43,6 +47,15 @@ export class BoxImpl<E> implements Box<E> {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  get durable(): boolean {
+    return this.durableBox;
+  }
+
+  /** Makes every later write of the box durable; a box never becomes less durable. */
+  makeDurable(): void {
+    this.durableBox = true;
   }
 
   /** Loads the file into the keystore; called once by the store's openBox. */
@@ -94,11 +107,18 @@ export class BoxImpl<E> implements Box<E> {
 
   // ---- writes -----------------------------------------------------------------------------
 
-  put(key: Key, value: E): Promise<void> {
-    return this.putAll(new Map([[key, value]]));
+  put(key: Key, value: E, options?: WriteOptions): Promise<void> {
+    return this.inIssueOrder(() => this.writeEntries(new Map([[key, value]]), options));
   }
 
-  async putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>): Promise<void> {
+  putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>, options?: WriteOptions): Promise<void> {
+    return this.inIssueOrder(() => this.writeEntries(entries, options));
+  }
+
+  private async writeEntries(
+    entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>,
+    options: WriteOptions | undefined,
+  ): Promise<void> {
     this.checkOpen();
     const pairs: [Key, unknown][] = entries instanceof Map ? [...entries] : Object.entries(entries);
     const frames = pairs.map(([key, value]) => {
@@ -106,46 +126,56 @@ export class BoxImpl<E> implements Box<E> {
       checkValueType(this.valueType, value, this.name);
       return new Frame(key, value);
     });
-    await this.writeFrames(frames);
+    await this.writeFrames(frames, options);
   }
 
-  async add(value: E): Promise<number> {
-    this.checkOpen();
-    checkValueType(this.valueType, value, this.name);
-    const key = this.keystore.autoIncrement();
-    await this.put(key, value);
-    return key;
+  add(value: E, options?: WriteOptions): Promise<number> {
+    return this.inIssueOrder(async () => {
+      this.checkOpen();
+      checkValueType(this.valueType, value, this.name);
+      const key = this.keystore.autoIncrement();
+      await this.writeEntries(new Map([[key, value]]), options);
+      return key;
+    });
   }
 
-  delete(key: Key): Promise<void> {
-    return this.deleteAll([key]);
+  delete(key: Key, options?: WriteOptions): Promise<void> {
+    return this.inIssueOrder(() => this.deleteKeys([key], options));
   }
 
-  async deleteAll(keys: Iterable<Key>): Promise<void> {
+  deleteAll(keys: Iterable<Key>, options?: WriteOptions): Promise<void> {
+    return this.inIssueOrder(() => this.deleteKeys(keys, options));
+  }
+
+  private async deleteKeys(keys: Iterable<Key>, options: WriteOptions | undefined): Promise<void> {
     this.checkOpen();
     const frames: Frame[] = [];
     for (const key of keys) {
       validateKey(key);
       if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
     }
-    await this.writeFrames(frames);
+    await this.writeFrames(frames, options);
   }
 
-  async deleteAt(index: number): Promise<void> {
-    this.checkOpen();
-    await this.delete(this.keystore.getAt(index).key);
+  deleteAt(index: number, options?: WriteOptions): Promise<void> {
+    return this.inIssueOrder(async () => {
+      this.checkOpen();
+      await this.deleteKeys([this.keystore.getAt(index).key], options);
+    });
   }
 
   /**
-   * Memory is emptied at call time, like every other write, and writes still pending from
-   * before restore nothing; the file is emptied after every earlier file task. When it cannot
-   * be, the box refuses writes until it is cleared again or reopened.
+   * The file first, then memory: the file is emptied after every earlier file task, and only
+   * then are the entries written before the call taken out of memory (writes issued after it
+   * stay). When the file cannot be emptied, memory and file stay as they were and the call fails.
    */
-  async clear(): Promise<number> {
-    this.checkOpen();
-    const removed = this.keystore.clear();
-    await this.backend.clear();
-    return removed;
+  clear(options?: WriteOptions): Promise<number> {
+    return this.inIssueOrder(async () => {
+      this.checkOpen();
+      const found = this.keystore.length;
+      await this.backend.clear(() => this.keystore.clearWritten(), this.isDurable(options));
+      return found;
+    });
   }
 
   /**
@@ -184,14 +214,18 @@ export class BoxImpl<E> implements Box<E> {
    * compaction test. A write resolves with its own outcome: a failed automatic compaction
    * is logged, never passed on (the write itself is in the file and in memory).
    */
-  private async writeFrames(frames: Frame[]): Promise<void> {
-    if (!this.keystore.beginTransaction(frames)) return;
+  private async writeFrames(frames: Frame[], options: WriteOptions | undefined): Promise<void> {
+    const durable = this.isDurable(options);
+    const changed = this.keystore.beginTransaction(frames);
+    // A durable write that changes nothing still waits for a sync of what is before it.
+    if (!changed && !durable) return;
     try {
-      await this.backend.writeFrames(frames);
+      await this.backend.writeFrames(changed ? frames : [], durable);
     } catch (error) {
-      this.keystore.cancelTransaction();
+      if (changed) this.keystore.cancelTransaction();
       throw error;
     }
+    if (!changed) return;
     this.keystore.commitTransaction();
     if (this.open && defaultCompactionStrategy(this.keystore.length, this.keystore.deletedEntries)) {
       try {
@@ -205,8 +239,34 @@ export class BoxImpl<E> implements Box<E> {
     }
   }
 
+  /**
+   * Settles the write's promise only after the one of the write issued before it: a write that
+   * waits for the compaction it started would otherwise settle after later writes.
+   */
+  private inIssueOrder<T>(work: () => Promise<T>): Promise<T> {
+    const previous = this.settledTail;
+    const result = work().then(
+      async (value) => {
+        await previous;
+        return value;
+      },
+      async (error: unknown) => {
+        await previous;
+        throw error;
+      },
+    );
+    this.settledTail = result.then(ignore, ignore);
+    return result;
+  }
+
+  private isDurable(options: WriteOptions | undefined): boolean {
+    return this.durableBox || options?.durable === true;
+  }
+
   private checked(value: unknown): E {
     checkValueType(this.valueType, value, this.name);
     return value as E;
   }
 }
+
+function ignore(): void {}

@@ -189,9 +189,8 @@ export class Keystore<B = unknown> {
 
   /**
    * Ends a load begun by `beginLoad` (also after a failed load): the staged map becomes the
-   * lookup map at once, and the index is built from it in key order when something first needs
-   * the order (a position, an iteration, a write), so that an open costs time linear in the
-   * file and a box that is only read by key never sorts.
+   * lookup map at once, and the index is built from it in key order by `finishLoad`, or else
+   * when something first needs the order (a position, an iteration, a write).
    */
   endLoad(): void {
     const staged = this.staged;
@@ -200,6 +199,11 @@ export class Keystore<B = unknown> {
     // The index was empty, so the staged map holds exactly its frames.
     this.byKey = staged;
     this.unindexed = staged.size > 0;
+  }
+
+  /** Builds the index now if a load left it to be built (see FrameSink.finishLoad). */
+  finishLoad(): void {
+    if (this.unindexed) this.buildIndex();
   }
 
   /** The index in key order, built first if a load left it to be built. */
@@ -383,6 +387,42 @@ export class Keystore<B = unknown> {
     this._deletedEntries = 0;
     this.autoIncrementCounter = -1;
     return frames.length;
+  }
+
+  /**
+   * A box's clear, once its file is empty: removes every entry but those of the pending writes
+   * (writes issued after the clear, which go to the emptied file), publishing a removal per key
+   * in key order; a pending write no longer restores a frame from before the clear. Counters
+   * restart from the pending writes' keys. Requires: every write issued before the clear has
+   * settled, so that every pending write was issued after it.
+   */
+  clearWritten(): void {
+    const later = new Set<Key>();
+    for (const transaction of this.pending.all) {
+      // A replaced frame of a key no earlier pending write added is from before the clear.
+      for (const key of [...transaction.replaced.keys()]) {
+        if (!later.has(key)) transaction.replaced.delete(key);
+      }
+      for (const key of transaction.added) later.add(key);
+    }
+    this.pending.reindex();
+    const removed: Frame[] = [];
+    if (later.size === 0) {
+      for (const frame of this.ordered.values) removed.push(frame);
+      this.index.clear();
+      this.byKey.clear();
+    } else {
+      for (const frame of this.ordered.values) if (!later.has(frame.key)) removed.push(frame);
+      for (const frame of removed) this.remove(frame.key);
+    }
+    for (const frame of removed) {
+      this.probe(frame.value)?.dispose();
+      this.notifier?.notify(Frame.deleted(frame.key));
+    }
+    this._deletedEntries = 0;
+    let highest = -1;
+    for (const key of later) if (typeof key === 'number' && key > highest) highest = key;
+    this.autoIncrementCounter = highest;
   }
 
   /** After a compaction every frame in the file is live again. */

@@ -100,6 +100,14 @@ export class PendingWrites {
     return true;
   }
 
+  /** Rebuilds the per-key queues after the transactions' keys were changed in place. */
+  reindex(): void {
+    this.touching.clear();
+    const transactions = this.all;
+    this.pending = [];
+    for (const transaction of transactions) this.push(transaction);
+  }
+
   /** Voids every pending transaction: they keep their place in the queue but restore nothing. */
   voidAll(): void {
     for (const transaction of this.all) {

@@ -16,6 +16,14 @@ export function frameBytes(...frames: FixtureFrame[]): Uint8Array {
   return writer.toBytes().slice();
 }
 
+/** The bytes of one batch of several frames: its header, then the frames. */
+export function batchBytes(...frames: FixtureFrame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(registry);
+  writer.writeBatchHeader(frames.length);
+  for (const f of frames) writer.writeFrame(f.length === 1 ? Frame.deleted(f[0]) : new Frame(f[0], f[1]));
+  return writer.toBytes().slice();
+}
+
 /** A live frame of text key `key` whose whole frame is exactly `length` bytes. */
 export function frameOfLength(key: string, length: number): { value: string; bytes: Uint8Array } {
   const base = frameBytes([key, '']).length;

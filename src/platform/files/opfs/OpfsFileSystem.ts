@@ -95,7 +95,7 @@ export class OpfsFileSystem implements StoreFileSystem {
       this.locks
         .request(name, { ifAvailable: true }, (lock) => {
           if (lock === null) {
-            reject(new FileLockedError(path));
+            reject(new FileLockedError(path, { holder: 'another tab' }));
             return undefined;
           }
           // The lock lasts until this promise settles: release() settles it.
@@ -125,7 +125,9 @@ async function accessHandle(file: SyncFileHandle, path: string): Promise<SyncAcc
   try {
     return await file.createSyncAccessHandle();
   } catch (error) {
-    if (isDomError(error, 'NoModificationAllowedError')) throw new FileLockedError(path, { cause: error });
+    if (isDomError(error, 'NoModificationAllowedError')) {
+      throw new FileLockedError(path, { cause: error, holder: 'another tab' });
+    }
     throw error;
   }
 }

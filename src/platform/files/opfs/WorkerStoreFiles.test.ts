@@ -63,6 +63,7 @@ class QuotaStoreFiles implements StoreFiles {
       truncate: async () => undefined,
       compact: async () => 0,
       clear: async () => undefined,
+      sync: async () => undefined,
       close: async () => undefined,
       destroy: async () => undefined,
     };

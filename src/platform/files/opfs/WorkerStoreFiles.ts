@@ -95,10 +95,10 @@ class WorkerBoxFiles implements BoxFiles {
     private readonly label: string,
   ) {}
 
-  async append(offset: number, bytes: Uint8Array): Promise<void> {
+  async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {
     this.check();
     const copy = bytes.slice().buffer;
-    await this.port.call({ op: 'append', box: this.box, offset, bytes: copy }, [copy]);
+    await this.port.call({ op: 'append', box: this.box, offset, bytes: copy, durable }, [copy]);
   }
 
   async truncate(length: number): Promise<void> {
@@ -117,6 +117,11 @@ class WorkerBoxFiles implements BoxFiles {
   async clear(): Promise<void> {
     this.check();
     await this.port.call({ op: 'clear', box: this.box });
+  }
+
+  async sync(): Promise<void> {
+    this.check();
+    await this.port.call({ op: 'sync', box: this.box });
   }
 
   async close(): Promise<void> {

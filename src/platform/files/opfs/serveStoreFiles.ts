@@ -51,7 +51,7 @@ export function serveStoreFiles(
           transfer: [],
         };
       case 'append':
-        await boxOf(request.box).append(request.offset, new Uint8Array(request.bytes));
+        await boxOf(request.box).append(request.offset, new Uint8Array(request.bytes), request.durable);
         return done();
       case 'truncate':
         await boxOf(request.box).truncate(request.length);
@@ -63,6 +63,9 @@ export function serveStoreFiles(
         };
       case 'clear':
         await boxOf(request.box).clear();
+        return done();
+      case 'sync':
+        await boxOf(request.box).sync();
         return done();
       case 'close':
         // A closed box stays closed even when its close failed half-way; the proxy forgets it too.

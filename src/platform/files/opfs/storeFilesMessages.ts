@@ -14,10 +14,12 @@ export type StoreFilesRequest =
       readonly box: number;
       readonly offset: number;
       readonly bytes: ArrayBuffer;
+      /** Settle only once the bytes are flushed. */
+      readonly durable: boolean;
     }
   | { readonly id: number; readonly op: 'truncate'; readonly box: number; readonly length: number }
   | { readonly id: number; readonly op: 'compact'; readonly box: number; readonly plan: readonly CopyRange[] }
-  | { readonly id: number; readonly op: 'clear' | 'close' | 'destroy'; readonly box: number };
+  | { readonly id: number; readonly op: 'clear' | 'sync' | 'close' | 'destroy'; readonly box: number };
 
 export type StoreFilesOp = StoreFilesRequest['op'];
 

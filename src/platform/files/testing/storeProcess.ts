@@ -1,3 +1,4 @@
+import { writeSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { isFileLockedError } from '../FileLockedError';
 import { NodeStoreFiles } from '../NodeStoreFiles';
@@ -10,8 +11,9 @@ import { ZelvoImpl } from '../../../zelvo/ZelvoImpl';
  * {"opened":true}, {"locked":true}, {"acked":n}, {"closed":true}, {"error":"..."}.
  */
 
+/** Written at once: a line still buffered in this process would die with it at a kill -9. */
 function report(message: object): void {
-  process.stdout.write(`${JSON.stringify(message)}\n`);
+  writeSync(1, `${JSON.stringify(message)}\n`);
 }
 
 async function main(): Promise<void> {
