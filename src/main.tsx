@@ -1,10 +1,13 @@
 import { isProductionBuild } from './platform/detection';
 import { log, setLogEnabled } from './platform/log/log';
+import { setStrictPorts } from './platform/missingPort';
 import { applyDocumentLanguage } from './platform/web/applyDocumentLanguage';
 import { publishStyleNonce } from './platform/web/publishStyleNonce';
 import { readCspNonce } from './platform/web/readCspNonce';
 
 setLogEnabled(!isProductionBuild());
+// a port used before start-up installs it throws in development; a shipped app logs it and goes on
+setStrictPorts(!isProductionBuild());
 
 const nonce = readCspNonce();
 publishStyleNonce(nonce);

@@ -1,6 +1,6 @@
 // The home-shell part of the test-only harness page: the whole app mounted as start-up builds
 // it, plus a sign-in against the sample server, so browser tests reach the signed-in shell
-// while the sign-in screens are still placeholders. Plain data crosses the window API.
+// without walking the sign-in screens each time. Plain data crosses the window API.
 
 import '../../src/helpers/theme/appFonts';
 import { createAppHolders } from '../../src/app/createAppHolders';

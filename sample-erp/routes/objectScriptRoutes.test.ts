@@ -6,6 +6,8 @@ import { QuickJsScriptEngine, SCRIPT_LIMITS } from '../../src/platform/script/Qu
 import { validateCallText } from '../../src/providers/scriptCallText';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
+import { recordingFeedback } from '../../src/providers/recordingFeedback';
+import { setAppFeedback } from '../../src/helpers/services/AuthFeedback';
 import { startSampleErp, type SampleErp } from '../startSampleErp';
 import { signInSample, startSignedInSample, type SessionHeaders } from '../testing/signedInSample';
 import { ITEM_CHANGE_PATH } from './objectListRoutes';
@@ -18,9 +20,14 @@ const rowsFile = (name: string) =>
 let erp: SampleErp;
 let session: SessionHeaders;
 beforeAll(async () => {
+  // the overlays and alerts the script bridge shows go nowhere here
+  setAppFeedback(recordingFeedback());
   ({ erp, session } = await startSignedInSample('ANJALI.M', 'Sample@2024', { testHooks: true }));
 });
-afterAll(() => erp.close());
+afterAll(() => {
+  setAppFeedback(undefined);
+  return erp.close();
+});
 
 async function answerOf(path: string, objName: string): Promise<JsonObject> {
   const res = await fetch(`${erp.url}${path}?OBJ_NAME=${objName}`, { headers: session });

@@ -2,7 +2,7 @@ import { LocalAuthenticationService } from '../helpers/services/LocalAuthenticat
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
-import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
+import { installedFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import { UnlockGate } from './UnlockGate';
 
 export const AUTHENTICATED = 'Authenticated';
@@ -12,7 +12,7 @@ export class AuthenticationTypeProvider extends Notifier {
   /** The prompt can run here; decides both the option on screen and the prompt at opening. */
   canUserBio = false;
   readonly localAuthenticationService: LocalAuthenticationService;
-  feedback: AuthFeedback = authFeedback();
+  feedback: AuthFeedback = installedFeedback;
   unlockGate = new UnlockGate();
 
   constructor(service: LocalAuthenticationService = new LocalAuthenticationService()) {

@@ -15,7 +15,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { TextController } from '../platform/state/TextController';
 import { RouteNames } from '../routes/routeNames';
-import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
+import { installedFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import type { UserLoginResult } from './LoginWithEmailProvider';
 
 export const FORGOT_PASSWORD_PATH = '/vuver/rest/R34ExtService/forgot_password';
@@ -65,7 +65,7 @@ export class LoginProvider extends Notifier {
   /** The messages under the user and password fields from the last "Login". */
   userError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
-  feedback: AdvancedLoginFeedback = { ...authFeedback(), ...silentMessages };
+  feedback: AdvancedLoginFeedback = { ...installedFeedback, ...silentMessages };
 
   /** Fills the user field and the password field with the remembered values ("" when unset). */
   async initRememberMe(): Promise<void> {

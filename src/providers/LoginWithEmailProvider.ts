@@ -14,7 +14,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { RouteNames } from '../routes/routeNames';
 import { isInterNetAvailable } from '../utils/networkCheck';
-import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
+import { installedFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 
 /** [valid sign-in, the route to go to ("" on failure), the message ("" on success)]. */
 export type UserLoginResult = [boolean, string, string];
@@ -41,7 +41,7 @@ export class LoginWithEmailProvider extends Notifier {
   /** Entered from the unlock page: the password step has no "Previous". */
   fromAuthenticate = false;
   /** Set by the page for its toasts, snackbar and overlay (tests set a fake). */
-  feedback: AuthFeedback = authFeedback();
+  feedback: AuthFeedback = installedFeedback;
 
   goToNextStep(): void {
     if (this.isDisposed) return;

@@ -9,7 +9,7 @@ import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { RouteNames } from '../routes/routeNames';
 import type { AuthenticationTypeProvider } from './AuthenticationTypeProvider';
-import { authFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
+import { installedFeedback, type AuthFeedback } from '../helpers/services/AuthFeedback';
 import { UnlockGate } from './UnlockGate';
 
 export const PIN_LENGTH = 4;
@@ -39,7 +39,7 @@ export class PinVerifyProvider extends Notifier {
   userPin: string | null = null;
   /** Too many wrong PINs in a row: the PIN is gone and the keypad is replaced by a text. */
   pinLocked = false;
-  feedback: AuthFeedback = authFeedback();
+  feedback: AuthFeedback = installedFeedback;
   /** Shared with the fingerprint prompt of the same visit, so only one unlock happens. */
   unlockGate = new UnlockGate();
   private _checking = false;

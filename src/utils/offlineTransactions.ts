@@ -13,7 +13,7 @@ import type { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { HttpResponse } from '../platform/http/HttpTransport';
 import { log } from '../platform/log/log';
-import { appFeedback, type AppFeedback } from '../helpers/services/AuthFeedback';
+import { installedFeedback, type AppFeedback } from '../helpers/services/AuthFeedback';
 import {
   answerOutcome,
   backToPending,
@@ -47,7 +47,7 @@ export function setDataMessage(outcome: PostingOutcome): string {
 export async function savePageDetailsIntoZelvo(
   values: readonly FieldDataOffline[],
   save: SaveRow,
-  feedback: Pick<AppFeedback, 'toast'> = appFeedback(),
+  feedback: Pick<AppFeedback, 'toast'> = installedFeedback,
   now: Date = new Date(),
 ): Promise<boolean> {
   if (values.length === 0) {

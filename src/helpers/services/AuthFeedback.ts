@@ -1,3 +1,5 @@
+import { reportMissingPort } from '../../platform/missingPort';
+
 /** A blocking overlay the caller closes when its work ends; closing twice does nothing. */
 export interface ProgressHandle {
   close(): void;
@@ -35,13 +37,30 @@ const silent: AppFeedback = {
   resultDialogWithTrace: () => {},
 };
 
-let current: AppFeedback = silent;
+let current: AppFeedback | undefined;
 
+/** The installed feedback; before start-up installs one, a fault of the wiring (`reportMissingPort`). */
 export function appFeedback(): AppFeedback {
-  return current;
+  if (current !== undefined) return current;
+  reportMissingPort('The app feedback');
+  return silent;
 }
 
-export function setAppFeedback(next: AppFeedback): void {
+/**
+ * The installed feedback, looked up at each call: a holder made before start-up installs the
+ * port finds it when it speaks, and one that speaks with none installed is a fault.
+ */
+export const installedFeedback: AppFeedback = {
+  toast: (text) => appFeedback().toast(text),
+  snackbar: (text) => appFeedback().snackbar(text),
+  showWashedProgress: (caption) => appFeedback().showWashedProgress(caption),
+  showProgress: (caption) => appFeedback().showProgress(caption),
+  resultDialog: (isSuccess, message) => appFeedback().resultDialog(isSuccess, message),
+  resultDialogWithTrace: (isSuccess, message) => appFeedback().resultDialogWithTrace(isSuccess, message),
+};
+
+/** Installs the feedback; undefined forgets it (tests). */
+export function setAppFeedback(next: AppFeedback | undefined): void {
   current = next;
 }
 

@@ -1,3 +1,5 @@
+import { reportMissingPort } from '../../platform/missingPort';
+
 /**
  * Asked during a sign-in as another user whose predecessor has transactions not yet posted,
  * after the server accepted the sign-in and before anything is wiped: true to delete them and
@@ -5,13 +7,16 @@
  */
 export type UserSwitchQuestion = (pending: number, previousLoginCode: string) => Promise<boolean>;
 
-// Until a dialog is installed nobody can say yes, so nothing entered is deleted unasked.
-let current: UserSwitchQuestion = () => Promise.resolve(false);
+let current: UserSwitchQuestion | undefined;
 
-export function setUserSwitchQuestion(next: UserSwitchQuestion): void {
+/** Installs the question; undefined forgets it (tests). */
+export function setUserSwitchQuestion(next: UserSwitchQuestion | undefined): void {
   current = next;
 }
 
+/** With no dialog installed (a fault of the wiring) nobody can say yes: nothing is deleted unasked. */
 export function askUserSwitch(pending: number, previousLoginCode: string): Promise<boolean> {
-  return current(pending, previousLoginCode);
+  if (current !== undefined) return current(pending, previousLoginCode);
+  reportMissingPort('The user-switch question');
+  return Promise.resolve(false);
 }

@@ -2,6 +2,7 @@ import { extractValues } from '../../data/extractValues';
 import { log } from '../../platform/log/log';
 import { cookieHeaderOf } from '../../platform/webview/WebViewCookies';
 import { webViewCookies } from '../../platform/webview/webViewPort';
+import { SessionKeys } from './SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
 
 /**
@@ -11,7 +12,7 @@ import { COMMON_DATA_BOX, ZelvoManager } from './ZelvoManager';
  */
 export async function revokeWebViewSessions(): Promise<void> {
   try {
-    const cookie = await ZelvoManager.getValue(COMMON_DATA_BOX, 'cookies');
+    const cookie = await ZelvoManager.getValue(COMMON_DATA_BOX, SessionKeys.cookies);
     const pairs = cookie === null || cookie === '' ? [] : extractValues(cookie);
     if (pairs.length > 0) await webViewCookies().revoke(cookieHeaderOf(pairs));
     await webViewCookies().clearStorage?.();

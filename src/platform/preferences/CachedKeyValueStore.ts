@@ -32,6 +32,12 @@ export class CachedKeyValueStore {
   ) {}
 
   /** Fills the cache; a text that does not parse is left out with one log line. */
+  /** Loads every stored entry of a new store; reads are synchronous from then on. */
+  protected static async opened<T extends CachedKeyValueStore>(store: T): Promise<T> {
+    await store.load();
+    return store;
+  }
+
   protected async load(): Promise<void> {
     const texts = await this._backend.loadAll();
     for (const [key, text] of texts) {

@@ -10,9 +10,7 @@ export class Preferences extends CachedKeyValueStore {
   }
 
   /** Loads every stored preference; reads are synchronous from then on. */
-  static async open(backend: KeyValueBackend): Promise<Preferences> {
-    const preferences = new Preferences(backend);
-    await preferences.load();
-    return preferences;
+  static open(backend: KeyValueBackend): Promise<Preferences> {
+    return CachedKeyValueStore.opened(new Preferences(backend));
   }
 }

@@ -13,9 +13,7 @@ export class ProtectedStorage extends CachedKeyValueStore {
   }
 
   /** Loads and decrypts every stored secret; reads are synchronous from then on. */
-  static async open(backend: KeyValueBackend): Promise<ProtectedStorage> {
-    const storage = new ProtectedStorage(backend);
-    await storage.load();
-    return storage;
+  static open(backend: KeyValueBackend): Promise<ProtectedStorage> {
+    return CachedKeyValueStore.opened(new ProtectedStorage(backend));
   }
 }

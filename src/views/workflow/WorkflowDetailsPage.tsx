@@ -1,12 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import Check from '@mui/icons-material/Check';
-import MoreVert from '@mui/icons-material/MoreVert';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { green, red } from '@mui/material/colors';
 import { Workflow } from '../../models/Workflow';
 import { log } from '../../platform/log/log';
 import { useHolder } from '../../platform/react/useHolder';
@@ -15,17 +10,15 @@ import { WorkflowItemPreviewProvider } from '../../providers/WorkflowItemPreview
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { CommonService } from '../../utils/CommonService';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
-import { dialogIcons } from '../../widgets/common/dialogIcons';
-import { DedadiAppBar } from '../../widgets/dedadi/DedadiAppBar';
-import { DedadiBackButton } from '../../widgets/dedadi/DedadiBackButton';
-import { DedadiButtonWithIcon } from '../../widgets/dedadi/DedadiButtonWithIcon';
 import { DedadiTextFormFieldExpandable } from '../../widgets/fields/DedadiTextFormFieldExpandable';
 import { AttachmentStrip } from './AttachmentStrip';
 import { openAttachment } from './openAttachment';
 import { SignatureFrame } from './SignatureFrame';
-import { runSignStatus, showSignResult, type SignAction } from './workflowActions';
 import { HEADER_COLORS, HEADER_ICONS } from './workflowHeaderChoices';
-import { itemQuestion, WorkflowTexts } from './workflowTexts';
+import { WorkflowTexts } from './workflowTexts';
+import { WorkflowDetailsAppBar } from './WorkflowDetailsAppBar';
+import { WorkflowItemActions } from './WorkflowItemActions';
+import { WorkflowItemHeader } from './WorkflowItemHeader';
 
 /** The route's arguments, read once; a missing or foreign "workflowObj" is no item. */
 function readArgs(args: Readonly<Record<string, unknown>>): {
@@ -50,7 +43,7 @@ function readArgs(args: Readonly<Record<string, unknown>>): {
  */
 export function WorkflowDetailsPage(): ReactNode {
   const { entry, navigator } = useRouteEntry();
-  const [{ item, icon: Icon, color }] = useState(() => readArgs(entry.args));
+  const [{ item, icon, color }] = useState(() => readArgs(entry.args));
   const [remark] = useState(() => new TextController());
   const attachments = useHolder(WorkflowItemPreviewProvider);
   const close = (result?: Readonly<Record<string, unknown>>): void => void navigator.close(entry.id, result);
@@ -64,23 +57,9 @@ export function WorkflowDetailsPage(): ReactNode {
   }, [attachments, item]);
   useEffect(() => () => remark.dispose(), [remark]);
 
-  const appBar = (subtitle: string): ReactNode =>
-    DedadiAppBar.appBarDarkWithCustomTitleWidgetAndWhiteBackground({
-      leading: <DedadiBackButton onTap={() => close()} data-testid="workflowDetailsBack" />,
-      title: (
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>Approval</Typography>
-          <Typography variant="body2" noWrap data-testid="workflowDetailsSubtitle">
-            {subtitle}
-          </Typography>
-        </Box>
-      ),
-      actions: (
-        <IconButton aria-label="more">
-          <MoreVert />
-        </IconButton>
-      ),
-    });
+  const appBar = (subtitle: string): ReactNode => (
+    <WorkflowDetailsAppBar subtitle={subtitle} onBack={() => close()} />
+  );
 
   if (item === null) {
     return (
@@ -96,29 +75,6 @@ export function WorkflowDetailsPage(): ReactNode {
     );
   }
 
-  const decide = (action: SignAction): void => {
-    const widgets = new CommonWidgets();
-    const text = remark.text;
-    if (action === 'Reject' && text === '') {
-      widgets.showToastShort(WorkflowTexts.pleaseEnterRemark);
-      return;
-    }
-    widgets.dedadiAlertDialogWithMessage(
-      itemQuestion(action, item.refId),
-      (dialog) => {
-        dialog.close();
-        log('user_remark:  ', `${text}  type:  ${action}`);
-        void (async () => {
-          const result = await runSignStatus(widgets, action, text, item);
-          await showSignResult(widgets, result);
-          close({ IsSuccess: result.Status });
-        })();
-      },
-      'Yes',
-      { icon: dialogIcons.question },
-    );
-  };
-
   return (
     <Box
       data-testid="workflowDetailsPage"
@@ -126,36 +82,7 @@ export function WorkflowDetailsPage(): ReactNode {
     >
       {appBar(`${item.refId},${new CommonService().convertWorkflowDate(item.createdDate)}`)}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          <Box
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: 2,
-              bgcolor: color,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon sx={{ color: '#FFFFFF' }} />
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} data-testid="workflowDetailsTitle">
-              {`${item.refId}-${item.lineNo}`}
-            </Typography>
-            <Typography
-              variant="body2"
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {item.signFor}
-            </Typography>
-          </Box>
-        </Box>
+        <WorkflowItemHeader item={item} icon={icon} color={color} />
         <Box sx={{ flex: 5, minHeight: 0 }}>
           <SignatureFrame item={item} />
         </Box>
@@ -165,22 +92,11 @@ export function WorkflowDetailsPage(): ReactNode {
           <Typography sx={{ fontWeight: 700 }}>Attachments</Typography>
           <AttachmentStrip onOpen={(attachment) => void openAttachment(attachment)} />
           <DedadiTextFormFieldExpandable controller={remark} testId="workflowRemark" />
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-            <DedadiButtonWithIcon
-              text="Reject"
-              icon={CancelOutlined}
-              buttonColor={red[800]}
-              data-testid="workflowReject"
-              onPressed={() => decide('Reject')}
-            />
-            <DedadiButtonWithIcon
-              text="Approve"
-              icon={Check}
-              buttonColor={green[800]}
-              data-testid="workflowApprove"
-              onPressed={() => decide('Approve')}
-            />
-          </Box>
+          <WorkflowItemActions
+            item={item}
+            remark={remark}
+            onDecided={(isSuccess) => close({ IsSuccess: isSuccess })}
+          />
         </Box>
       </Box>
     </Box>
