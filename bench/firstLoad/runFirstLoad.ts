@@ -24,6 +24,7 @@ import { median } from '../common/stats';
 
 const REPO = fileURLToPath(new URL('../../', import.meta.url));
 const BASELINE = fileURLToPath(new URL('./baseline/', import.meta.url));
+/** Alternated pairs of loads in a full run; a smoke run makes one. */
 const RUNS = 5;
 /** The slow phone: CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency. */
 const CPU_SLOWDOWN = 4;
@@ -37,9 +38,24 @@ export interface FirstLoadSide {
   readonly usableMs: number;
 }
 
+/** One goal of the first load, as the bench's goals table shows it. */
+export interface FirstLoadGoal {
+  readonly goal: string;
+  readonly measured: string;
+  readonly ratio: number;
+  readonly target: string;
+  readonly met: boolean;
+}
+
 export interface FirstLoadResult {
   readonly app: FirstLoadSide;
   readonly baseline: FirstLoadSide;
+  readonly goals: readonly FirstLoadGoal[];
+}
+
+export interface FirstLoadOptions {
+  /** One alternated pair of loads: checks that every figure is produced, not what it is. */
+  readonly smoke?: boolean;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -98,18 +114,30 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
   }
 }
 
-export async function runFirstLoad(progress: (line: string) => void): Promise<FirstLoadResult> {
+/** Sets NODE_ENV for `run` and puts back what was there, an unset variable as unset. */
+async function withNodeEnv<T>(value: string, run: () => Promise<T>): Promise<T> {
+  const previous = process.env.NODE_ENV;
+  process.env.NODE_ENV = value;
+  try {
+    return await run();
+  } finally {
+    if (previous === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previous;
+  }
+}
+
+export async function runFirstLoad(
+  progress: (line: string) => void,
+  options: FirstLoadOptions = {},
+): Promise<FirstLoadResult> {
+  const runs = options.smoke === true ? 1 : RUNS;
   const appDir = await mkdtemp(join(tmpdir(), 'first-load-app-'));
   const baselineDir = await mkdtemp(join(tmpdir(), 'first-load-baseline-'));
-  const previousEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    progress('first load: building the app and the baseline');
+  progress('first load: building the app and the baseline');
+  await withNodeEnv('production', async () => {
     await buildApp(appDir);
     await buildBaseline(baselineDir);
-  } finally {
-    process.env.NODE_ENV = previousEnv;
-  }
+  });
   const servers = await Promise.all(
     [appDir, baselineDir].map((distDir) => startAppServer({ ...DEFAULT_SETTINGS, port: 0, distDir })),
   );
@@ -117,7 +145,7 @@ export async function runFirstLoad(progress: (line: string) => void): Promise<Fi
   try {
     const [appServer, baselineServer] = servers;
     const times = { app: [] as number[], baseline: [] as number[] };
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       // Side by side, alternating, so a slow moment of the machine hits both.
       times.app.push(await coldLoad(browser, `${appServer.url}/`, '[data-testid="loginUserField"]'));
       times.baseline.push(await coldLoad(browser, `${baselineServer.url}/`, '[data-testid="baselineReady"]'));
@@ -125,10 +153,9 @@ export async function runFirstLoad(progress: (line: string) => void): Promise<Fi
         `first load run ${run + 1}: app ${times.app[run].toFixed(0)} ms, baseline ${times.baseline[run].toFixed(0)} ms`,
       );
     }
-    return {
-      app: { bytes: initialBytes(appDir), usableMs: median(times.app) },
-      baseline: { bytes: initialBytes(baselineDir, ['index.html']), usableMs: median(times.baseline) },
-    };
+    const app = { bytes: initialBytes(appDir), usableMs: median(times.app) };
+    const baseline = { bytes: initialBytes(baselineDir, ['index.html']), usableMs: median(times.baseline) };
+    return { app, baseline, goals: firstLoadGoals(app, baseline) };
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -138,6 +165,26 @@ export async function runFirstLoad(progress: (line: string) => void): Promise<Fi
 }
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+
+function goalOf(goal: string, own: number, floor: number, show: (n: number) => string): FirstLoadGoal {
+  const ratio = own / floor;
+  return {
+    goal,
+    measured: `${show(own)} (bare page ${show(floor)})`,
+    ratio,
+    target: `≤ ${FIRST_LOAD_TARGET}×`,
+    met: ratio <= FIRST_LOAD_TARGET,
+  };
+}
+
+function firstLoadGoals(app: FirstLoadSide, baseline: FirstLoadSide): FirstLoadGoal[] {
+  return [
+    goalOf('first load: JS + CSS, gzip', app.bytes.jsAndCss.gzip, baseline.bytes.jsAndCss.gzip, kB),
+    goalOf('first load: JS + CSS, brotli', app.bytes.jsAndCss.brotli, baseline.bytes.jsAndCss.brotli, kB),
+    goalOf('first load: time until usable, cold', app.usableMs, baseline.usableMs, seconds),
+  ];
+}
 
 /** The table of the first load: each figure of the app, the baseline's, and their ratio. */
 export function renderFirstLoad(result: FirstLoadResult): string {
@@ -151,7 +198,7 @@ export function renderFirstLoad(result: FirstLoadResult): string {
       'time to the first page usable, cold, slow phone (median)',
       app.usableMs,
       baseline.usableMs,
-      (ms) => `${(ms / 1000).toFixed(2)} s`,
+      seconds,
       true,
     ],
   ];
