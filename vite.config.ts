@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors';
-import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles';
+import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors.ts';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles.ts';
 import { compression } from 'vite-plugin-compression2';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
