@@ -20,6 +20,7 @@ import { createAppStartup } from './createAppStartup';
 import { createStartupServices } from './createStartupServices';
 import { installDatePickerHost } from './installDatePickerHost';
 import { installPlatformPorts } from './installPlatformPorts';
+import { whenSignInLeft } from './whenSignInLeft';
 import { ZiriverEzurirApp } from './ZiriverEzurirApp';
 
 export interface BootOptions {
@@ -59,11 +60,11 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  // Once the first page is up and the browser is idle, the app-shell worker registers; its
-  // install fetches the other screens' chunks, so a connection lost later strands nobody.
-  void startup.start().then(() => {
-    if (startup.state.phase === 'ready') whenIdle(registerServiceWorker);
-  });
+  void startup.start();
+  // The app-shell worker registers once the user has signed in or unlocked, when the browser is
+  // idle: its install fetches every screen's chunk, which must not share a slow line with the
+  // sign-in; after it a connection lost strands nobody.
+  whenSignInLeft(navigator, () => whenIdle(registerServiceWorker));
 
   mountApp(
     <ZiriverEzurirApp
