@@ -1,3 +1,4 @@
+import { fetchAppConfig } from './app/appConfig';
 import { isProductionBuild } from './platform/detection';
 import { log, setLogEnabled } from './platform/log/log';
 import { applyDocumentLanguage } from './platform/web/applyDocumentLanguage';
@@ -15,12 +16,16 @@ function buildServerAddress(): string | undefined {
   return host ? `https://${host}:8443` : undefined;
 }
 
+// Asked for at once, beside start-up's own download, rather than after it.
+const appConfig = fetchAppConfig(import.meta.env.BASE_URL);
+
 // Loaded only now, so every style sheet made while its modules load carries the nonce.
 import('./app/bootApp').then(
   ({ bootApp }) =>
     bootApp({
       nonce,
       baseUrl: import.meta.env.BASE_URL,
+      appConfig,
       buildServerAddress: buildServerAddress(),
       onDirectionChange: (direction, languageCode) => applyDocumentLanguage(direction, languageCode),
     }),

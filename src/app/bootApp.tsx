@@ -14,7 +14,7 @@ import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
-import { fetchAppConfig } from './appConfig';
+import type { AppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
 import { createAppStartup } from './createAppStartup';
 import { createStartupServices } from './createStartupServices';
@@ -28,6 +28,8 @@ export interface BootOptions {
   readonly nonce?: string;
   /** The build's base path, ending in "/". */
   readonly baseUrl: string;
+  /** The deployment settings, asked for by the page's entry before start-up loaded. */
+  readonly appConfig: Promise<AppConfig>;
   /** The server address used when /app-config.json names none. */
   readonly buildServerAddress?: string;
   /** Mirrors the app's direction and language onto the page. */
@@ -52,7 +54,7 @@ export function bootApp(options: BootOptions): void {
     createStartupServices({
       platform,
       lockPortrait: () => lockPortrait(),
-      loadAppConfig: () => fetchAppConfig(options.baseUrl),
+      loadAppConfig: () => options.appConfig,
       buildServerAddress: options.buildServerAddress,
     }),
     navigator,
