@@ -89,14 +89,13 @@ function appShell(): Plugin[] {
     }),
   ];
 }
-/** The font of the first page's text: the Latin subset of the body face. */
-const FIRST_FONT = /^assets\/roboto-latin-wght-normal-[\w-]+\.woff2$/;
-
 /**
  * The page's entry loads start-up only once it has run (so start-up's styles get the nonce); the
  * page tells the browser to fetch everything the first page needs at once, beside the entry:
- * start-up's modules and style sheet, the default language's string table and the text's font.
- * Fetched early, the modules still run only when the entry imports them.
+ * start-up's modules and style sheet, and the default language's string table. Fetched early, the
+ * modules still run only when the entry imports them. The text's font is left to the browser: its
+ * 44 kB would share a slow line with start-up's modules, and the text shows in a system face
+ * until it comes.
  */
 function preloadStartup(): Plugin {
   const STARTUP = 'src/app/bootApp.tsx';
@@ -130,29 +129,19 @@ function preloadStartup(): Plugin {
           attrs,
           injectTo: 'head' as const,
         });
-        const font = Object.keys(bundle).find((name) => FIRST_FONT.test(name));
         return [
           ...[...files].map((file) =>
             link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }),
           ),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
+          ),
           link({
             rel: 'preload',
             as: 'fetch',
             crossorigin: true,
             href: `${base}${languageTablePath(Language.languages[0].locale)}`,
           }),
-          ...(font === undefined
-            ? []
-            : [
-                link({
-                  rel: 'preload',
-                  as: 'font',
-                  type: 'font/woff2',
-                  crossorigin: true,
-                  href: `${base}${font}`,
-                }),
-              ]),
         ];
       },
     },

@@ -30,7 +30,7 @@ import { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { RouteNames } from '../../routes/routeNames';
 import { useRouteEntry } from '../../routes/useRouteEntry';
 import { lazyChunk, lazyComponent } from '../../routes/lazyChunks';
-import { whenIdle } from '../../platform/web/whenIdle';
+import { whenIdleAfterPaint } from '../../platform/web/whenIdle';
 import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/textFieldFocus';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
@@ -69,7 +69,7 @@ export function LoginWithEmailPage(): ReactNode {
   const [server] = useState(() => new TextController());
   const [snackbar] = useState(() => new ValueNotifier<string | null>(null));
   useWatch(snackbar);
-  useEffect(() => whenIdle(() => void loadSnackbar().catch(() => undefined)), []);
+  useEffect(() => whenIdleAfterPaint(() => void loadSnackbar().catch(() => undefined)), []);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
   const serverFocus = useRef<HTMLInputElement>(null);
