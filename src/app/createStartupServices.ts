@@ -7,7 +7,6 @@ import type { Platform } from '../platform/createPlatform';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { isSessionPresent } from '../utils/isSessionPresent';
-import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
 import type { TypeAdapter } from '../zelvo/registry/TypeAdapter';
 import type { AppConfig } from './appConfig';
 import type { StartupServices } from './runStartup';
@@ -61,7 +60,10 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
       ZelvoManager.initZelvo({
         files: platform.files,
         home: STORE_HOME,
-        adapters: ports.adapters ?? appRecordAdapters,
+        // the record types come with the store, not with the first page
+        adapters:
+          ports.adapters ??
+          import('../helpers/storage/appRecordAdapters').then((module) => module.appRecordAdapters),
       }),
     // Not through CommonService: start-up should not load its date code.
     isSessionPresent,

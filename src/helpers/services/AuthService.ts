@@ -8,12 +8,14 @@ import { NetworkError, type HttpResponse, type NetworkErrorKind } from '../../pl
 import { log } from '../../platform/log/log';
 import { Translator } from '../localizations/Translator';
 import { PreferenceManager } from '../storage/PreferenceManager';
-import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import type { JsonObject } from './JSONDecoder';
 import { ResourceService } from './ResourceService';
 import { isJsonObject } from '../../models/jsonRead';
+
+// The user records and the store's record types come with the first sign-in, not the first page.
+const loadUserInfo = () => import('../storage/UserInfoService');
 
 export const LOGIN_PATH = '/vuver/rest/R34ExtService/loginApp';
 export const APP_ID = 'DODADOZIDE';
@@ -200,6 +202,7 @@ export class AuthService {
     if (!isUserInfo(user) || typeof token !== 'string') return false;
     const loginCode = user['loginCode'] as string;
     const siteCode = typeof user['siteCode'] === 'string' ? user['siteCode'] : '';
+    const { UserInfoService } = await loadUserInfo();
     const users = new UserInfoService();
     try {
       const current = PreferenceManager.getCurrentUserId();
