@@ -4,6 +4,7 @@ import { NavigationService } from '../helpers/services/NavigationService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../helpers/localizations/fetchAssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
+import { prefetchRtlStylePlugin } from '../helpers/theme/rtlStylePlugin';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
@@ -62,7 +63,8 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  void startup.start();
+  // The first page draws left to right for most users; the mirroring comes when idle after it.
+  void startup.start().then(prefetchRtlStylePlugin);
   // The app-shell worker registers once the user has signed in or unlocked, when the browser is
   // idle: its install fetches every screen's chunk, which must not share a slow line with the
   // sign-in; after it a connection lost strands nobody.

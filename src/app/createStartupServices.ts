@@ -3,6 +3,7 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
+import { loadRtlStylePlugin } from '../helpers/theme/rtlStylePlugin';
 import type { Platform } from '../platform/createPlatform';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
@@ -54,7 +55,11 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
       AppStyle.init();
       ThemeCustomizer.applyTheme();
     },
-    initThemeCustomizer: () => ThemeCustomizer.init(),
+    // a stored right-to-left language draws its first page mirrored, so its style plugin comes too
+    initThemeCustomizer: async () => {
+      const rtl = ThemeCustomizer.instance.currentLanguage.isRTL;
+      await Promise.all([ThemeCustomizer.init(), rtl ? loadRtlStylePlugin() : undefined]);
+    },
     // a missing or failing file port rejects here, and start-up shows its message
     initStore: () =>
       ZelvoManager.initZelvo({
