@@ -10,18 +10,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { compression } from 'vite-plugin-compression2';
-import react from '@vitejs/plugin-react';
 import { chromiumLaunchOptions } from '../../scripts/findChromium';
 import { signInUsers } from '../../sample-erp/fixtures';
 import { startSampleErp } from '../../sample-erp/startSampleErp';
 import { DEFAULT_SETTINGS, normaliseOrigin } from '../../server/ServerSettings';
 import { startAppServer } from '../../server/startAppServer';
 import { median } from '../common/stats';
+import { buildBaseline } from './buildBaseline';
 import { measureLoad, type LoadBytes, type LoadFigures } from './measureLoad';
 
 const REPO = fileURLToPath(new URL('../../', import.meta.url));
-const BASELINE = fileURLToPath(new URL('./baseline/', import.meta.url));
 /** Alternated pairs of loads in a full run; a smoke run makes one. */
 const RUNS = 5;
 /** Both ratios to the baseline, at most. */
@@ -77,17 +75,6 @@ async function buildApp(outDir: string): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
-  });
-}
-
-async function buildBaseline(outDir: string): Promise<void> {
-  await build({
-    root: BASELINE,
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react(), compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css)$/ })],
-    build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' },
   });
 }
 
