@@ -4,7 +4,7 @@ import { NavigationService } from '../helpers/services/NavigationService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../helpers/localizations/fetchAssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
-import { prefetchRtlStylePlugin } from '../helpers/theme/rtlStylePlugin';
+import { prefetchRtlStylePlugin } from '../helpers/theme/loadRtlStylePlugin';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';

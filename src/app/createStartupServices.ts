@@ -3,7 +3,7 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
-import { loadRtlStylePlugin } from '../helpers/theme/rtlStylePlugin';
+import { loadRtlStylePlugin } from '../helpers/theme/loadRtlStylePlugin';
 import type { Platform } from '../platform/createPlatform';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';

@@ -4,8 +4,7 @@ import { RouteNames } from '../routes/routeNames';
 import { whenSignInLeft } from './whenSignInLeft';
 
 function navigatorWith(names: readonly string[]): Navigator {
-  const navigator = new Navigator(new Map(names.map((name) => [name, () => name])));
-  return navigator;
+  return new Navigator(new Map(names.map((name) => [name, () => name])));
 }
 
 describe('whenSignInLeft', () => {

@@ -5,7 +5,7 @@ import type { Box } from '../../zelvo/box/Box';
 import type { ZelvoImpl } from '../../zelvo/ZelvoImpl';
 import type { TypeAdapter } from '../../zelvo/registry/TypeAdapter';
 import { PreferenceManager, ProtectedKeys } from './PreferenceManager';
-import { loadedStoreEngine, loadStoreEngine } from './storeEngine';
+import { loadedStoreEngine, loadStoreEngine } from './loadStoreEngine';
 
 export const COMMON_DATA_BOX = 'commonData';
 

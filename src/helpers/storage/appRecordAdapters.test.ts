@@ -16,7 +16,7 @@ import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel
 import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
 import { ZelvoManager } from './ZelvoManager';
-import { loadStoreEngine } from './storeEngine';
+import { loadStoreEngine } from './loadStoreEngine';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../../platform/files/NodeStoreFiles';

@@ -6,7 +6,7 @@ import { Translator } from '../localizations/Translator';
 import { AppNotifier } from './AppNotifier';
 import { AppThemeRoot } from './AppThemeRoot';
 import { DedadiAppTheme } from './DedadiAppTheme';
-import { loadRtlStylePlugin } from './rtlStylePlugin';
+import { loadRtlStylePlugin } from './loadRtlStylePlugin';
 import { ThemeCustomizer } from './ThemeCustomizer';
 
 function Probe() {

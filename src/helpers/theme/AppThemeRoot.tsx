@@ -10,7 +10,7 @@ import type { AppNotifier } from './AppNotifier';
 import type { Brightness, TextDirection } from './AppThemeData';
 import { createAppTheme } from './createAppTheme';
 import { createEmotionCache } from './createEmotionCache';
-import { loadedRtlStylePlugin, loadRtlStylePlugin } from './rtlStylePlugin';
+import { loadedRtlStylePlugin, loadRtlStylePlugin } from './loadRtlStylePlugin';
 import { DedadiAppTheme } from './DedadiAppTheme';
 import { ThemeCustomizer } from './ThemeCustomizer';
 
