@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors';
-import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles';
+import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors.ts';
+import { Language, languageTablePath } from './src/helpers/localizations/Language.ts';
+import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles.ts';
 import { compression } from 'vite-plugin-compression2';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -90,8 +91,11 @@ function appShell(): Plugin[] {
 }
 /**
  * The page's entry loads start-up only once it has run (so start-up's styles get the nonce); the
- * browser is told to fetch start-up's modules at once, beside the entry, which saves a round trip
- * on a slow line. Fetched early, they still run only when the entry imports them.
+ * page tells the browser to fetch everything the first page needs at once, beside the entry:
+ * start-up's modules and style sheet, and the default language's string table. Fetched early, the
+ * modules still run only when the entry imports them. The text's font is left to the browser: its
+ * 44 kB would share a slow line with start-up's modules, and the text shows in a system face
+ * until it comes.
  */
 function preloadStartup(): Plugin {
   const STARTUP = 'src/app/bootApp.tsx';
@@ -110,19 +114,35 @@ function preloadStartup(): Plugin {
         const startup = chunks.find((item) => item.facadeModuleId?.endsWith(STARTUP));
         if (!startup) return [];
         const files = new Set<string>();
+        const styles = new Set<string>();
         const visit = (fileName: string): void => {
           if (files.has(fileName)) return;
           files.add(fileName);
           const found = chunks.find((item) => item.fileName === fileName);
+          for (const css of found?.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const imported of found?.imports ?? []) visit(imported);
         };
         visit(startup.fileName);
         files.delete(chunk.fileName);
-        return [...files].map((file) => ({
+        const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          attrs,
           injectTo: 'head' as const,
-        }));
+        });
+        return [
+          ...[...files].map((file) =>
+            link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }),
+          ),
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
+          ),
+          link({
+            rel: 'preload',
+            as: 'fetch',
+            crossorigin: true,
+            href: `${base}${languageTablePath(Language.languages[0].locale)}`,
+          }),
+        ];
       },
     },
   };

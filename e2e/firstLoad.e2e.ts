@@ -2,7 +2,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { initialFiles, readManifest } from '../scripts/initialLoad';
+import { FIRST_VISIT_STARTS, initialFiles, readManifest } from '../scripts/initialLoad';
 import { startSampleErp, type SampleErp } from '../sample-erp/startSampleErp';
 import { DEFAULT_SETTINGS, normaliseOrigin } from '../server/ServerSettings';
 import { startAppServer, type AppServer } from '../server/startAppServer';
@@ -12,9 +12,9 @@ const USER = 'ANJALI.M';
 const PASSWORD = 'Sample@2024';
 const DIST_TEST = fileURLToPath(new URL('../dist-test/', import.meta.url));
 
-/** The files of the first load, as `/assets/...` paths: the page's entry and start-up. */
+/** The files of the first load, as `/assets/...` paths: the page's entry, start-up and the store. */
 function firstLoadFiles(): Set<string> {
-  const files = initialFiles(readManifest(DIST_TEST));
+  const files = initialFiles(readManifest(DIST_TEST), FIRST_VISIT_STARTS);
   return new Set(files.map((file) => `/${file}`));
 }
 

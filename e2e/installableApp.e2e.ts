@@ -5,6 +5,8 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/findChromium';
 import { expect, test } from './support/fixtures';
 import { DIST_TEST, startTestServers } from './support/testServers';
+import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
+import { signInWithWizard } from './support/wizardSteps';
 
 interface ManifestIcon {
   readonly src: string;
@@ -18,6 +20,12 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
   const signature = '89504e470d0a1a0a';
   if (bytes.subarray(0, 8).toString('hex') !== signature) return null;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The worker registers only once the user has signed in. */
+async function signIn(page: Page): Promise<void> {
+  await signInWithWizard(page, SAMPLE_USER, SAMPLE_PASSWORD);
+  await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
 }
 
 /** The build id the worker controlling the page answers with. */
@@ -39,6 +47,7 @@ test.describe('the installable app', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('appRoot')).toBeVisible();
+    await signIn(page);
 
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const answer = await page.request.get(new URL(href ?? '', servers.appUrl).href);
@@ -79,6 +88,7 @@ test.describe('the installable app', () => {
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(servers.appUrl);
+      await signIn(page);
       await page.evaluate(async () => navigator.serviceWorker.ready);
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -98,6 +108,7 @@ test.describe('the installable app', () => {
       const context = await browser.newContext({ baseURL: servers.appUrl });
       const page = await context.newPage();
       await page.goto('/');
+      await signIn(page);
       await page.evaluate(async () => navigator.serviceWorker.ready);
       await page.reload();
       const first = await controllerBuildId(page);

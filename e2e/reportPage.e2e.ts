@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openFromDrawer } from './support/drawer';
 import { openSignedInHome } from './support/signedInHome';
 
 const GET_REPORT = '/vuver/rest/DedadiOBJService/getReport';
 
 async function openReport(page: Page, title: string): Promise<void> {
-  await page.getByTestId('openDrawerButton').click();
-  const drawer = page.getByTestId('dedadiDrawer');
-  await drawer.getByText(title, { exact: true }).click();
-  await expect(drawer).toBeHidden();
-  await expect(page.getByTestId('shellTitle')).toHaveText(title);
+  // the favourites, once loaded, may name the same report as the menu
+  await openFromDrawer(page, title, true);
 }
 
 /** Picks a day of the shown month in the date picker of a field. */

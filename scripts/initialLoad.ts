@@ -1,4 +1,5 @@
-// What a first visit downloads: the entry's files and those of start-up, from a build's manifest.
+// What a first visit downloads, from a build's manifest: the entry's files and start-up's before
+// the first page, and the store's beside it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -6,6 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 interface ManifestChunk {
   readonly file: string;
   readonly src?: string;
+  readonly name?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
   readonly css?: readonly string[];
@@ -17,15 +19,33 @@ export function readManifest(outDir: string): Manifest {
   return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
 }
 
+/** What the first page needs before it draws, by manifest key or source: the entry and start-up. */
+export const FIRST_LOAD_STARTS: readonly string[] = ['index.html', 'src/app/bootApp.tsx'];
+
 /**
- * What a first visit always loads, by manifest key or source: the page's entry, start-up (which
- * the entry loads next) and the store's worker.
+ * What a first visit loads beside its first page: the above, and the store (its engine, the app's
+ * record types and its worker), which opens while the page draws.
  */
-export const FIRST_LOAD_STARTS: readonly string[] = [
-  'index.html',
-  'src/app/bootApp.tsx',
+export const FIRST_VISIT_STARTS: readonly string[] = [
+  ...FIRST_LOAD_STARTS,
+  'src/zelvo/Zelvo.ts',
+  'src/helpers/storage/appRecordAdapters.ts',
   'src/platform/files/opfs/opfsStoreWorker.ts',
 ];
+
+/**
+ * The manifest key of a source: its own entry, or the shared chunk it went into (a module that is
+ * imported both lazily and by other chunks has no entry of its own, only a chunk of its name).
+ */
+export function manifestKeyOf(manifest: Manifest, source: string): string {
+  if (source in manifest) return source;
+  const name = source.replace(/^.*\//, '').replace(/\.[jt]sx?$/, '');
+  const key =
+    Object.keys(manifest).find((k) => manifest[k].src === source) ??
+    Object.keys(manifest).find((k) => manifest[k].src === undefined && manifest[k].name === name);
+  if (key === undefined) throw new Error(`${source} is not in the build's manifest`);
+  return key;
+}
 
 /**
  * The files loaded before the first page shows: each start chunk with everything it imports
@@ -43,11 +63,7 @@ export function initialFiles(manifest: Manifest, starts: readonly string[] = FIR
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const start of starts) {
-    const key = start in manifest ? start : Object.keys(manifest).find((k) => manifest[k].src === start);
-    if (key === undefined) throw new Error(`${start} is not in the build's manifest`);
-    visit(key);
-  }
+  for (const start of starts) visit(manifestKeyOf(manifest, start));
   return [...files];
 }
 

@@ -1,8 +1,10 @@
-// `npm start` (after the build): the sample ERP server and the app server on loopback.
+// `npm start`: the sample ERP server and the app server on loopback, after a build when the last
+// one is older than the sources (or there is none).
 // The app's default server address is the sample server unless --default-server names another,
 // so a newcomer can sign in at once. SAMPLE_ERP_PORT fixes the sample server's port.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { signInUsers } from '../sample-erp/fixtures';
 import { startSampleErp } from '../sample-erp/startSampleErp';
 import { appConfig } from '../server/appConfig';
@@ -13,6 +15,9 @@ import {
   type ServerSettings,
 } from '../server/ServerSettings';
 import { startAppServer, type AppServer } from '../server/startAppServer';
+import { buildIsStale } from './buildIsStale';
+
+const ROOT = resolve(import.meta.dirname, '..');
 
 /**
  * A port the user chose must be the one used: taken is an error. Only the default port may give
@@ -33,6 +38,12 @@ async function startOnPort(settings: ServerSettings, chosen: boolean): Promise<A
 }
 
 const base = readServerSettings();
+// Only the repository's own build is made here; another folder is served as it is.
+if (resolve(base.distDir) === join(ROOT, 'dist') && buildIsStale(ROOT, base.distDir)) {
+  console.log('The build is older than the sources: building first (npm run build).');
+  const built = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 if (!existsSync(join(base.distDir, 'index.html'))) {
   console.error(`No built app in ${base.distDir}/: run npm run build first.`);
   process.exit(1);

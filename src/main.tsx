@@ -1,3 +1,4 @@
+import { fetchAppConfig } from './app/appConfig';
 import { isProductionBuild } from './platform/detection';
 import { log, setLogEnabled } from './platform/log/log';
 import { setStrictPorts } from './platform/missingPort';
@@ -28,12 +29,16 @@ function testJsonTimeout(): number | undefined {
   return Number.isInteger(ms) && ms > 0 ? ms : undefined;
 }
 
+// Asked for at once, beside start-up's own download, rather than after it.
+const appConfig = fetchAppConfig(import.meta.env.BASE_URL);
+
 // Loaded only now, so every style sheet made while its modules load carries the nonce.
 import('./app/bootApp').then(
   ({ bootApp }) =>
     bootApp({
       nonce,
       baseUrl: import.meta.env.BASE_URL,
+      appConfig,
       buildServerAddress: buildServerAddress(),
       jsonTimeoutMs: testJsonTimeout(),
       onDirectionChange: (direction, languageCode) => applyDocumentLanguage(direction, languageCode),

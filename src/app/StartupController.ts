@@ -37,13 +37,19 @@ export class StartupController<T> extends Notifier {
     if (this._state.phase !== 'idle') return Promise.resolve();
     this._set({ phase: 'running' });
     return this.run().then(
-      (result) => this._set({ phase: 'ready', result }),
-      (error: unknown) => {
-        const message = messageOf(error);
-        log('start-up failed', message);
-        this._set({ phase: 'failed', message });
+      (result) => {
+        if (this._state.phase === 'running') this._set({ phase: 'ready', result });
       },
+      (error: unknown) => this.fail(error),
     );
+  }
+
+  /** A part of start-up that runs on beside the first page failed: its message replaces the app. */
+  fail(error: unknown): void {
+    if (this._state.phase === 'failed') return;
+    const message = messageOf(error);
+    log('start-up failed', message);
+    this._set({ phase: 'failed', message });
   }
 
   retry(): void {

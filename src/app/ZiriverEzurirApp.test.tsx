@@ -68,7 +68,7 @@ describe('the root application', () => {
     await other.openBox('commondata', 'string');
 
     const { retries } = await startApp(bed);
-    expect(screen.getByTestId('startupError')).toBeVisible();
+    expect(await screen.findByTestId('startupError')).toBeVisible();
     expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(
       'is locked by another store instance',
     );
@@ -81,7 +81,7 @@ describe('the root application', () => {
     await startApp(createStartupTestbed(), {
       ports: { platform: { files: new MissingStoreFiles(NO_PRIVATE_FILES) } },
     });
-    expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(NO_PRIVATE_FILES);
+    expect(await screen.findByTestId('startupErrorMessage')).toHaveTextContent(NO_PRIVATE_FILES);
     expect(screen.queryByTestId('appRoot')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('the root application', () => {
     const files = new MemoryStoreFiles(bed.disk);
     files.open = () => Promise.reject(new Error('The store file worker failed: out of memory'));
     await startApp(bed, { ports: { platform: { files } } });
-    expect(screen.getByTestId('startupErrorMessage')).toHaveTextContent(
+    expect(await screen.findByTestId('startupErrorMessage')).toHaveTextContent(
       'The store file worker failed: out of memory',
     );
   });

@@ -85,23 +85,24 @@ export function ZiriverEzurirApp({
   viewerPorts,
   onDirectionChange,
 }: ZiriverEzurirAppProps): ReactNode {
+  // The toast host comes in with the first page, so its code is fetched once that page is up.
   const pages = (
     <StartupGate startup={startup}>
-      <DirectionScope>
-        <NavigatorView navigator={navigator} history={history} />
-      </DirectionScope>
+      <ToastHost>
+        <DirectionScope>
+          <NavigatorView navigator={navigator} history={history} />
+        </DirectionScope>
+      </ToastHost>
     </StartupGate>
   );
   return (
     <HolderScope registry={registry}>
       <ThemeLayer nonce={nonce} onDirectionChange={onDirectionChange}>
-        <ToastHost>
-          {viewerPorts ? (
-            <ViewerPortsContext.Provider value={viewerPorts}>{pages}</ViewerPortsContext.Provider>
-          ) : (
-            pages
-          )}
-        </ToastHost>
+        {viewerPorts ? (
+          <ViewerPortsContext.Provider value={viewerPorts}>{pages}</ViewerPortsContext.Provider>
+        ) : (
+          pages
+        )}
       </ThemeLayer>
     </HolderScope>
   );

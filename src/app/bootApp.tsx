@@ -4,6 +4,7 @@ import { NavigationService } from '../helpers/services/NavigationService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../helpers/localizations/fetchAssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
+import { prefetchRtlStylePlugin } from '../helpers/theme/loadRtlStylePlugin';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
 import { reloadPage } from '../platform/appLock/reloadPage';
@@ -15,12 +16,13 @@ import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from './AppRoutes';
 import { installUserSwitchQuestion } from '../views/auth/installUserSwitchQuestion';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
-import { fetchAppConfig } from './appConfig';
+import type { AppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
 import { createAppStartup } from './createAppStartup';
 import { createStartupServices } from './createStartupServices';
 import { installDatePickerHost } from './installDatePickerHost';
 import { installPlatformPorts } from './installPlatformPorts';
+import { whenSignInLeft } from './whenSignInLeft';
 import { ZiriverEzurirApp } from './ZiriverEzurirApp';
 
 export interface BootOptions {
@@ -28,6 +30,8 @@ export interface BootOptions {
   readonly nonce?: string;
   /** The build's base path, ending in "/". */
   readonly baseUrl: string;
+  /** The deployment settings, asked for by the page's entry before start-up loaded. */
+  readonly appConfig: Promise<AppConfig>;
   /** The server address used when /app-config.json names none. */
   readonly buildServerAddress?: string;
   /** The deadline of JSON calls in ms; test builds may set one, others never do. */
@@ -57,7 +61,7 @@ export function bootApp(options: BootOptions): void {
     createStartupServices({
       platform,
       lockPortrait: () => lockPortrait(),
-      loadAppConfig: () => fetchAppConfig(options.baseUrl),
+      loadAppConfig: () => options.appConfig,
       buildServerAddress: options.buildServerAddress,
       jsonTimeoutMs: options.jsonTimeoutMs,
     }),
@@ -66,11 +70,12 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  // Once the first page is up and the browser is idle, the app-shell worker registers; its
-  // install fetches the other screens' chunks, so a connection lost later strands nobody.
-  void startup.start().then(() => {
-    if (startup.state.phase === 'ready') whenIdle(registerServiceWorker);
-  });
+  // The first page draws left to right for most users; the mirroring comes when idle after it.
+  void startup.start().then(prefetchRtlStylePlugin);
+  // The app-shell worker registers once the user has signed in or unlocked, when the browser is
+  // idle: its install fetches every screen's chunk, which must not share a slow line with the
+  // sign-in; after it a connection lost strands nobody.
+  whenSignInLeft(navigator, () => whenIdle(registerServiceWorker));
 
   mountApp(
     <ZiriverEzurirApp

@@ -3,15 +3,19 @@ import { runStartup } from './runStartup';
 import type { StartupResult, StartupServices } from './runStartup';
 import { StartupController } from './StartupController';
 
-/** Start-up that opens the first route when it is done; "Retry" runs `retry`. */
+/**
+ * Start-up that opens the first route when it is done; "Retry" runs `retry`. A store that fails
+ * to open, even after the first page is up, shows its message in place of the app.
+ */
 export function createAppStartup(
   services: StartupServices,
   navigator: Navigator,
   retry: () => void,
 ): StartupController<StartupResult> {
-  return new StartupController(async () => {
-    const result = await runStartup(services);
+  const startup: StartupController<StartupResult> = new StartupController(async () => {
+    const result = await runStartup(services, (error) => startup.fail(error));
     void navigator.pushNamedAndRemoveUntil(result.firstRoute);
     return result;
   }, retry);
+  return startup;
 }

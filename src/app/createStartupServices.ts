@@ -3,12 +3,12 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { AppStyle } from '../helpers/theme/AppStyle';
 import { ThemeCustomizer } from '../helpers/theme/ThemeCustomizer';
+import { loadRtlStylePlugin } from '../helpers/theme/loadRtlStylePlugin';
 import type { Platform } from '../platform/createPlatform';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { isSessionPresent } from '../utils/isSessionPresent';
-import { appRecordAdapters } from '../helpers/storage/appRecordAdapters';
 import type { TypeAdapter } from '../zelvo/registry/TypeAdapter';
 import type { AppConfig } from './appConfig';
 import type { StartupServices } from './runStartup';
@@ -64,13 +64,20 @@ export function createStartupServices(ports: StartupPorts): StartupServices {
       AppStyle.init();
       ThemeCustomizer.applyTheme();
     },
-    initThemeCustomizer: () => ThemeCustomizer.init(),
+    // a stored right-to-left language draws its first page mirrored, so its style plugin comes too
+    initThemeCustomizer: async () => {
+      const rtl = ThemeCustomizer.instance.currentLanguage.isRTL;
+      await Promise.all([ThemeCustomizer.init(), rtl ? loadRtlStylePlugin() : undefined]);
+    },
     // a missing or failing file port rejects here, and start-up shows its message
     initStore: async () => {
       await ZelvoManager.initZelvo({
         files: platform.files,
         home: STORE_HOME,
-        adapters: ports.adapters ?? appRecordAdapters,
+        // the record types come with the store, not with the first page
+        adapters:
+          ports.adapters ??
+          import('../helpers/storage/appRecordAdapters').then((module) => module.appRecordAdapters),
       });
       // an accepted transaction whose removal failed last time goes now; never fails
       detach(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpClientConfig } from '../data/HttpClientConfig';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
@@ -43,6 +43,7 @@ describe('start-up decision', () => {
   it('registers the 18 record adapters and opens the session box, so its reads work at once', async () => {
     const bed = createStartupTestbed();
     await runStartup(bed.services());
+    await ZelvoManager.getValue('commonData', 'baseURL');
     for (let typeId = 0; typeId <= 17; typeId++) {
       expect(getZelvo().findAdapterForTypeId(typeId + APP_TYPE_ID_OFFSET), `type ${typeId}`).toBeDefined();
     }
@@ -77,21 +78,36 @@ describe('start-up order and failures', () => {
     };
   }
 
-  it('runs every step in order, the session check before the flag is read', async () => {
+  it('starts each step once what it needs is there, the session check before the flag is read', async () => {
     const calls: string[] = [];
     await runStartup(recordingServices(calls));
     expect(calls).toEqual([
       'portrait',
-      'lock',
       'config',
+      'lock',
       'preferences',
       'style',
       'strings',
-      'store',
       'session',
+      'store',
       'setFlag false',
       'readFlag',
     ]);
+  });
+
+  it('asks for the string table while the settings are still on their way, and never waits for the store', async () => {
+    const calls: string[] = [];
+    let answerConfig = (): void => undefined;
+    const services = recordingServices(calls, {
+      loadRuntimeConfig: () => new Promise<void>((resolve) => (answerConfig = resolve)),
+      initStore: () => new Promise<void>(() => undefined),
+    });
+    const started = runStartup(services);
+    await vi.waitFor(() => expect(calls).toContain('session'));
+    expect(calls).toContain('strings');
+    expect(calls).not.toContain('readFlag');
+    answerConfig();
+    await expect(started).resolves.toMatchObject({ firstRoute: LOGIN });
   });
 
   it('is not held up or stopped by a refused portrait lock', async () => {
@@ -109,14 +125,14 @@ describe('start-up order and failures', () => {
     await expect(runStartup(throwing)).resolves.toMatchObject({ firstRoute: LOGIN });
   });
 
-  it('stops before touching any storage when another tab holds the app', async () => {
+  it('stops before touching any storage when another tab holds the app (the settings are only asked for)', async () => {
     const calls: string[] = [];
     const error = await runStartup(recordingServices(calls, { acquireAppLock: async () => false })).catch(
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(AppAlreadyOpenError);
     expect((error as Error).message).toBe('The app is already open in another tab');
-    expect(calls).toEqual(['portrait']);
+    expect(calls).toEqual(['portrait', 'config']);
   });
 
   it('a second tab waits for the lock, then reports the app as open elsewhere', async () => {
@@ -134,14 +150,20 @@ describe('start-up order and failures', () => {
     await expect(runStartup(bed.services())).resolves.toMatchObject({ firstRoute: LOGIN });
   });
 
-  it('rejects with the store error when the session box cannot be opened', async () => {
+  it('starts without the store, and hands on its error; a read of a box meets it too', async () => {
     const bed = createStartupTestbed();
     // another store on the same disk holds the box lock
     const other = new ZelvoImpl(new MemoryStoreFiles(bed.disk));
     other.init('/documents');
     await other.openBox('commondata', 'string');
-    const error = await runStartup(bed.services()).catch((e: unknown) => e);
+    const failures: unknown[] = [];
+    await expect(runStartup(bed.services(), (error) => failures.push(error))).resolves.toMatchObject({
+      firstRoute: LOGIN,
+    });
+    const error = await ZelvoManager.getValue('commonData', 'baseURL').catch((e: unknown) => e);
     expect(isFileLockedError(error)).toBe(true);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(isFileLockedError(failures[0])).toBe(true);
   });
 
   it('points the HTTP client at the configured server, else at the build setting', async () => {

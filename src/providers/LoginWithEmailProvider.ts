@@ -7,7 +7,6 @@ import { NavigationService } from '../helpers/services/NavigationService';
 import { PinAttempts } from '../helpers/services/PinAttempts';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { SessionKeys } from '../helpers/storage/SessionKeys';
-import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { COMMON_DATA_BOX, ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
@@ -163,7 +162,8 @@ export class LoginWithEmailProvider extends Notifier {
       if (!ok) {
         result = [false, '', message];
       } else {
-        if (server !== '') await UserInfoService.saveBaseUrl(server);
+        if (server !== '')
+          await (await import('../helpers/storage/UserInfoService')).UserInfoService.saveBaseUrl(server);
         await PinAttempts.reset();
         const nextRoute =
           (PreferenceManager.getUserPin() ?? '') !== '' ? RouteNames.dedadiHomepage : RouteNames.pinGenerator;

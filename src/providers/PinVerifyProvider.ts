@@ -2,7 +2,6 @@ import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { PinAttempts } from '../helpers/services/PinAttempts';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
-import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { biometrics } from '../platform/biometrics/biometricsPort';
 import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
@@ -121,6 +120,7 @@ export class PinVerifyProvider extends Notifier {
     const overlay = this.feedback.showProgress(PinTexts.deletingUser);
     let deleted: boolean;
     try {
+      const { UserInfoService } = await import('../helpers/storage/UserInfoService');
       deleted = await new UserInfoService().deleteUser();
       if (deleted) await biometrics().forget();
     } catch (error) {

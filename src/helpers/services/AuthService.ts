@@ -7,15 +7,17 @@ import { isUserInfo, type SessionUserInfo, type UserInfo } from '../../models/Us
 import { NetworkError, type HttpResponse, type NetworkErrorKind } from '../../platform/http/HttpTransport';
 import { log } from '../../platform/log/log';
 import { Translator } from '../localizations/Translator';
-import { PendingTransactions } from '../storage/PendingTransactions';
 import { PreferenceManager, ProtectedKeys } from '../storage/PreferenceManager';
-import { UserInfoService } from '../storage/UserInfoService';
 import { SessionKeys } from '../storage/SessionKeys';
 import { COMMON_DATA_BOX, ZelvoManager } from '../storage/ZelvoManager';
 import type { JsonObject } from '../../models/JSONDecoder';
 import { ResourceService } from './ResourceService';
 import { askUserSwitch } from './userSwitchQuestion';
 import { isJsonObject } from '../../models/jsonRead';
+
+// The user records and the store's record types come with the first sign-in, not the first page.
+const loadUserInfo = () => import('../storage/UserInfoService');
+const loadPendingTransactions = () => import('../storage/PendingTransactions');
 
 export const LOGIN_PATH = '/vuver/rest/R34ExtService/loginApp';
 export const APP_ID = 'DODADOZIDE';
@@ -212,10 +214,12 @@ export class AuthService {
     if (!isUserInfo(user) || typeof token !== 'string') return false;
     const loginCode = user['loginCode'] as string;
     const siteCode = typeof user['siteCode'] === 'string' ? user['siteCode'] : '';
+    const { UserInfoService } = await loadUserInfo();
     const users = new UserInfoService();
     try {
       const current = PreferenceManager.getCurrentUserId();
       if (current !== '' && current !== loginCode) {
+        const { PendingTransactions } = await loadPendingTransactions();
         const pending = await PendingTransactions.count();
         if (pending > 0 && !(await askUserSwitch(pending, current))) return 'cancelled';
         log('deleting existing user_________________________________');

@@ -2,9 +2,10 @@ import type { StoreFiles } from '../../platform/files/StoreFiles';
 import { detach } from '../../platform/log/detach';
 import { log } from '../../platform/log/log';
 import type { Box } from '../../zelvo/box/Box';
-import { getZelvo, initStore } from '../../zelvo/Zelvo';
+import type { ZelvoImpl } from '../../zelvo/ZelvoImpl';
 import type { TypeAdapter } from '../../zelvo/registry/TypeAdapter';
 import { PreferenceManager, ProtectedKeys } from './PreferenceManager';
+import { loadedStoreEngine, loadStoreEngine } from './loadStoreEngine';
 
 export const COMMON_DATA_BOX = 'commonData';
 
@@ -26,12 +27,23 @@ export interface InitZelvoOptions {
   readonly files: StoreFiles;
   /** The directory of all box files. */
   readonly home: string;
-  /** The app's record adapters; registered in `RECORD_ADAPTER_ORDER`. */
-  readonly adapters?: readonly TypeAdapter<unknown>[];
+  /** The app's record adapters, or their coming; registered in `RECORD_ADAPTER_ORDER`. */
+  readonly adapters?: readonly TypeAdapter<unknown>[] | Promise<readonly TypeAdapter<unknown>[]>;
 }
 
-function openTextBox(name: string): Promise<Box<string>> {
-  return getZelvo().openBox(name, 'string');
+/** The store's start, while it runs or once it ran; what reads a box waits for it. */
+let opening: Promise<void> | undefined;
+
+async function openTextBox(name: string): Promise<Box<string>> {
+  if (opening) await opening;
+  return (await loadStoreEngine()).getZelvo().openBox(name, 'string');
+}
+
+/** The running store; throws the engine's error when it was never started. */
+function loadedStore(): ZelvoImpl {
+  const engine = loadedStoreEngine();
+  if (engine === undefined) throw new Error('The store engine has not loaded yet.');
+  return engine.getZelvo();
 }
 
 /**
@@ -46,10 +58,15 @@ export class ZelvoManager {
    * Starts the store in its home directory, registers the record adapters and opens
    * `commonData`, so that synchronous reads of the session record work from the start.
    */
-  static async initZelvo(options: InitZelvoOptions): Promise<void> {
-    initStore(options.files, options.home);
-    new ZelvoManager(options.adapters).registerAdapters();
-    await openTextBox(COMMON_DATA_BOX);
+  static initZelvo(options: InitZelvoOptions): Promise<void> {
+    const start = (async () => {
+      const [engine, adapters] = await Promise.all([loadStoreEngine(), options.adapters ?? []]);
+      engine.initStore(options.files, options.home);
+      new ZelvoManager(adapters).registerAdapters();
+      await engine.getZelvo().openBox(COMMON_DATA_BOX, 'string');
+    })();
+    opening = start;
+    return start;
   }
 
   /**
@@ -62,7 +79,7 @@ export class ZelvoManager {
       return index < 0 ? RECORD_ADAPTER_ORDER.length + adapter.typeId : index;
     };
     const ordered = [...this.adapters].sort((a, b) => rank(a) - rank(b));
-    const store = getZelvo();
+    const store = loadedStore();
     for (const adapter of ordered) store.registerAdapter(adapter, { internal: false });
   }
 
@@ -92,7 +109,7 @@ export class ZelvoManager {
   static getStringValue(box: string, key: string): string | null {
     try {
       if (isSecretEntry(box, key)) return PreferenceManager.protectedStore().getString(key) ?? null;
-      const opened = getZelvo().box(box, 'string');
+      const opened = loadedStore().box(box, 'string');
       return opened.isNotEmpty ? opened.get(key) : null;
     } catch (error) {
       log('Error opening Zelvo box: ', error instanceof Error ? error.message : String(error));

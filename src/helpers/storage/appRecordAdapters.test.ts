@@ -16,6 +16,7 @@ import { SavedPageListModel } from '../../models/zelvo_models/SavedPageListModel
 import { SavedPageModel } from '../../models/zelvo_models/SavedPageModel';
 import { SearchScopeModel } from '../../models/zelvo_models/SearchScopeModel';
 import { ZelvoManager } from './ZelvoManager';
+import { loadStoreEngine } from './loadStoreEngine';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { MemoryStoreFiles } from '../../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../../platform/files/NodeStoreFiles';
@@ -376,7 +377,8 @@ describe('adapters (A6)', () => {
     ]);
   });
 
-  it('registered a second time fail on the first adapter', () => {
+  it('registered a second time fail on the first adapter', async () => {
+    await loadStoreEngine();
     const store = new ZelvoImpl(new MemoryStoreFiles());
     setZelvo(store);
     try {

@@ -1,16 +1,22 @@
 import Box from '@mui/material/Box';
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../localizations/Language';
 import { Translator } from '../localizations/Translator';
 import { AppNotifier } from './AppNotifier';
 import { AppThemeRoot } from './AppThemeRoot';
 import { DedadiAppTheme } from './DedadiAppTheme';
+import { loadRtlStylePlugin } from './loadRtlStylePlugin';
 import { ThemeCustomizer } from './ThemeCustomizer';
 
 function Probe() {
   return <Box data-testid="probe" sx={{ marginLeft: '7px', bgcolor: 'background.default' }} />;
 }
+
+// As in the app once its first page is up, the mirroring plugin is in.
+beforeAll(async () => {
+  await loadRtlStylePlugin();
+});
 
 beforeEach(() => {
   DedadiAppTheme.textDirection = 'ltr';

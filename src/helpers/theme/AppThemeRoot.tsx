@@ -10,6 +10,7 @@ import type { AppNotifier } from './AppNotifier';
 import type { Brightness, TextDirection } from './AppThemeData';
 import { createAppTheme } from './createAppTheme';
 import { createEmotionCache } from './createEmotionCache';
+import { loadedRtlStylePlugin, loadRtlStylePlugin } from './loadRtlStylePlugin';
 import { DedadiAppTheme } from './DedadiAppTheme';
 import { ThemeCustomizer } from './ThemeCustomizer';
 
@@ -48,12 +49,24 @@ export function AppThemeRoot({
   const direction = DedadiAppTheme.textDirection;
   const languageCode = ThemeCustomizer.instance.currentLanguage.locale;
 
+  // The mirroring plugin is its own chunk: until it is in, a right-to-left page keeps its sides.
+  const [, setRtlLoaded] = useState(false);
+  const rtlPlugin = loadedRtlStylePlugin();
+  const mirrored = direction === 'rtl' && rtlPlugin !== undefined;
+  useEffect(() => {
+    if (direction === 'rtl' && !mirrored)
+      loadRtlStylePlugin().then(
+        () => setRtlLoaded(true),
+        () => undefined,
+      );
+  }, [direction, mirrored]);
+
   // One cache per direction for the life of the root, so switching back reuses its styles.
   const [caches] = useState(() => new Map<string, EmotionCache>());
-  const cacheKey = `${direction}:${nonce ?? ''}`;
+  const cacheKey = `${mirrored ? 'rtl' : 'ltr'}:${nonce ?? ''}`;
   let cache = caches.get(cacheKey);
   if (!cache) {
-    cache = createEmotionCache(direction, nonce);
+    cache = createEmotionCache(direction, nonce, rtlPlugin);
     caches.set(cacheKey, cache);
   }
 

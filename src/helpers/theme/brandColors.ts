@@ -1,4 +1,4 @@
-import { argb } from './argb';
+import { argb } from './argb.ts';
 
 /** The seed of the colour schemes and of MUI's primary palette; also the installed app's theme colour. */
 export const SEED_COLOR = argb(0xff3874ff);

@@ -1,15 +1,19 @@
 import createCache from '@emotion/cache';
-import type { EmotionCache } from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import type { EmotionCache, StylisPlugin } from '@emotion/cache';
 import type { TextDirection } from './AppThemeData';
 
 /**
  * The style cache of one direction: the right-to-left one flips every physical side
- * (margins, paddings, positions) as styles are inserted. The nonce is the page's CSP
- * nonce, so the style tags are allowed.
+ * (margins, paddings, positions) as styles are inserted, through `rtlPlugin`; without it (not
+ * loaded yet) the sides stay as written. The nonce is the page's CSP nonce, so the style tags
+ * are allowed.
  */
-export function createEmotionCache(direction: TextDirection, nonce?: string): EmotionCache {
-  const rtl = direction === 'rtl';
+export function createEmotionCache(
+  direction: TextDirection,
+  nonce?: string,
+  rtlPlugin?: StylisPlugin,
+): EmotionCache {
+  const rtl = direction === 'rtl' && rtlPlugin !== undefined;
   return createCache({
     key: rtl ? 'muirtl' : 'mui',
     // First in <head>, so the app's own style sheets can override the library's.

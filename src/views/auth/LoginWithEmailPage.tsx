@@ -29,7 +29,8 @@ import { TextController } from '../../platform/state/TextController';
 import { ValueNotifier } from '../../platform/state/ValueNotifier';
 import { RouteNames } from '../../routes/routeNames';
 import { useRouteEntry } from '../../routes/useRouteEntry';
-import { lazyComponent } from '../../routes/lazyChunks';
+import { lazyChunk, lazyComponent } from '../../routes/lazyChunks';
+import { whenIdleAfterPaint } from '../../platform/web/whenIdle';
 import { removeTextFormFieldFocus, setTextFormFieldFocus } from '../../utils/textFieldFocus';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { DedadiButtonWithIcon2 } from '../../widgets/dedadi/DedadiButtonWithIcon2';
@@ -41,8 +42,10 @@ const SLOGAN =
   (import.meta.env.VITE_PRODUCT_SLOGAN as string | undefined) ?? 'Your business, wherever you are';
 /** White on both themes' button colours (the kit's dark-theme black would vanish on them). */
 const ALTERNATE_LABEL = '#FFFFFF';
-// The snackbar's code comes with its first message, not with the first page.
-const PageSnackbar = lazyComponent(async () => (await import('./PageSnackbar')).PageSnackbar);
+// The snackbar's code is not part of the first page: it is fetched once the page is up and the
+// browser idle, so a message of an offline sign-in still shows.
+const loadSnackbar = lazyChunk(() => import('./PageSnackbar'));
+const PageSnackbar = lazyComponent(async () => (await loadSnackbar()).PageSnackbar);
 
 interface StepField {
   readonly label: string;
@@ -66,6 +69,7 @@ export function LoginWithEmailPage(): ReactNode {
   const [server] = useState(() => new TextController());
   const [snackbar] = useState(() => new ValueNotifier<string | null>(null));
   useWatch(snackbar);
+  useEffect(() => whenIdleAfterPaint(() => void loadSnackbar().catch(() => undefined)), []);
   const emailFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
   const serverFocus = useRef<HTMLInputElement>(null);

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { whenIdle } from '../../platform/web/whenIdle';
+import { whenIdleAfterPaint } from '../../platform/web/whenIdle';
 import { lazyChunk, lazyComponent } from '../../routes/lazyChunks';
 import { setToaster, showToast } from './Toaster';
 
@@ -12,7 +12,7 @@ const NotistackToasts = lazyComponent(async () => (await loadToasts()).Notistack
 /** The app's one toast host; mount it once under the theme. */
 export function ToastHost({ children }: { children?: ReactNode }): ReactNode {
   const [wanted, setWanted] = useState(false);
-  useEffect(() => whenIdle(() => void loadToasts().catch(() => undefined)), []);
+  useEffect(() => whenIdleAfterPaint(() => void loadToasts().catch(() => undefined)), []);
   useEffect(() => {
     if (wanted) return;
     // Until the toast layer is up, a toast waits in the toaster's queue and brings the layer in.
