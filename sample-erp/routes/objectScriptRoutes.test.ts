@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ItemChangeField } from '../../src/models/ItemChangeField';
 import type { JsonObject } from '../../src/models/jsonRead';
-import { QuickJsScriptEngine, SCRIPT_LIMITS } from '../../src/platform/script/QuickJsScriptEngine';
+import { QuickJsScriptEngine } from '../../src/platform/script/QuickJsScriptEngine';
+import { SCRIPT_LIMITS } from '../../src/platform/script/scriptLimits';
 import { validateCallText } from '../../src/providers/scriptCallText';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
@@ -60,6 +61,7 @@ function bridge(values: Record<string, string>, engine = new QuickJsScriptEngine
         written.push(result);
         return Promise.resolve();
       },
+      getFieldLabelFromFieldList: () => Promise.resolve(''),
     },
   });
   return { provider, written };
@@ -109,7 +111,9 @@ describe('the sample scripts of pos_mobile', () => {
   ])('validates form %s with %j: %j', async (formNo, values, named) => {
     const script = await validationScript('pos_mobile');
     const engine = new QuickJsScriptEngine();
-    expect(await engine.evaluate(validateCallText(script, formNo, JSON.stringify(values)))).toBe(named);
+    expect(await engine.evaluate(validateCallText(script, formNo, JSON.stringify(values)))).toEqual({
+      text: named,
+    });
   });
 });
 
@@ -129,9 +133,9 @@ describe('the test-only scripts of qa_scripts', () => {
   );
 
   it('ends an endless loop at the deadline', async () => {
-    const engine = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, deadlineMs: 300 });
+    const engine = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, interruptMs: 300 });
     expect(await run('endless_loop', 'x', engine)).toEqual({ ok: false, written: [] });
-    expect(await engine.evaluate('"after"')).toBe('after');
+    expect(await engine.evaluate('"after"')).toEqual({ text: 'after' });
   });
 
   it('lets fetch reach no server', async () => {
@@ -148,9 +152,9 @@ describe('the test-only scripts of qa_scripts', () => {
 
   it('blocks with the error text of a throwing validation', async () => {
     const engine = new QuickJsScriptEngine();
-    expect(await engine.evaluate(validateCallText(await validationScript('qa_scripts'), '1', '{}'))).toBe(
-      'RangeError: qa validation failed on purpose',
-    );
+    expect(await engine.evaluate(validateCallText(await validationScript('qa_scripts'), '1', '{}'))).toEqual({
+      text: 'RangeError: qa validation failed on purpose',
+    });
   });
 });
 

@@ -22,6 +22,8 @@ const ASKED_KEYS = [
   'server_address_not_allowed',
   'server_did_not_answer_in_time',
   'server_not_reached',
+  "the_server's_check_could_not_run",
+  "the_server's_rule_for_{caption}_could_not_run",
   'your_password_will_be_reset',
   '{label}_holds_a_character_that_cannot_be_sent',
 ];
