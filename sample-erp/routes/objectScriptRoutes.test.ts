@@ -158,6 +158,30 @@ describe('the test-only scripts of qa_scripts', () => {
   });
 });
 
+describe('scripts a test serves in place of the fixtures', () => {
+  const setScript = (body: unknown) =>
+    fetch(`${erp.url}/vuver/__test/script`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('replaces one item-change script and the validation of an object, until reset', async () => {
+    expect((await setScript({ objName: 'pos_mobile', fieldName: 'status', script: 'S1' })).status).toBe(200);
+    expect((await setScript({ objName: 'pos_mobile', script: 'V1' })).status).toBe(200);
+    const changed = await definitions('pos_mobile');
+    expect(changed.get('status+1')?.jsData).toBe('S1');
+    expect(changed.get('cust_code+1')?.jsData).toContain('communicateWithVudir');
+    expect(await validationScript('pos_mobile')).toBe('V1');
+    await fetch(`${erp.url}/vuver/__test/reset`, { method: 'POST' });
+    expect((await definitions('pos_mobile')).get('status+1')?.jsData).toContain('On hold');
+    expect(await validationScript('pos_mobile')).toContain('function validate');
+  });
+
+  it.each([{}, { objName: 'pos_mobile' }, { objName: 'pos_mobile', script: 1 }, { objName: 1, script: '' }])(
+    'refuses %j',
+    async (body) => {
+      expect((await setScript(body)).status).toBe(400);
+    },
+  );
+});
+
 describe('getObjValidations', () => {
   it('does not know the test-only object without test hooks', async () => {
     const plain = await startSampleErp({ port: 0 });
