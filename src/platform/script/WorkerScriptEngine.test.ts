@@ -200,24 +200,23 @@ describe('the caller of the worker', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await hung).toEqual({ text: 'InternalError: interrupted', stop: 'deadline' });
     expect(ports[0].terminated).toBe(true);
+    // the successor is already starting
+    expect(ports).toHaveLength(2);
     expect(await engine.evaluate('next')).toEqual({ text: 'next' });
     expect(ports).toHaveLength(2);
   });
 
-  it('keeps the worker after an interrupt, and retires it after a memory stop', async () => {
-    const { ports, create } = scriptedPorts(
-      answering((code) =>
-        code === 'loop'
-          ? { text: 'x', stop: 'deadline' }
-          : code === 'grow'
-            ? { text: 'x', stop: 'memory' }
-            : { text: code },
-      ),
-    );
+  it('keeps the worker after an interrupt; retires it after a memory stop and starts the next at once', async () => {
+    const stops: Record<string, ScriptOutcome> = {
+      loop: { text: 'x', stop: 'deadline' },
+      grow: { text: 'x', stop: 'memory' },
+    };
+    const { ports, create } = scriptedPorts(answering((code) => stops[code] ?? { text: code }));
     const engine = new WorkerScriptEngine(create);
-    expect(await engine.evaluate('ok')).toEqual({ text: 'ok' });
+    expect(await engine.evaluate('loop')).toEqual({ text: 'x', stop: 'deadline' });
+    expect(ports.map((port) => port.terminated)).toEqual([false]);
     expect(await engine.evaluate('grow')).toEqual({ text: 'x', stop: 'memory' });
-    expect(ports.map((port) => port.terminated)).toEqual([true]);
+    expect(ports.map((port) => port.terminated)).toEqual([true, false]);
     expect(await engine.evaluate('ok')).toEqual({ text: 'ok' });
     expect(ports).toHaveLength(2);
   });

@@ -12,7 +12,7 @@ class RunningWorker {
   readonly ready: Promise<ScriptOutcome | null>;
   private settleReady: (failure: ScriptOutcome | null) => void = () => {};
   private waiter: { id: number; done: Waiter } | null = null;
-  failed = false;
+  private failure: ScriptOutcome | null = null;
 
   constructor(
     readonly port: ScriptWorkerPort,
@@ -34,14 +34,20 @@ class RunningWorker {
     );
   }
 
-  expect(id: number, done: Waiter): void {
-    this.waiter = { id, done };
+  get failed(): boolean {
+    return this.failure !== null;
   }
 
-  /** Ends whatever waits on this worker with `text`. */
+  expect(id: number, done: Waiter): void {
+    if (this.failure !== null) done(this.failure);
+    else this.waiter = { id, done };
+  }
+
+  /** Ends whatever waits on this worker with `text`; later waits end at once. */
   fail(text: string, stop?: ScriptOutcome['stop']): void {
-    this.failed = true;
+    if (this.failure !== null) return;
     const outcome = stop === undefined ? { text } : { text, stop };
+    this.failure = outcome;
     this.settleReady(outcome);
     const waiter = this.waiter;
     this.waiter = null;
@@ -130,8 +136,13 @@ export class WorkerScriptEngine implements ScriptEngine {
       worker.port.post({ type: 'evaluate', id, code });
     });
     // A worker stopped at its deadline may still be running the script; one whose memory went
-    // to its bound keeps that memory until it ends.
-    if (worker.failed || outcome.stop === 'deadline' || outcome.stop === 'memory') this.retire(worker);
+    // to its bound keeps that memory until it ends. After such a stop the successor starts at
+    // once, so the next item change does not wait for the wasm; an interrupted script leaves its
+    // worker as it was.
+    if (outcome.stop === 'memory' || worker.failed) {
+      this.retire(worker);
+      if (outcome.stop !== undefined) this.started();
+    }
     return outcome;
   }
 }
