@@ -258,6 +258,22 @@ describe('the caller of the worker', () => {
     expect(ports).toHaveLength(2);
   });
 
+  it('replaces a preloaded worker whose module could not load at the first evaluation', async () => {
+    let loads = 0;
+    const { ports, create } = scriptedPorts((request) => {
+      if (request.type === 'start') {
+        loads += 1;
+        return loads === 1 ? { type: 'loadFailed', text: 'Error: offline' } : { type: 'ready' };
+      }
+      return { type: 'answer', id: request.id, text: request.code, heapBytes: 1 };
+    });
+    const engine = new WorkerScriptEngine(create);
+    engine.preload();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(await engine.evaluate('ok')).toEqual({ text: 'ok' });
+    expect(ports.map((port) => port.terminated)).toEqual([true, false]);
+  });
+
   it('starts one worker on preload and runs evaluations one at a time, in order', async () => {
     const { ports, create } = scriptedPorts(answering((code) => ({ text: code })));
     const engine = new WorkerScriptEngine(create);

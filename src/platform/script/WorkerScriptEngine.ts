@@ -22,7 +22,7 @@ class RunningWorker {
     port.listen(
       (reply: ScriptWorkerReply) => {
         if (reply.type === 'ready') this.settleReady(null);
-        else if (reply.type === 'loadFailed') this.settleReady({ text: reply.text });
+        else if (reply.type === 'loadFailed') this.fail(reply.text);
         else if (this.waiter?.id === reply.id) {
           onLastHeap(reply.heapBytes);
           const { done } = this.waiter;
