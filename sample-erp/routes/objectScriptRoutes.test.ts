@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ItemChangeField } from '../../src/models/ItemChangeField';
 import type { JsonObject } from '../../src/models/jsonRead';
+import { createNodeScriptWorker } from '../../src/platform/script/createNodeScriptWorker';
 import { QuickJsScriptEngine } from '../../src/platform/script/QuickJsScriptEngine';
+import type { ScriptEngine } from '../../src/platform/script/ScriptEngine';
 import { SCRIPT_LIMITS } from '../../src/platform/script/scriptLimits';
+import { WorkerScriptEngine } from '../../src/platform/script/WorkerScriptEngine';
 import { validateCallText } from '../../src/providers/scriptCallText';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
@@ -47,7 +50,7 @@ async function validationScript(objName: string): Promise<string> {
   return answer.Response.results.js_data;
 }
 
-function bridge(values: Record<string, string>, engine = new QuickJsScriptEngine()) {
+function bridge(values: Record<string, string>, engine: ScriptEngine = new QuickJsScriptEngine()) {
   const written: JsonObject[] = [];
   const provider = new JsConnectionProvider({
     engine,
@@ -118,7 +121,7 @@ describe('the sample scripts of pos_mobile', () => {
 });
 
 describe('the test-only scripts of qa_scripts', () => {
-  async function run(field: string, value = 'x', engine = new QuickJsScriptEngine()) {
+  async function run(field: string, value = 'x', engine: ScriptEngine = new QuickJsScriptEngine()) {
     const definition = (await definitions('qa_scripts')).get(`${field}+1`) ?? new ItemChangeField();
     const { provider, written } = bridge({ remarks: 'private' }, engine);
     const ok = await provider.setItemChangeValues(field, definition, page, value);
@@ -132,10 +135,18 @@ describe('the test-only scripts of qa_scripts', () => {
     },
   );
 
-  it('ends an endless loop at the deadline', async () => {
-    const engine = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, interruptMs: 300 });
-    expect(await run('endless_loop', 'x', engine)).toEqual({ ok: false, written: [] });
-    expect(await engine.evaluate('"after"')).toEqual({ text: 'after' });
+  it('ends an endless loop at the deadline, in a worker thread', async () => {
+    const engine = new WorkerScriptEngine(createNodeScriptWorker, {
+      ...SCRIPT_LIMITS,
+      interruptMs: 300,
+      deadlineMs: 600,
+    });
+    try {
+      expect(await run('endless_loop', 'x', engine)).toEqual({ ok: false, written: [] });
+      expect(await engine.evaluate('"after"')).toEqual({ text: 'after' });
+    } finally {
+      engine.stop();
+    }
   });
 
   it('lets fetch reach no server', async () => {

@@ -1,17 +1,10 @@
 import type { QuickJSContext, QuickJSHandle, QuickJSWASMModule } from 'quickjs-emscripten';
 import { log } from '../log/log';
-import type { ScriptEngine, ScriptOutcome, ScriptStop } from './ScriptEngine';
+import { STOP_TEXTS, type ScriptEngine, type ScriptOutcome, type ScriptStop } from './ScriptEngine';
 import { SCRIPT_LIMITS, WASM_PAGE_BYTES, type ScriptLimits } from './scriptLimits';
 
 /** What an object, function or promise completion value reads as: never JSON. */
 export const NON_TEXT_RESULT = '[object]';
-
-/** The log texts of the stops; what the user reads is chosen by the caller. */
-export const STOP_TEXTS: Readonly<Record<ScriptStop, string>> = Object.freeze({
-  deadline: 'InternalError: interrupted',
-  memory: 'InternalError: out of memory',
-  result: 'RangeError: the answer is too long',
-});
 
 /**
  * The only global the scripts get beyond the language's own. Its answer could never reach the

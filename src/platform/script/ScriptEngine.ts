@@ -1,6 +1,13 @@
 /** The bound that stopped an evaluation: the time, the memory, or the length of its answer. */
 export type ScriptStop = 'deadline' | 'memory' | 'result';
 
+/** The log texts of the stops; what the user reads is chosen by the caller. */
+export const STOP_TEXTS: Readonly<Record<ScriptStop, string>> = Object.freeze({
+  deadline: 'InternalError: interrupted',
+  memory: 'InternalError: out of memory',
+  result: 'RangeError: the answer is too long',
+});
+
 /**
  * What an evaluation gave: the completion value as text, or the error as `name + ": " + message`.
  * `stop` is set when a bound stopped the script; `text` then says which, for the log only.

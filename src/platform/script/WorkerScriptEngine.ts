@@ -1,6 +1,5 @@
 import { log } from '../log/log';
-import { STOP_TEXTS } from './QuickJsScriptEngine';
-import type { ScriptEngine, ScriptOutcome } from './ScriptEngine';
+import { STOP_TEXTS, type ScriptEngine, type ScriptOutcome } from './ScriptEngine';
 import { SCRIPT_LIMITS, type ScriptLimits } from './scriptLimits';
 import type { ScriptWorkerPort, ScriptWorkerReply } from './scriptWorkerMessages';
 
