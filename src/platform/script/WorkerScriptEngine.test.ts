@@ -56,56 +56,51 @@ function threadEngine(limits: Partial<ScriptLimits>) {
 }
 
 describe('hostile scripts in a worker thread, each stopped by its bound', () => {
-  it.each([
-    {
-      name: 'an endless loop, at the interrupt',
-      code: 'while (true) {}',
-      limits: { interruptMs: 200, deadlineMs: NEVER_MS },
-      expected: { stop: 'deadline' },
-      workers: 1,
-    },
-    {
-      name: 'an endless loop the interrupt cannot reach, at the caller’s deadline',
-      code: 'while (true) {}',
-      limits: { interruptMs: Number.POSITIVE_INFINITY, deadlineMs: 300 },
-      expected: { stop: 'deadline' },
-      workers: 2,
-    },
-    {
-      name: 'a looping getter in a thrown value',
-      code: 'throw { get name() { for (;;) {} }, message: "m" }',
-      limits: { interruptMs: 200, deadlineMs: NEVER_MS },
-      expected: { stop: 'deadline' },
-      workers: 1,
-    },
-    {
-      name: 'deep recursion, at the stack limit, with its error text',
-      code: 'function f() { return f(); } f()',
-      limits: { interruptMs: NEVER_MS, deadlineMs: NEVER_MS },
-      expected: { text: expect.stringMatching(/^(RangeError|InternalError): /) },
-      workers: 1,
-    },
-    {
-      name: 'a 20 MB result, at the answer bound',
-      code: '"x".repeat(20 * 1024 * 1024)',
-      limits: { interruptMs: NEVER_MS, deadlineMs: NEVER_MS },
-      expected: { stop: 'result' },
-      workers: 1,
-    },
-    {
-      name: 'a 20 MB error message, at the answer bound',
-      code: 'throw new Error("x".repeat(20 * 1024 * 1024))',
-      limits: { interruptMs: NEVER_MS, deadlineMs: NEVER_MS },
-      expected: { stop: 'result' },
-      workers: 1,
-    },
+  // name, script, limits, outcome, workers started (a worker stopped from outside is replaced)
+  it.each<[string, string, Partial<ScriptLimits>, Partial<ScriptOutcome>, number]>([
+    ['an endless loop, at the interrupt', 'while (true) {}', { interruptMs: 200 }, { stop: 'deadline' }, 1],
+    [
+      'an endless loop the interrupt cannot reach, at the caller’s deadline',
+      'while (true) {}',
+      { interruptMs: Number.POSITIVE_INFINITY, deadlineMs: 300 },
+      { stop: 'deadline' },
+      2,
+    ],
+    [
+      'a looping getter in a thrown value, at the interrupt',
+      'throw { get name() { for (;;) {} }, message: "m" }',
+      { interruptMs: 200 },
+      { stop: 'deadline' },
+      1,
+    ],
+    [
+      'deep recursion, at the stack limit, with its error text',
+      'function f() { return f(); } f()',
+      {},
+      { text: expect.stringMatching(/^(RangeError|InternalError): /) as unknown as string },
+      1,
+    ],
+    ['a 20 MB result, at the answer bound', '"x".repeat(20 * 1024 * 1024)', {}, { stop: 'result' }, 1],
+    [
+      'a 20 MB error message, at the answer bound',
+      'throw new Error("x".repeat(20 * 1024 * 1024))',
+      {},
+      { stop: 'result' },
+      1,
+    ],
   ])(
-    '$name; the next evaluation works',
-    async ({ code, limits, expected }) => {
-      const { engine, guarded } = threadEngine(limits);
+    '%s; the next evaluation works',
+    async (_name, code, limits, expected, workers) => {
+      const { engine, run, guarded } = threadEngine({
+        interruptMs: NEVER_MS,
+        deadlineMs: NEVER_MS,
+        ...limits,
+      });
       expect(await guarded(code)).toMatchObject(expected);
       expect(await guarded('"after"')).toEqual({ text: 'after' });
       expect(engine.lastHeapBytes).toBeLessThanOrEqual(MAX_HEAP);
+      expect(run.started).toHaveLength(workers);
+      expect(run.terminated).toEqual(run.started.slice(0, workers - 1));
     },
     2 * GUARD_MS,
   );
@@ -123,8 +118,9 @@ describe('hostile scripts in a worker thread, each stopped by its bound', () => 
       expect(engine.lastHeapBytes).toBeGreaterThan(MAX_HEAP * 0.875);
       expect(engine.lastHeapBytes).toBeLessThanOrEqual(MAX_HEAP);
       expect(await guarded('"after"')).toEqual({ text: 'after' });
-      // the spent worker was replaced
+      // the spent worker was terminated and replaced
       expect(run.started).toHaveLength(2);
+      expect(run.terminated).toEqual([run.started[0]]);
       expect(engine.lastHeapBytes).toBeLessThan(MAX_HEAP / 2);
     },
     2 * GUARD_MS,
