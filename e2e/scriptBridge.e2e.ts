@@ -17,7 +17,7 @@ test('the first load of the app fetches no script engine', async ({ page }) => {
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   expect(loaded.some((url) => url.endsWith('.js'))).toBe(true);
-  expect(loaded.filter((url) => /emscripten|quickjs|\.wasm/i.test(url))).toEqual([]);
+  expect(loaded.filter((url) => /emscripten|quickjs|scriptWorker|\.wasm/i.test(url))).toEqual([]);
 });
 
 test('the engine runs under the app policy, fetched on first use', async ({ page }) => {

@@ -46,6 +46,7 @@ export class TestHooks {
   private readonly setDataHistory = new Map<string, string[]>();
   private readonly heldAnswers: Array<() => void> = [];
   private heldCount = 0;
+  private readonly scripts = new Map<string, string>();
 
   setFault(path: string, fault: Fault): void {
     this.faults.set(path, { fault, left: fault.times ?? Number.POSITIVE_INFINITY });
@@ -102,8 +103,22 @@ export class TestHooks {
     return Object.fromEntries(this.setDataReceived);
   }
 
+  /**
+   * Serves `script` in place of the fixture's: an item-change script when the target names a
+   * field, else the object's validation script.
+   */
+  setScript(target: ScriptTarget, script: string): void {
+    this.scripts.set(scriptKey(target), script);
+  }
+
+  /** The script set for a target, if any. */
+  script(target: ScriptTarget): string | undefined {
+    return this.scripts.get(scriptKey(target));
+  }
+
   reset(): void {
     this.siteVariant = undefined;
+    this.scripts.clear();
     this.faults.clear();
     this.hitCounts.clear();
     this.setDataReceived.clear();
@@ -111,6 +126,27 @@ export class TestHooks {
     this.releaseAnswers();
     this.heldCount = 0;
   }
+}
+
+/** Whose script a test replaces: an item-change field of a page, or (no field) the validation. */
+export interface ScriptTarget {
+  readonly objName: string;
+  readonly fieldName?: string;
+  readonly formNo?: string;
+}
+
+function scriptKey({ objName, fieldName, formNo }: ScriptTarget): string {
+  return fieldName === undefined ? `${objName}/validation` : `${objName}/${fieldName}+${formNo ?? '1'}`;
+}
+
+/** Reads a script to serve from outside input; undefined when it does not describe one. */
+export function parseScript(value: unknown): { target: ScriptTarget; script: string } | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { objName, fieldName, formNo, script } = value as Record<string, unknown>;
+  if (typeof objName !== 'string' || typeof script !== 'string') return undefined;
+  if (fieldName !== undefined && typeof fieldName !== 'string') return undefined;
+  if (formNo !== undefined && typeof formNo !== 'string') return undefined;
+  return { target: { objName, fieldName, formNo }, script };
 }
 
 /** Reads a fault from outside input; undefined when it does not describe one. */

@@ -3,7 +3,9 @@
 // session part started. Plain data crosses it.
 
 import type { FieldDataOffline } from '../../src/models/zelvo_models/FieldDataOffline';
-import { scriptEngine } from '../../src/platform/script/appScriptEngine';
+import { scriptEngine, setScriptEngine } from '../../src/platform/script/appScriptEngine';
+import { createWebScriptWorker } from '../../src/platform/script/createWebScriptWorker';
+import { WorkerScriptEngine } from '../../src/platform/script/WorkerScriptEngine';
 import { DedadiDynamicFieldProvider } from '../../src/providers/DedadiDynamicFieldProvider';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
@@ -17,6 +19,7 @@ export interface BuiltForm {
 }
 
 export interface ScriptHarnessApi {
+  /** The completion text, or the bound that stopped the script as "stopped: <bound>". */
   evaluate(code: string): Promise<string>;
   /** Builds a form page in add mode; then, when given, runs one field's item change. */
   buildInAddMode(
@@ -41,8 +44,14 @@ function valuesOf(page: DynamicFieldPageProvider): Record<string, string> {
   );
 }
 
+// as the app's start-up does: scripts run in the worker
+setScriptEngine(new WorkerScriptEngine(createWebScriptWorker));
+
 window.scriptHarness = {
-  evaluate: (code) => scriptEngine().evaluate(code),
+  async evaluate(code) {
+    const outcome = await scriptEngine().evaluate(code);
+    return outcome.stop === undefined ? outcome.text : `stopped: ${outcome.stop}`;
+  },
 
   async buildInAddMode(formName, objContext, objName, change) {
     const page = new DynamicFieldPageProvider();

@@ -113,6 +113,24 @@ function fieldPopHelp(req: SampleRequest, fixture: ObjectListFixture): SampleAns
   });
 }
 
+/** The object's item-change entries, with any script a test set in place of the fixture's. */
+function itemChangeOf(
+  req: SampleRequest,
+  fixture: ObjectListFixture,
+  state: SampleState,
+): readonly unknown[] {
+  const entries = fixture.itemChange ?? [];
+  const hooks = state.hooks;
+  if (hooks === undefined) return entries;
+  const objName = req.query.get('OBJ_NAME') ?? '';
+  return entries.map((entry) => {
+    const { field_name: fieldName, form_no: formNo } = entry as { field_name?: unknown; form_no?: unknown };
+    if (typeof fieldName !== 'string' || typeof formNo !== 'string') return entry;
+    const script = hooks.script({ objName, fieldName, formNo });
+    return script === undefined ? entry : { ...(entry as object), js_data: script };
+  });
+}
+
 /** The object service's list-page answers, from fixtures/objects/. */
 export const objectListRoutes: readonly SampleRoute[] = [
   { method: 'GET', path: PAGE_DETAILS_PATH, handle: withObject(pageDetails) },
@@ -121,7 +139,8 @@ export const objectListRoutes: readonly SampleRoute[] = [
   {
     method: 'GET',
     path: ITEM_CHANGE_PATH,
-    handle: withObject((_req, fixture) => success({ fields: fixture.itemChange ?? [] })),
+    handle: (req, state) =>
+      withObject((_req, fixture) => success({ fields: itemChangeOf(req, fixture, state) }))(req, state),
   },
   {
     method: 'GET',

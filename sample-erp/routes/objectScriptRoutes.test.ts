@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ItemChangeField } from '../../src/models/ItemChangeField';
 import type { JsonObject } from '../../src/models/jsonRead';
-import { QuickJsScriptEngine, SCRIPT_LIMITS } from '../../src/platform/script/QuickJsScriptEngine';
+import { createNodeScriptWorker } from '../../src/platform/script/createNodeScriptWorker';
+import { QuickJsScriptEngine } from '../../src/platform/script/QuickJsScriptEngine';
+import type { ScriptEngine } from '../../src/platform/script/ScriptEngine';
+import { SCRIPT_LIMITS } from '../../src/platform/script/scriptLimits';
+import { WorkerScriptEngine } from '../../src/platform/script/WorkerScriptEngine';
 import { validateCallText } from '../../src/providers/scriptCallText';
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
@@ -53,7 +57,7 @@ async function validationScript(objName: string): Promise<string> {
   return answer.Response.results.js_data;
 }
 
-function bridge(values: Record<string, string>, engine = new QuickJsScriptEngine()) {
+function bridge(values: Record<string, string>, engine: ScriptEngine = new QuickJsScriptEngine()) {
   const written: JsonObject[] = [];
   const provider = new JsConnectionProvider({
     engine,
@@ -67,6 +71,7 @@ function bridge(values: Record<string, string>, engine = new QuickJsScriptEngine
         written.push(result);
         return Promise.resolve();
       },
+      getFieldLabelFromFieldList: () => Promise.resolve(''),
     },
   });
   return { provider, written };
@@ -116,12 +121,14 @@ describe('the sample scripts of pos_mobile', () => {
   ])('validates form %s with %j: %j', async (formNo, values, named) => {
     const script = await validationScript('pos_mobile');
     const engine = new QuickJsScriptEngine();
-    expect(await engine.evaluate(validateCallText(script, formNo, JSON.stringify(values)))).toBe(named);
+    expect(await engine.evaluate(validateCallText(script, formNo, JSON.stringify(values)))).toEqual({
+      text: named,
+    });
   });
 });
 
 describe('the test-only scripts of qa_scripts', () => {
-  async function run(field: string, value = 'x', engine = new QuickJsScriptEngine()) {
+  async function run(field: string, value = 'x', engine: ScriptEngine = new QuickJsScriptEngine()) {
     const definition = (await definitions('qa_scripts')).get(`${field}+1`) ?? new ItemChangeField();
     const { provider, written } = bridge({ remarks: 'private' }, engine);
     const ok = await provider.setItemChangeValues(field, definition, page, value);
@@ -135,10 +142,18 @@ describe('the test-only scripts of qa_scripts', () => {
     },
   );
 
-  it('ends an endless loop at the deadline', async () => {
-    const engine = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, deadlineMs: 300 });
-    expect(await run('endless_loop', 'x', engine)).toEqual({ ok: false, written: [] });
-    expect(await engine.evaluate('"after"')).toBe('after');
+  it('ends an endless loop at the deadline, in a worker thread', async () => {
+    const engine = new WorkerScriptEngine(createNodeScriptWorker, {
+      ...SCRIPT_LIMITS,
+      interruptMs: 300,
+      deadlineMs: 600,
+    });
+    try {
+      expect(await run('endless_loop', 'x', engine)).toEqual({ ok: false, written: [] });
+      expect(await engine.evaluate('"after"')).toEqual({ text: 'after' });
+    } finally {
+      engine.stop();
+    }
   });
 
   it('lets fetch reach no server', async () => {
@@ -155,10 +170,34 @@ describe('the test-only scripts of qa_scripts', () => {
 
   it('blocks with the error text of a throwing validation', async () => {
     const engine = new QuickJsScriptEngine();
-    expect(await engine.evaluate(validateCallText(await validationScript('qa_scripts'), '1', '{}'))).toBe(
-      'RangeError: qa validation failed on purpose',
-    );
+    expect(await engine.evaluate(validateCallText(await validationScript('qa_scripts'), '1', '{}'))).toEqual({
+      text: 'RangeError: qa validation failed on purpose',
+    });
   });
+});
+
+describe('scripts a test serves in place of the fixtures', () => {
+  const setScript = (body: unknown) =>
+    fetch(`${erp.url}/vuver/__test/script`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('replaces one item-change script and the validation of an object, until reset', async () => {
+    expect((await setScript({ objName: 'pos_mobile', fieldName: 'status', script: 'S1' })).status).toBe(200);
+    expect((await setScript({ objName: 'pos_mobile', script: 'V1' })).status).toBe(200);
+    const changed = await definitions('pos_mobile');
+    expect(changed.get('status+1')?.jsData).toBe('S1');
+    expect(changed.get('cust_code+1')?.jsData).toContain('communicateWithVudir');
+    expect(await validationScript('pos_mobile')).toBe('V1');
+    await fetch(`${erp.url}/vuver/__test/reset`, { method: 'POST' });
+    expect((await definitions('pos_mobile')).get('status+1')?.jsData).toContain('On hold');
+    expect(await validationScript('pos_mobile')).toContain('function validate');
+  });
+
+  it.each([{}, { objName: 'pos_mobile' }, { objName: 'pos_mobile', script: 1 }, { objName: 1, script: '' }])(
+    'refuses %j',
+    async (body) => {
+      expect((await setScript(body)).status).toBe(400);
+    },
+  );
 });
 
 describe('getObjValidations', () => {

@@ -11,7 +11,8 @@ export const objectScriptRoutes: readonly SampleRoute[] = [
     handle(req, state) {
       const fixture = objectFixture(req.query.get('OBJ_NAME'), state);
       if (fixture === undefined) return errorAnswer('Invalid object');
-      const script = typeof fixture['validation'] === 'string' ? fixture['validation'] : '';
+      const own = typeof fixture['validation'] === 'string' ? fixture['validation'] : '';
+      const script = state.hooks?.script({ objName: req.query.get('OBJ_NAME') ?? '' }) ?? own;
       return jsonAnswer({ Response: { status: 'success', results: { js_data: script } } });
     },
   },

@@ -1,6 +1,6 @@
 import { jsonAnswer, type SampleRoute } from '../SampleRoute';
 import { isSiteVariant } from '../SiteVariants';
-import { parseFault } from '../TestHooks';
+import { parseFault, parseScript } from '../TestHooks';
 import { SIGN_STATUS_SCENARIOS, type SignStatusScenario } from '../WorkflowInbox';
 
 export const TEST_HOOK_PREFIX = '/vuver/__test/';
@@ -49,6 +49,17 @@ export const testHookRoutes: readonly SampleRoute[] = [
     path: `${TEST_HOOK_PREFIX}releaseAnswers`,
     public: true,
     handle: (_req, state) => jsonAnswer({ held: state.hooks?.releaseAnswers() ?? 0 }),
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}script`,
+    public: true,
+    handle(req, state) {
+      const parsed = parseScript(parseJson(req.bodyText));
+      if (!parsed) return jsonAnswer({ error: 'expected {objName, fieldName?, formNo?, script}' }, 400);
+      state.hooks?.setScript(parsed.target, parsed.script);
+      return jsonAnswer({ ok: true });
+    },
   },
   {
     method: 'GET',

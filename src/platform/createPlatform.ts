@@ -34,6 +34,10 @@ import { MemoryCryptoKeyStore } from './protected/MemoryCryptoKeyStore';
 import { WebProtectedBackend } from './protected/WebProtectedBackend';
 import { MemoryStorage } from './web/MemoryStorage';
 import type { OpenFile } from './openFile/OpenFile';
+import { createWebScriptWorker } from './script/createWebScriptWorker';
+import { QuickJsScriptEngine } from './script/QuickJsScriptEngine';
+import type { ScriptEngine } from './script/ScriptEngine';
+import { WorkerScriptEngine } from './script/WorkerScriptEngine';
 import { lazyPort } from './lazyPort';
 import type { WebViewCookies } from './webview/WebViewCookies';
 
@@ -58,6 +62,7 @@ export type LogPort = (label: string, value?: unknown) => void;
  * | printer          | hidden frame and print()                  | keeps the jobs                |
  * | webView          | a frame on the app server's view origin   | opens pages as they are       |
  * | openFile         | PDF, pictures in a tab; the rest downloads | keeps what was opened         |
+ * | scripts          | QuickJS in a module worker, 5 s kill      | QuickJS in process            |
  * | log              | the developer log                         | the developer log             |
  *
  * Where a browser has no private files, `files` fails every call with the reason, so start-up
@@ -85,6 +90,8 @@ export interface Platform {
   readonly webView: WebViewCookies;
   /** Opens a downloaded file with the device's default application. */
   readonly openFile: OpenFile;
+  /** Runs the server's item-change and validation scripts. */
+  readonly scripts: ScriptEngine;
   readonly log: LogPort;
 }
 
@@ -142,6 +149,8 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
     openFile: lazyPort<OpenFile>(
       async () => new (await import('./web/laterWebPorts')).WebOpenFile(downloads),
     ),
+    // the worker and its wasm are fetched when a form page first asks for them
+    scripts: new WorkerScriptEngine(createWebScriptWorker),
     log,
   };
 }
@@ -161,6 +170,7 @@ function nodePlatform(): Platform {
     // tests and tools that open pages or files hand in the memory ports
     webView: { setCookies: async (pageUrl) => pageUrl, revoke: async () => undefined },
     openFile: { open: async () => undefined },
+    scripts: new QuickJsScriptEngine(),
     log,
   };
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { startStorage, stopStorage } from '../helpers/storage/storageTestbed';
 import type { JsonObject } from '../models/jsonRead';
+import { FakeScriptEngine } from '../platform/script/FakeScriptEngine';
 import { QuickJsScriptEngine } from '../platform/script/QuickJsScriptEngine';
+import type { ScriptEngine } from '../platform/script/ScriptEngine';
 import {
   DynamicFieldLocalValidationProvider,
   validationMessage,
@@ -19,12 +21,14 @@ const VALIDATE =
 
 const answer = (script: unknown): JsonObject => ({ Response: { results: { js_data: script } } });
 
-function validator(options: { answer?: JsonObject; values?: Record<string, string> } = {}) {
+function validator(
+  options: { answer?: JsonObject; values?: Record<string, string>; engine?: ScriptEngine } = {},
+) {
   const requests: string[] = [];
   const alerts: string[] = [];
   const labels: Record<string, string> = { qty: 'Qty #' };
   const provider = new DynamicFieldLocalValidationProvider({
-    engine,
+    engine: options.engine ?? engine,
     api: {
       getAPICall: (path) => {
         requests.push(path);
@@ -40,6 +44,7 @@ function validator(options: { answer?: JsonObject; values?: Record<string, strin
   provider.feedback = {
     showWashedProgress: () => ({ close: () => {} }),
     showAlert: (text) => void alerts.push(text),
+    toast: () => {},
   };
   return { provider, requests, alerts };
 }
@@ -86,6 +91,15 @@ describe('validateFields', () => {
     expect(await run.provider.validateFields(page, '1', 'obj')).toBe(true);
     expect(run.alerts).toEqual([validationMessage(shown)]);
   });
+
+  it.each(['deadline', 'memory', 'result'] as const)(
+    'a script stopped at its %s bound blocks with its own dialog, not the engine text',
+    async (stop) => {
+      const run = validator({ engine: new FakeScriptEngine(() => ({ text: 'InternalError: x', stop })) });
+      expect(await run.provider.validateFields(page, '1', 'obj')).toBe(true);
+      expect(run.alerts).toEqual(["The server's check could not run"]);
+    },
+  );
 
   it.each([
     ['a failed request', {}],

@@ -6,23 +6,24 @@ import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { isJsonObject, type JsonObject } from '../models/jsonRead';
 import { log } from '../platform/log/log';
 import { scriptEngine } from '../platform/script/appScriptEngine';
-import type { ScriptEngine } from '../platform/script/ScriptEngine';
+import type { ScriptEngine, ScriptOutcome } from '../platform/script/ScriptEngine';
 import { Notifier } from '../platform/state/Notifier';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import type { ScriptFormValues } from './JsConnectionProvider';
 import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { validateCallText } from './scriptCallText';
+import { validationStoppedText } from './scriptStopTexts';
 
 export const OBJ_VALIDATIONS_PATH = '/vuver/rest/DedadiOBJService/getObjValidations';
 
 const VALIDATION_BOX = BoxCatalogue.objValidation.name;
 
 /** What validation reads of a form besides its values. */
-export interface ValidationFormValues extends Pick<ScriptFormValues, 'createMapOfFieldNameAndValues'> {
-  /** The caption of the first field named `fieldName`; "" when there is none. */
-  getFieldLabelFromFieldList(fieldName: string, pageProvider: DynamicFieldPageProvider): Promise<string>;
-}
+export type ValidationFormValues = Pick<
+  ScriptFormValues,
+  'createMapOfFieldNameAndValues' | 'getFieldLabelFromFieldList'
+>;
 
 export interface ValidationDependencies {
   readonly engine: ScriptEngine;
@@ -70,6 +71,7 @@ export class DynamicFieldLocalValidationProvider extends Notifier {
   /**
    * True when a field is not valid, after the error dialog was shown. A script that cannot be
    * had, or a failure outside the script, lets the page pass: the server checks again at posting.
+   * A script that a bound stopped blocks the page, with its own dialog.
    */
   async validateFields(
     pageProvider: DynamicFieldPageProvider,
@@ -78,16 +80,22 @@ export class DynamicFieldLocalValidationProvider extends Notifier {
   ): Promise<boolean> {
     const script = await this._callGetObjValidationAPI(objName);
     if (script === '') return false;
-    let fieldName: string;
+    let outcome: ScriptOutcome;
     try {
       const values = await this.form.createMapOfFieldNameAndValues(pageProvider);
-      fieldName = await this.engine.evaluate(
+      outcome = await this.engine.evaluate(
         validateCallText(script, formNo, JSON.stringify(Object.fromEntries(values))),
       );
     } catch (error) {
       log('validation failed', errorText(error));
       return false;
     }
+    if (outcome.stop !== undefined) {
+      log('validation stopped by its bound', outcome.stop);
+      this.feedback.showAlert(validationStoppedText());
+      return true;
+    }
+    const fieldName = outcome.text;
     log('result:  ', fieldName);
     if (fieldName === '') return false;
     let label = '';

@@ -17,7 +17,13 @@ const engine = new QuickJsScriptEngine();
 const answering = (body: string) => `function communicateWithVudir(a, b, c, d, e, f) { ${body} }`;
 
 function countingFeedback() {
-  const counts = { opened: 0, closed: 0, captions: [] as string[], alerts: [] as string[] };
+  const counts = {
+    opened: 0,
+    closed: 0,
+    captions: [] as string[],
+    alerts: [] as string[],
+    toasts: [] as string[],
+  };
   const feedback: ScriptFeedback = {
     showWashedProgress: (caption) => {
       counts.opened += 1;
@@ -25,12 +31,14 @@ function countingFeedback() {
       return { close: () => void (counts.closed += 1) };
     },
     showAlert: (message) => void counts.alerts.push(message),
+    toast: (text) => void counts.toasts.push(text),
   };
   return { counts, feedback };
 }
 
 function recordingForm(values: Record<string, string> = {}, failWrite = false) {
   const written: JsonObject[] = [];
+  const captions: Record<string, string> = { cust_code: 'Customer' };
   return {
     written,
     form: {
@@ -40,6 +48,7 @@ function recordingForm(values: Record<string, string> = {}, failWrite = false) {
         written.push(result);
         return Promise.resolve();
       },
+      getFieldLabelFromFieldList: (name: string) => Promise.resolve(captions[name] ?? ''),
     },
   };
 }
@@ -174,6 +183,37 @@ describe('setItemChangeValues', () => {
     expect(bridge.armed).toBe(false);
     expect(bridge.fieldName).toBe('cust_code');
     expect(counts).toMatchObject({ opened: 1, closed: 1, captions: [ITEM_CHANGE_OVERLAY_TEXT] });
+  });
+
+  it.each(['deadline', 'memory', 'result'] as const)(
+    'a script stopped at its %s bound writes nothing and says so in a toast with the caption',
+    async (stop) => {
+      const fake = new FakeScriptEngine(() => ({ text: 'InternalError: x', stop }));
+      const { bridge, counts, written } = armedBridge({ engine: fake });
+      expect(await bridge.setItemChangeValues('cust_code', definition('S'), page, 'C-1')).toBe(false);
+      expect(written).toEqual([]);
+      expect(counts).toMatchObject({ opened: 1, closed: 1, alerts: [] });
+      expect(counts.toasts).toEqual(["The server's rule for Customer could not run"]);
+      expect([bridge.armed, bridge.textToSearch]).toEqual([false, '']);
+    },
+  );
+
+  it('names the field by its name in the toast when the form has no caption for it', async () => {
+    const fake = new FakeScriptEngine(() => ({ text: 'x', stop: 'deadline' }));
+    const { bridge, counts } = armedBridge({ engine: fake });
+    await bridge.setItemChangeValues('rate', definition('S'), page, '1');
+    expect(counts.toasts).toEqual(["The server's rule for rate could not run"]);
+  });
+
+  it('shows no toast for a script that failed by itself', async () => {
+    const { bridge, counts } = armedBridge();
+    await bridge.setItemChangeValues(
+      'cust_code',
+      definition(answering('throw new Error("x");')),
+      page,
+      'C-1',
+    );
+    expect(counts.toasts).toEqual([]);
   });
 
   it('closes the overlay and disarms when writing the result throws', async () => {

@@ -3,12 +3,13 @@ import type { ItemChangeField } from '../models/ItemChangeField';
 import { isJsonObject, type JsonObject } from '../models/jsonRead';
 import { log } from '../platform/log/log';
 import { scriptEngine } from '../platform/script/appScriptEngine';
-import type { ScriptEngine } from '../platform/script/ScriptEngine';
+import type { ScriptEngine, ScriptStop } from '../platform/script/ScriptEngine';
 import { appScriptFeedback, type ScriptFeedback } from './ScriptFeedback';
 import { DataModelService } from '../helpers/services/DataModelService';
 import type { DynamicFieldPageProvider } from './DynamicFieldPageProvider';
 import { DynamicFieldService } from '../utils/DynamicFieldService';
 import { decodeScriptAnswer, scriptTextValues } from './scriptAnswer';
+import { itemChangeStoppedText } from './scriptStopTexts';
 import {
   itemChangeArguments,
   itemDefaultArguments,
@@ -30,6 +31,14 @@ export interface ScriptDataModels {
 export interface ScriptFormValues {
   createMapOfFieldNameAndValues(pageProvider: DynamicFieldPageProvider): Promise<ReadonlyMap<string, string>>;
   setValuesFromItemChange(pageProvider: DynamicFieldPageProvider, result: JsonObject): Promise<void>;
+  /** The caption of the first field named `fieldName`; "" when there is none. */
+  getFieldLabelFromFieldList(fieldName: string, pageProvider: DynamicFieldPageProvider): Promise<string>;
+}
+
+/** A script call's answer object (empty when there is none), or the bound that stopped it. */
+interface CallAnswer {
+  readonly answer: JsonObject;
+  readonly stop?: ScriptStop;
 }
 
 export interface JsConnectionDependencies {
@@ -88,7 +97,8 @@ export class JsConnectionProvider extends Notifier {
 
   /**
    * Runs the item-change script of one field for its new value and writes its result into the
-   * form. True on success. The overlay is closed and the field disarmed in every case.
+   * form. True on success. The overlay is closed and the field disarmed in every case; a script
+   * a bound stopped writes nothing and the user is told by a toast.
    */
   async setItemChangeValues(
     fieldName: string,
@@ -106,12 +116,13 @@ export class JsConnectionProvider extends Notifier {
       if (script !== '') {
         const dataModelTexts = await this.getItemChangeDataModels(definition.jsArg ?? '');
         const params = await this.form.createMapOfFieldNameAndValues(pageProvider);
-        const answer = await this.callItemDefaultJs(
+        const { answer, stop } = await this.callJs(
           itemChangeArguments(dataModelTexts, fieldName, value, Object.fromEntries(params)),
           script,
         );
         log('result:  ', answer);
-        if (Object.keys(answer).length > 0) {
+        if (stop !== undefined) await this.tellStopped(fieldName, pageProvider);
+        else if (Object.keys(answer).length > 0) {
           const result = answer['result'];
           let resultMap: JsonObject = {};
           if (isJsonObject(result)) resultMap = result;
@@ -152,7 +163,24 @@ export class JsConnectionProvider extends Notifier {
 
   /** Evaluates a script with its call of `communicateWithVudir`; the answer object, or empty. */
   async callItemDefaultJs(args: VudirCallArguments, script: string): Promise<JsonObject> {
-    return decodeScriptAnswer(await this.engine.evaluate(vudirCallText(script, args)));
+    return (await this.callJs(args, script)).answer;
+  }
+
+  private async callJs(args: VudirCallArguments, script: string): Promise<CallAnswer> {
+    const outcome = await this.engine.evaluate(vudirCallText(script, args));
+    if (outcome.stop === undefined) return { answer: decodeScriptAnswer(outcome.text) };
+    log('script stopped by its bound', outcome.stop);
+    return { answer: {}, stop: outcome.stop };
+  }
+
+  private async tellStopped(fieldName: string, pageProvider: DynamicFieldPageProvider): Promise<void> {
+    let caption = '';
+    try {
+      caption = await this.form.getFieldLabelFromFieldList(fieldName, pageProvider);
+    } catch (error) {
+      log('item change caption failed', error instanceof Error ? error.message : String(error));
+    }
+    this.feedback.toast(itemChangeStoppedText(caption === '' ? fieldName : caption));
   }
 
   /**

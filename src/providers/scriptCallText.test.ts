@@ -35,13 +35,13 @@ const hostile: [string, string][] = [
 describe('texts reach the scripts unchanged', () => {
   it.each(hostile)('%s through textToSearch and params', async (_name, text) => {
     const code = vudirCallText(ECHO, itemChangeArguments([], 'remarks', text, { remarks: text }));
-    const answer = decodeScriptAnswer(await engine.evaluate(code));
+    const answer = decodeScriptAnswer((await engine.evaluate(code)).text);
     expect(answer).toEqual({ result: { v: text, p: text, f: 'REMARKS', rows: [] } });
   });
 
   it.each(hostile)('%s through the values JSON of validate', async (_name, text) => {
     const code = validateCallText(VALIDATE_ECHO, '1', JSON.stringify({ remarks: text }));
-    expect(JSON.parse(await engine.evaluate(code))).toEqual([text, '1']);
+    expect(JSON.parse((await engine.evaluate(code)).text)).toEqual([text, '1']);
   });
 });
 
@@ -75,7 +75,7 @@ describe('evaluated call texts', () => {
     const script =
       'function communicateWithVudir(a, b, c, d, e, f) { return JSON.stringify({ result: { t: typeof f, d: d } }); }';
     const answer = decodeScriptAnswer(
-      await engine.evaluate(vudirCallText(script, itemDefaultArguments('1', {}))),
+      (await engine.evaluate(vudirCallText(script, itemDefaultArguments('1', {})))).text,
     );
     expect(answer).toEqual({ result: { t: 'undefined', d: '[]' } });
   });

@@ -30,6 +30,8 @@ const ASKED_KEYS = [
   'server_not_reached',
   'transactions_of_user_will_be_deleted',
   'transactions_will_be_deleted',
+  "the_server's_check_could_not_run",
+  "the_server's_rule_for_{caption}_could_not_run",
   'your_password_will_be_reset',
   '{label}_holds_a_character_that_cannot_be_sent',
 ];

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NON_TEXT_RESULT, QuickJsScriptEngine, SCRIPT_LIMITS } from './QuickJsScriptEngine';
+import { NON_TEXT_RESULT, QuickJsScriptEngine } from './QuickJsScriptEngine';
+import { SCRIPT_LIMITS } from './scriptLimits';
 
+// The engine on the test's own thread, for what never runs away; its bounds are tested in a
+// worker thread (WorkerScriptEngine.test.ts), where a broken one can be stopped from outside.
 const engine = new QuickJsScriptEngine();
 
 describe('QuickJsScriptEngine completion text', () => {
@@ -10,6 +13,7 @@ describe('QuickJsScriptEngine completion text', () => {
     ['null', 'null', 'null'],
     ['a number', '1.5 * 2', '3'],
     ['a boolean', '1 < 2', 'true'],
+    ['a bigint', '2n ** 70n', '1180591620717411303424'],
     ['an object, never JSON', '({ result: { a: "1" } })', NON_TEXT_RESULT],
     ['an array', '[1]', NON_TEXT_RESULT],
     ['a function', '(function () {})', NON_TEXT_RESULT],
@@ -20,43 +24,32 @@ describe('QuickJsScriptEngine completion text', () => {
     ['a syntax error', 'function (', expect.stringMatching(/^SyntaxError: /)],
     ['a script function called by the text', 'function f(a) { return a + "!"; }\nf("x")', 'x!'],
   ])('%s', async (_name, code, expected) => {
-    expect(await engine.evaluate(code)).toEqual(expected);
+    expect(await engine.evaluate(code)).toEqual({ text: expected });
+  });
+
+  it.each([
+    ['a string at the bound', `"x".repeat(${SCRIPT_LIMITS.maxAnswerLength})`, undefined],
+    ['a string one past it', `"x".repeat(${SCRIPT_LIMITS.maxAnswerLength + 1})`, 'result'],
+    ['an error message past it', `throw new Error("x".repeat(${SCRIPT_LIMITS.maxAnswerLength}))`, 'result'],
+  ])('bounds the answer: %s', async (_name, code, stop) => {
+    const outcome = await engine.evaluate(code);
+    expect(outcome.stop).toBe(stop);
+    if (stop === undefined) expect(outcome.text).toHaveLength(SCRIPT_LIMITS.maxAnswerLength);
   });
 
   it('offers fetch but never sends: the call gives a rejected promise', async () => {
-    expect(await engine.evaluate('typeof fetch')).toBe('function');
-    expect(await engine.evaluate('fetch("http://127.0.0.1:1/").constructor.name')).toBe('Promise');
-    expect(await engine.evaluate('typeof console + typeof require + typeof process')).toBe(
-      'undefinedundefinedundefined',
-    );
+    expect(await engine.evaluate('typeof fetch')).toEqual({ text: 'function' });
+    expect(await engine.evaluate('fetch("http://127.0.0.1:1/").constructor.name')).toEqual({
+      text: 'Promise',
+    });
+    expect(await engine.evaluate('typeof console + typeof require + typeof process')).toEqual({
+      text: 'undefinedundefinedundefined',
+    });
   });
 
   it('gives each evaluation a fresh context', async () => {
     await engine.evaluate('globalThis.leak = "kept"');
-    expect(await engine.evaluate('typeof leak')).toBe('undefined');
-  });
-});
-
-describe('QuickJsScriptEngine limits', () => {
-  it('interrupts an endless loop at the deadline, then works again', async () => {
-    const quick = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, deadlineMs: 200 });
-    const started = Date.now();
-    expect(await quick.evaluate('while (true) {}')).toBe('InternalError: interrupted');
-    expect(Date.now() - started).toBeLessThan(SCRIPT_LIMITS.deadlineMs);
-    expect(await quick.evaluate('"after"')).toBe('after');
-  });
-
-  it('gives deep recursion an error text, and the next evaluation works', async () => {
-    const text = await engine.evaluate('function f() { return f(); } f()');
-    expect(text).toMatch(/^(RangeError|InternalError): /);
-    expect(await engine.evaluate('"after"')).toBe('after');
-  });
-
-  it('stops a script at the memory limit', async () => {
-    const small = new QuickJsScriptEngine({ ...SCRIPT_LIMITS, memoryLimitBytes: 4 * 1024 * 1024 });
-    const text = await small.evaluate('var a = []; for (;;) a.push("x".repeat(1000) + a.length)');
-    expect(text).toMatch(/out of memory/i);
-    expect(await small.evaluate('"after"')).toBe('after');
+    expect(await engine.evaluate('typeof leak')).toEqual({ text: 'undefined' });
   });
 
   it('reports a module that cannot load as an error, and tries again next time', async () => {
@@ -65,8 +58,8 @@ describe('QuickJsScriptEngine limits', () => {
       loads += 1;
       return Promise.reject(new Error('no wasm'));
     });
-    expect(await failing.evaluate('1')).toBe('Error: no wasm');
-    expect(await failing.evaluate('1')).toBe('Error: no wasm');
+    expect(await failing.evaluate('1')).toEqual({ text: 'Error: no wasm' });
+    expect(await failing.evaluate('1')).toEqual({ text: 'Error: no wasm' });
     expect(loads).toBe(2);
   });
 

@@ -3,7 +3,10 @@ import type { ScriptEngine } from './ScriptEngine';
 
 let current: ScriptEngine | null = null;
 
-/** The app's script engine; QuickJS unless start-up or a test installed another. */
+/**
+ * The app's script engine: the platform's, which start-up installs (in a browser, QuickJS in a
+ * worker); until then QuickJS on this thread, for tests and tools.
+ */
 export function scriptEngine(): ScriptEngine {
   current ??= new QuickJsScriptEngine();
   return current;

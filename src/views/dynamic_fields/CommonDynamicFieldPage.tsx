@@ -52,6 +52,7 @@ export interface CommonDynamicFieldPageProps {
 /** The app's overlay and its error dialog with one "Close" button. */
 const pageFeedback: ScriptFeedback = {
   showWashedProgress: (caption) => appScriptFeedback.showWashedProgress(caption),
+  toast: (text) => appScriptFeedback.toast(text),
   showAlert: (message) => void new CommonWidgets().dedadiAlertDialogWithMessage2(message),
 };
 
