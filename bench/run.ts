@@ -13,7 +13,7 @@ import { browserGoals } from './browser/browserGoals';
 import { FRESH_CONTEXT, runBrowserSuite } from './browser/runBrowser';
 import { LARGE_VALUE } from './common/data';
 import { checkFigures as checkCase } from './common/figures';
-import { renderGoals, type GoalResult } from './common/goals';
+import { renderGoals } from './common/goals';
 import { renderTable, type Row, type Table } from './common/table';
 import { renderFirstLoad, runFirstLoad, type FirstLoadResult } from './firstLoad/runFirstLoad';
 import { runFormPageBench } from './formPage/runFormPageBench';
@@ -114,31 +114,14 @@ function machine(): string {
   return `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; ${platform()} ${release()} ${arch()}; Node ${process.version}`;
 }
 
-/** What the first load gives, with the goals it adds once it reports them. */
-type FirstLoadFigures = FirstLoadResult & { readonly goals?: readonly GoalResult[] };
-type FirstLoadRun = (
-  progress: (line: string) => void,
-  options: { smoke: boolean },
-) => Promise<FirstLoadFigures>;
-const runFirstLoadWith: FirstLoadRun = runFirstLoad;
-
 /** The first-load table: its own section of the README, so each part can be run alone. */
-async function firstLoad(): Promise<FirstLoadFigures> {
-  // The first load builds for production; the pages built after it need the variable as it was.
-  const hadEnv = 'NODE_ENV' in process.env;
-  const previousEnv = process.env.NODE_ENV;
-  let result: FirstLoadFigures;
-  try {
-    result = await runFirstLoadWith(progress, { smoke });
-  } finally {
-    if (hadEnv) process.env.NODE_ENV = previousEnv;
-    else delete process.env.NODE_ENV;
-  }
+async function firstLoad(): Promise<FirstLoadResult> {
+  const result = await runFirstLoad(progress, { smoke });
   const figures = [
     result.app.usableMs,
     result.baseline.usableMs,
-    result.app.bytes.js.gzip,
-    result.baseline.bytes.js.gzip,
+    result.app.bytes.gzip.wire,
+    result.baseline.bytes.gzip.wire,
   ];
   if (smoke && figures.some((f) => !Number.isFinite(f) || f <= 0))
     throw new Error(`first load produced no figures: ${figures.join(', ')}`);
@@ -153,7 +136,7 @@ async function firstLoad(): Promise<FirstLoadFigures> {
 async function main(): Promise<void> {
   const browserRun = !args.has('--no-browser');
   const firstLoadGoals =
-    browserRun && (only === undefined || args.has('--first-load')) ? ((await firstLoad()).goals ?? []) : [];
+    browserRun && (only === undefined || args.has('--first-load')) ? (await firstLoad()).goals : [];
   if (args.has('--first-load')) return;
   const { main: mainTable, sync, suite } = await nodeTables();
   if (only === undefined) {

@@ -88,9 +88,10 @@ class CompactionCounter implements StoreFiles {
     const files: BoxFiles = opened.files;
     const times = this.times;
     const counted: BoxFiles = {
-      append: (o, b) => files.append(o, b),
+      append: (o, b, durable) => files.append(o, b, durable),
       truncate: (l) => files.truncate(l),
       clear: () => files.clear(),
+      sync: () => files.sync(),
       close: () => files.close(),
       destroy: () => files.destroy(),
       async compact(plan) {
