@@ -13,6 +13,7 @@ import { registerServiceWorker } from '../platform/web/registerServiceWorker';
 import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from '../routes/AppRoutes';
+import { watchEndedSession } from '../views/session/watchEndedSession';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import { fetchAppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
@@ -41,6 +42,7 @@ export function bootApp(options: BootOptions): void {
   installPlatformPorts(platform);
   installDatePickerHost();
   installAppFeedback();
+  watchEndedSession();
 
   const registry = createStartupHolders();
   AppHolderService.registry = registry;
