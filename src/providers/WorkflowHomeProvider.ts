@@ -13,6 +13,8 @@ type InboxWork = typeof InboxWorkModule;
 export interface SignStatusResult {
   readonly Status: boolean;
   readonly Message: string;
+  /** The request met the ended session: nothing was decided, and the session dialog says so. */
+  readonly sessionEnded?: boolean;
 }
 
 /** The server calls the inbox makes; the app's client by default. */
@@ -26,6 +28,8 @@ export interface InboxHost {
   /** Only the latest load of a live holder applies. */
   isCurrent(load: number): boolean;
   show(list: readonly Workflow[], loading: boolean): void;
+  /** The server's list could not be had for the ended session: no list shows, stored or not. */
+  showSessionEnded(): void;
   listBox(): string;
   /** Row icon downloads already asked for, by object and description. */
   readonly icons: Map<string, Promise<string>>;
@@ -48,6 +52,8 @@ export class WorkflowHomeProvider extends Notifier {
   /** The items shown; replaced whole by every change. */
   workflowList: readonly Workflow[] = [];
   isLoading = false;
+  /** The last load met the ended session. */
+  sessionEnded = false;
   private _generation = 0;
   private readonly host: InboxHost;
 
@@ -64,6 +70,13 @@ export class WorkflowHomeProvider extends Notifier {
       show: (list, loading) => {
         this.workflowList = list;
         this.isLoading = loading;
+        this.sessionEnded = false;
+        this.notifyListeners();
+      },
+      showSessionEnded: () => {
+        this.workflowList = [];
+        this.isLoading = false;
+        this.sessionEnded = true;
         this.notifyListeners();
       },
       listBox: () => workflowItemListBoxName(PreferenceManager.getCurrentUserId()),

@@ -49,7 +49,7 @@ export async function previewReport(
       ports.toast(holdsUnsendableCharacter(outcome.label));
       return;
     default:
-      // no type, or a date that does not read: nothing is sent and nothing shown
+      // no type, a date that does not read, or the ended session (its dialog speaks): nothing more shown
       return;
   }
 }

@@ -110,6 +110,8 @@ export function WorkflowDetailsPage(): ReactNode {
         log('user_remark:  ', `${text}  type:  ${action}`);
         void (async () => {
           const result = await runSignStatus(widgets, action, text, item);
+          // the session dialog speaks; the page stays, so the decision can be made after signing in
+          if (result.sessionEnded === true) return;
           await showSignResult(widgets, result);
           close({ IsSuccess: result.Status });
         })();

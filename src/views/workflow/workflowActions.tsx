@@ -54,6 +54,11 @@ async function changeFromInbox(
   dismissed: boolean,
 ): Promise<void> {
   const result = await runSignStatus(widgets, action, remark, item);
+  // Nothing was decided: the session dialog speaks, and the row is as it was.
+  if (result.sessionEnded === true) {
+    if (dismissed) inbox.updateWorkflowList(inbox.workflowList);
+    return;
+  }
   await showSignResult(widgets, result);
   if (result.Status) await inbox.updateWorkflowListOnApprove();
   else if (dismissed) inbox.updateWorkflowList(inbox.workflowList);
