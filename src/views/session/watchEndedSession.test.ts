@@ -1,44 +1,52 @@
 import { describe, expect, it } from 'vitest';
 import { SessionEndedSignal } from '../../data/SessionEndedSignal';
-import { watchEndedSession, type ShownDialog } from './watchEndedSession';
+import { sessionDialogAsker, watchEndedSession, type ShownDialog } from './watchEndedSession';
 
 describe('watchEndedSession', () => {
-  it('opens one dialog while one is open, another after it was answered, none once unwatched', async () => {
+  it('asks once per ended session, and again once a sign-in ended it', () => {
     const signal = new SessionEndedSignal();
+    let asked = 0;
+    const unwatch = watchEndedSession(signal, () => asked++);
+    signal.report();
+    signal.report();
+    expect(asked).toBe(1);
+    signal.clear();
+    signal.report();
+    expect(asked).toBe(2);
+    unwatch();
+    signal.clear();
+    signal.report();
+    expect(asked).toBe(2);
+  });
+});
+
+describe('sessionDialogAsker', () => {
+  it('opens one dialog while one is open, and another after it was answered', async () => {
     const shown: Array<{ isOpen: boolean }> = [];
-    const unwatch = watchEndedSession(signal, () => {
+    const ask = sessionDialogAsker(() => {
       const dialog = { isOpen: true };
       shown.push(dialog);
       return Promise.resolve<ShownDialog>(dialog);
     });
-    signal.report();
-    signal.report();
+    ask();
+    ask();
     await Promise.resolve();
-    signal.report();
+    ask();
     expect(shown).toHaveLength(1);
-
     shown[0].isOpen = false;
-    signal.clear();
-    expect(shown).toHaveLength(1);
-    signal.report();
-    expect(shown).toHaveLength(2);
-
-    unwatch();
-    shown[1].isOpen = false;
-    signal.report();
+    ask();
     expect(shown).toHaveLength(2);
   });
 
-  it('tries again at the next answer when the dialog could not be opened', async () => {
-    const signal = new SessionEndedSignal();
+  it('asks again when the dialog could not be opened', async () => {
     let calls = 0;
-    watchEndedSession(signal, () => {
+    const ask = sessionDialogAsker(() => {
       calls++;
       return calls === 1 ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve({ isOpen: true });
     });
-    signal.report();
+    ask();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    signal.report();
+    ask();
     expect(calls).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { askToSignInAgain } from '../session/watchEndedSession';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -111,7 +112,7 @@ export function WorkflowDetailsPage(): ReactNode {
         void (async () => {
           const result = await runSignStatus(widgets, action, text, item);
           // the session dialog speaks; the page stays, so the decision can be made after signing in
-          if (result.sessionEnded === true) return;
+          if (result.sessionEnded === true) return askToSignInAgain();
           await showSignResult(widgets, result);
           close({ IsSuccess: result.Status });
         })();

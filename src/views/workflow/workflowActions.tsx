@@ -5,6 +5,7 @@ import type { Workflow } from '../../models/Workflow';
 import { WorkflowHomeProvider, type SignStatusResult } from '../../providers/WorkflowHomeProvider';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
+import { askToSignInAgain } from '../session/watchEndedSession';
 import { RemarkDialog } from './RemarkDialog';
 import { WorkflowTexts } from './workflowTexts';
 
@@ -57,6 +58,7 @@ async function changeFromInbox(
   // Nothing was decided: the session dialog speaks, and the row is as it was.
   if (result.sessionEnded === true) {
     if (dismissed) inbox.updateWorkflowList(inbox.workflowList);
+    askToSignInAgain();
     return;
   }
   await showSignResult(widgets, result);
