@@ -13,7 +13,8 @@ function answer(status: number, contentType: string, body: string): HttpResponse
 }
 
 const JSON_TYPE = 'application/json';
-const SIGN_IN_FORM = '<!DOCTYPE html><html><body><form><input type="password" name="pw"></form></body></html>';
+const SIGN_IN_FORM =
+  '<!DOCTYPE html><html><body><form><input type="password" name="pw"></form></body></html>';
 
 describe('isSessionEndedAnswer', () => {
   it.each<[string, HttpResponse, boolean]>([
@@ -44,7 +45,11 @@ describe('isSessionEndedAnswer', () => {
     ],
     ['a 401 page of HTML', answer(401, 'text/html', '<html><body>No</body></html>'), false],
     ['a 403 with JSON', answer(403, JSON_TYPE, '{"error":"forbidden"}'), false],
-    ['an HTML page without a password field', answer(200, 'text/html', '<html><body>Hi</body></html>'), false],
+    [
+      'an HTML page without a password field',
+      answer(200, 'text/html', '<html><body>Hi</body></html>'),
+      false,
+    ],
     ['an empty 200', answer(200, JSON_TYPE, ''), false],
     ['a list', answer(200, JSON_TYPE, '{"Response":{"status":"success","results":[]}}'), false],
   ])('%s: %s', (_case, response, ended) => {
