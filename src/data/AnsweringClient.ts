@@ -35,6 +35,15 @@ export class AnsweringClient extends APIClient {
     return this.failures.has(path.split('?')[0]) ? {} : this.answerOf(path);
   }
 
+  override async postAPIAnswer(
+    path: string,
+    options: { readonly data?: FormFields } = {},
+  ): Promise<ApiAnswer> {
+    this.posts.push({ path, data: options.data });
+    const failure = this.failures.get(path.split('?')[0]);
+    return failure !== undefined ? { kind: failure } : { kind: 'answer', json: await this.answerOf(path) };
+  }
+
   override async getAPIAnswer(path: string): Promise<ApiAnswer> {
     this.paths.push(path);
     const failure = this.failures.get(path.split('?')[0]);
@@ -46,7 +55,7 @@ export class AnsweringClient extends APIClient {
     options: { readonly data?: FormFields } = {},
   ): Promise<JsonObject> {
     this.posts.push({ path, data: options.data });
-    return this.answerOf(path);
+    return this.failures.has(path.split('?')[0]) ? {} : this.answerOf(path);
   }
 
   private async answerOf(path: string): Promise<JsonObject> {
