@@ -55,9 +55,10 @@ test.describe('the workflow inbox', () => {
     await expect(rows.first().getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'picture');
     // sent as JSON without a charset, read as UTF-8
     await expect(rows.nth(1).getByTestId('workflowRowSignFor')).toHaveText('Genehmigung für Büro');
-    // only a resource image for this object
-    await expect(rows.nth(2).getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'picture');
-    await expect(rows.nth(3).getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'default');
+    // every object of the inbox has its menu icon
+    for (const n of [2, 3]) {
+      await expect(rows.nth(n).getByTestId('workflowRowIcon')).toHaveAttribute('data-icon', 'picture');
+    }
 
     // a half swipe opens Approve and leaves the row in place
     await swipe(page, rows.first(), 0.4);

@@ -51,3 +51,19 @@ export function errorAnswer(results: string): SampleAnswer {
 }
 
 export const SESSION_EXPIRED: SampleAnswer = errorAnswer('Session expired');
+
+/** How other servers say a session is gone: an HTTP 401 with a JSON error. */
+export const SESSION_EXPIRED_401: SampleAnswer = jsonAnswer(
+  { error: 'unauthorized', message: 'The session has expired' },
+  401,
+);
+
+/** How a server in front of a sign-in form says it: its sign-in page, whatever was asked. */
+export const SIGN_IN_PAGE: SampleAnswer = {
+  status: 200,
+  headers: [['Content-Type', 'text/html; charset=utf-8']],
+  body:
+    '<!DOCTYPE html><html><head><title>Sign in</title></head><body><form method="post" action="/vuver/login">' +
+    '<label>User <input name="user"></label><label>Password <input type="password" name="password"></label>' +
+    '<button>Sign in</button></form></body></html>',
+};

@@ -36,10 +36,19 @@ export interface Fault {
   readonly times?: number;
 }
 
+/**
+ * How a request without a live session is answered, as servers do: the sample server's own
+ * status-200 envelope, an HTTP 401 with a JSON error, or the HTML sign-in page.
+ */
+export type EndedSessionAnswer = 'envelope' | 'status401' | 'signInPage';
+
+export const ENDED_SESSION_ANSWERS: readonly EndedSessionAnswer[] = ['envelope', 'status401', 'signInPage'];
+
 /** Test-only knobs: faults per path, hit counts per path. Exists only with --test-hooks. */
 export class TestHooks {
   /** How the site list answers; the plain list when unset. */
   siteVariant: SiteVariant | undefined = undefined;
+  endedSessionAnswer: EndedSessionAnswer = 'envelope';
   private readonly faults = new Map<string, { fault: Fault; left: number }>();
   private readonly hitCounts = new Map<string, number>();
   private readonly setDataReceived = new Map<string, string>();
@@ -119,6 +128,7 @@ export class TestHooks {
   reset(): void {
     this.siteVariant = undefined;
     this.scripts.clear();
+    this.endedSessionAnswer = 'envelope';
     this.faults.clear();
     this.hitCounts.clear();
     this.setDataReceived.clear();

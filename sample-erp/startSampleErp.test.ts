@@ -236,6 +236,30 @@ describe('test hooks', () => {
     expect((await res).headers.getSetCookie()).toHaveLength(2);
   });
 
+  it.each([
+    ['status401', 401, /^application\/json/, '"error"'],
+    ['signInPage', 200, /^text\/html/, 'type="password"'],
+    ['envelope', 200, /^application\/json/, 'Session expired'],
+  ])('answers a call without a session as %s', async (answer, status, type, part) => {
+    const set = await fetch(`${erp.url}/vuver/__test/endedSessionAnswer`, {
+      method: 'POST',
+      body: JSON.stringify({ answer }),
+    });
+    expect(set.status).toBe(200);
+    const res = await call(SITES, {});
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, expect.stringMatching(type)]);
+    expect(await res.text()).toContain(part);
+    await fetch(`${erp.url}/vuver/__test/reset`, { method: 'POST' });
+  });
+
+  it('refuses an ended-session answer it does not know', async () => {
+    const res = await fetch(`${erp.url}/vuver/__test/endedSessionAnswer`, {
+      method: 'POST',
+      body: JSON.stringify({ answer: 'teapot' }),
+    });
+    expect(res.status).toBe(400);
+  });
+
   it('refuses a fault it cannot read', async () => {
     expect((await setFault({ path: LOGIN, mode: 'explode' })).status).toBe(400);
   });

@@ -3,12 +3,25 @@ import type { AddressInfo } from 'node:net';
 import { loadFixtures, type SampleFixtures } from './fixtures';
 import { sampleRoutes } from './routes/sampleRoutes';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/testHookRoutes';
-import { SESSION_EXPIRED, type SampleAnswer, type SampleRequest, type SampleRoute } from './SampleRoute';
+import {
+  SESSION_EXPIRED,
+  SESSION_EXPIRED_401,
+  SIGN_IN_PAGE,
+  type SampleAnswer,
+  type SampleRequest,
+  type SampleRoute,
+} from './SampleRoute';
 import type { SampleState } from './SampleState';
 import { SamplePasswords } from './SamplePasswords';
 import { SessionStore } from './SessionStore';
-import { TestHooks, type Fault } from './TestHooks';
+import { TestHooks, type EndedSessionAnswer, type Fault } from './TestHooks';
 import { WorkflowInbox } from './WorkflowInbox';
+
+const ENDED_SESSION: Record<EndedSessionAnswer, SampleAnswer> = {
+  envelope: SESSION_EXPIRED,
+  status401: SESSION_EXPIRED_401,
+  signInPage: SIGN_IN_PAGE,
+};
 
 export interface SampleErpOptions {
   /** 0 picks a free port. */
@@ -119,7 +132,7 @@ async function handleRoute(
     authorization: req.headers.authorization,
     tokenId: single(req.headers.token_id),
   });
-  if (!session) return SESSION_EXPIRED;
+  if (!session) return ENDED_SESSION[state.hooks?.endedSessionAnswer ?? 'envelope'];
   return route.handle({ ...request, session }, state);
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FavoriteMenu } from '../../src/helpers/services/FavoriteMenu';
+import { loadFixtures } from '../fixtures';
 import type { SampleErp } from '../startSampleErp';
 import { startSignedInSample } from '../testing/signedInSample';
 
@@ -33,6 +34,17 @@ describe('favourites of the sample server', () => {
       const bytes = new Uint8Array(await image.arrayBuffer());
       expect(bytes.length).toBeGreaterThanOrEqual(66);
       expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+
+  it('serves the menu icon of every object in the sample inbox', async () => {
+    const inbox = loadFixtures().dataModels.get('workflowDM') as Record<string, Array<{ obj_name: string }>>;
+    const objects = new Set(Object.values(inbox).flatMap((rows) => rows.map((row) => row.obj_name)));
+    for (const objName of objects) {
+      const query = new URLSearchParams({ FILE_NAME: `${objName}.png` });
+      const image = await get(`/vuver/rest/ResourceImageService/getMenuImageIcon?${query}`);
+      expect(image.status, objName).toBe(200);
+      expect((await image.arrayBuffer()).byteLength, objName).toBeGreaterThanOrEqual(66);
     }
   });
 

@@ -1,6 +1,6 @@
 import { jsonAnswer, type SampleRoute } from '../SampleRoute';
 import { isSiteVariant } from '../SiteVariants';
-import { parseFault, parseScript } from '../TestHooks';
+import { ENDED_SESSION_ANSWERS, parseFault, parseScript, type EndedSessionAnswer } from '../TestHooks';
 import { SIGN_STATUS_SCENARIOS, type SignStatusScenario } from '../WorkflowInbox';
 
 export const TEST_HOOK_PREFIX = '/vuver/__test/';
@@ -130,6 +130,19 @@ export const testHookRoutes: readonly SampleRoute[] = [
     public: true,
     handle(_req, state) {
       state.workflow.reset();
+      return jsonAnswer({ ok: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: `${TEST_HOOK_PREFIX}endedSessionAnswer`,
+    public: true,
+    handle(req, state) {
+      const answer = (parseJson(req.bodyText) as { answer?: unknown } | undefined)?.answer;
+      if (!ENDED_SESSION_ANSWERS.includes(answer as EndedSessionAnswer)) {
+        return jsonAnswer({ error: `expected {answer: ${ENDED_SESSION_ANSWERS.join(' | ')}}` }, 400);
+      }
+      if (state.hooks) state.hooks.endedSessionAnswer = answer as EndedSessionAnswer;
       return jsonAnswer({ ok: true });
     },
   },

@@ -15,6 +15,7 @@ import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
 import { registerAppRoutes } from './AppRoutes';
 import { installUserSwitchQuestion } from '../views/auth/installUserSwitchQuestion';
+import { watchEndedSession } from '../views/session/watchEndedSession';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
 import type { AppConfig } from './appConfig';
 import { createStartupHolders } from './createStartupHolders';
@@ -49,6 +50,7 @@ export function bootApp(options: BootOptions): void {
   installDatePickerHost();
   installAppFeedback();
   installUserSwitchQuestion();
+  watchEndedSession();
 
   const registry = createStartupHolders();
   AppHolderService.registry = registry;

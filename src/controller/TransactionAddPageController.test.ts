@@ -170,6 +170,17 @@ describe('add page: header and pages', () => {
     expect((await getZelvo().openBox('savedDataModelBox', SavedDataModel)).length).toBe(0);
   });
 
+  it('a number field holding no number blocks Next and Done with the toast and writes nothing', async () => {
+    const page = await openPage();
+    bed.invalidNumber = true;
+    bed.typed = header();
+    await page.saveAndNext(provider.formProvider, []);
+    await page._updateOrSaveRecords(provider.currentRowValues);
+    expect(bed.feedback.toasts).toEqual(['Enter A Number', 'Enter A Number']);
+    expect([provider.tranId, bed.closed]).toEqual(['', 0]);
+    expect((await getZelvo().openBox('savedDataModelBox', SavedDataModel)).length).toBe(0);
+  });
+
   it.each([0, 1, undefined])(
     'a page count of %s shows "Finish", which saves and closes',
     async (pageCount) => {

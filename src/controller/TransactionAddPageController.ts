@@ -32,6 +32,7 @@ export class TransactionAddPageController extends TransactionPageController<Tran
   _updateOrSaveRecords(oldValues: readonly FieldDataOffline[]): Promise<void> {
     return this.runs.run(async (isCurrent) => {
       const p = this.provider;
+      if (this.numberFieldInvalid(p.formProvider, isCurrent)) return;
       if (await this.validationFails(p.pageNo, isCurrent)) return;
       if (p.updateRecord) {
         const [changed, , newValues] = p.checkIfDataUpdated(p.formProvider, oldValues);

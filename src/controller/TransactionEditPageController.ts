@@ -41,6 +41,7 @@ export class TransactionEditPageController extends TransactionPageController<Tra
     return this.runs.run(async (isCurrent) => {
       const p = this.provider;
       const form = p.formProvider;
+      if (this.numberFieldInvalid(p.formProvider, isCurrent)) return;
       if (await this.validationFails(p.pageIndex, isCurrent)) return;
       if (p.forSave && !p.addNewRecord) {
         const [changed, , newValues] = p.checkIfDataUpdated(form, oldValues);

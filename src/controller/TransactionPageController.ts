@@ -9,6 +9,8 @@ import {
   UPDATE_QUESTION,
 } from '../utils/transaction_page/transactionPageTexts';
 import { PageRuns } from '../utils/PageRuns';
+import { Translator } from '../helpers/localizations/Translator';
+import { ENTER_A_NUMBER_KEY } from '../helpers/utils/numberFieldText';
 
 /**
  * What the add and edit pages' steps share, for one opening of the page. One run at a time (a
@@ -69,13 +71,21 @@ export abstract class TransactionPageController<P extends TransactionPageState> 
   protected abstract showAddRowForm(): Promise<void>;
   protected abstract showRowForm(index: number): Promise<void>;
 
-  /** True (after the toast) when an editable required field is empty. */
+  /** True (after the toast) when an editable required field is empty or a number field holds no number. */
   protected async requiredFieldMissing(
     formProvider: DynamicFieldPageProvider,
     isCurrent: () => boolean,
   ): Promise<boolean> {
+    if (this.numberFieldInvalid(formProvider, isCurrent)) return true;
     if (!(await this.ports.form.checkMandatoryFields(formProvider))) return !isCurrent();
     if (isCurrent()) this.ports.feedback.toast(REQUIRED_FIELDS_EMPTY);
+    return true;
+  }
+
+  /** True (after the toast) when an editable number field holds a text that is not a number. */
+  protected numberFieldInvalid(formProvider: DynamicFieldPageProvider, isCurrent: () => boolean): boolean {
+    if (!this.ports.form.hasInvalidNumber(formProvider)) return false;
+    if (isCurrent()) this.ports.feedback.toast(Translator.translate(ENTER_A_NUMBER_KEY));
     return true;
   }
 

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../models/jsonRead';
 import type { HttpResponse } from '../platform/http/HttpTransport';
 import { NetworkError } from '../platform/http/NetworkError';
 import { log } from '../platform/log/log';
+import { apiFailureKindOf, type ApiAnswer } from './ApiAnswer';
 import { BaseApiClient, loggablePath } from './BaseApiClient';
 import { CharsetError, decodeBody } from './decodeBody';
 import { downloadFileName, downloadFolder } from './downloadFileName';
@@ -78,6 +79,36 @@ export class APIClient {
     }
   }
 
+  /**
+   * GET of the stored server address and `path`, saying why when there is no answer: the JSON
+   * object, or the failure's kind ('session-ended' for an answer that says the session is gone).
+   */
+  async getAPIAnswer(path: string): Promise<ApiAnswer> {
+    try {
+      const response = await new BaseApiClient().get(path);
+      log('getAPIAnswer res:  ', response.status);
+      if (response.status !== 200) return { kind: 'failed' };
+      return { kind: 'answer', json: responseJsonObject(response) };
+    } catch (error) {
+      log(`get api ${loggablePath(path)} error_________________: `, failureText(error));
+      return { kind: apiFailureKindOf(error) };
+    }
+  }
+
+  /** POST of the form fields, saying why when there is no answer, as `getAPIAnswer` does. */
+  async postAPIAnswer(path: string, options: { readonly data?: FormFields } = {}): Promise<ApiAnswer> {
+    try {
+      log('post api dataBody_______', Object.keys(options.data ?? {}));
+      const response = await new BaseApiClient().post(path, options.data);
+      log('post api statusCode_______', response.status);
+      if (response.status !== 200) return { kind: 'failed' };
+      return { kind: 'answer', json: responseJsonObject(response) };
+    } catch (error) {
+      log(`post api ${loggablePath(path)} error_________________: `, failureText(error));
+      return { kind: apiFailureKindOf(error) };
+    }
+  }
+
   /** POST of the report fields: the answer's text, or "". */
   async postAPICallString(fields: FormFields): Promise<string> {
     try {
@@ -85,6 +116,7 @@ export class APIClient {
       log('post api url_______', REPORT_PATH);
       const response = await new BaseApiClient().post(REPORT_PATH, fields, {
         timeoutMs: httpClientConfig().timeouts.report,
+        pagesAreData: true,
       });
       log('post api statusCode_______', response.status);
       if (response.status !== 200 || response.body.length === 0) return '';

@@ -1,5 +1,6 @@
 // Test support: an API client that answers from a table by path, recording every request.
 import type { JsonObject } from '../models/jsonRead';
+import type { ApiAnswer, ApiFailureKind } from './ApiAnswer';
 import { APIClient } from './APIClient';
 import type { FormFields } from './formEncode';
 
@@ -10,10 +11,17 @@ export class AnsweringClient extends APIClient {
   readonly paths: string[] = [];
   readonly posts: Array<{ readonly path: string; readonly data?: FormFields }> = [];
   private readonly answers = new Map<string, Answer>();
+  private readonly failures = new Map<string, ApiFailureKind>();
 
   /** Answers requests to `base` (the path without its query); unknown paths get {}. */
   on(base: string, answer: Answer): this {
     this.answers.set(base, answer);
+    return this;
+  }
+
+  /** Requests to `base` get no answer, for `kind`'s reason ({} from the calls that hide it). */
+  fail(base: string, kind: ApiFailureKind): this {
+    this.failures.set(base, kind);
     return this;
   }
 
@@ -24,7 +32,22 @@ export class AnsweringClient extends APIClient {
 
   override async getAPICall(path: string): Promise<JsonObject> {
     this.paths.push(path);
-    return this.answerOf(path);
+    return this.failures.has(path.split('?')[0]) ? {} : this.answerOf(path);
+  }
+
+  override async postAPIAnswer(
+    path: string,
+    options: { readonly data?: FormFields } = {},
+  ): Promise<ApiAnswer> {
+    this.posts.push({ path, data: options.data });
+    const failure = this.failures.get(path.split('?')[0]);
+    return failure !== undefined ? { kind: failure } : { kind: 'answer', json: await this.answerOf(path) };
+  }
+
+  override async getAPIAnswer(path: string): Promise<ApiAnswer> {
+    this.paths.push(path);
+    const failure = this.failures.get(path.split('?')[0]);
+    return failure !== undefined ? { kind: failure } : { kind: 'answer', json: await this.answerOf(path) };
   }
 
   override async postAPICall(
@@ -32,7 +55,7 @@ export class AnsweringClient extends APIClient {
     options: { readonly data?: FormFields } = {},
   ): Promise<JsonObject> {
     this.posts.push({ path, data: options.data });
-    return this.answerOf(path);
+    return this.failures.has(path.split('?')[0]) ? {} : this.answerOf(path);
   }
 
   private async answerOf(path: string): Promise<JsonObject> {

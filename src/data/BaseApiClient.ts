@@ -4,6 +4,9 @@ import { formEncode, type FormFields } from './formEncode';
 import { httpClientConfig, httpTransport, sessionValues } from './HttpClientConfig';
 import { InvalidServerAddressError } from './InvalidServerAddressError';
 import { isNormalServerAddress } from './normaliseServerAddress';
+import { isSessionEndedAnswer } from './isSessionEndedAnswer';
+import { SessionEndedError } from './SessionEndedError';
+import { sessionEndedSignal } from './SessionEndedSignal';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -13,6 +16,8 @@ export interface RequestOptions {
   /** Overrides the client's time-out for this request. */
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
+  /** True where an HTML page is a good answer (a report): such a page never says the session ended. */
+  readonly pagesAreData?: boolean;
 }
 
 export interface PostOptions extends RequestOptions {
@@ -50,6 +55,9 @@ function requestUrl(server: string, uri: string): string {
  * Builds requests on the stored server address with the four session headers and sends them
  * through the platform transport. Gives the raw answer; errors of the network, the store or the
  * address reach the caller. The session's cookie and token go only to the stored server.
+ *
+ * An answer to a request with the session that says the session is gone is no answer: it is
+ * reported to `sessionEndedSignal` and rejects with `SessionEndedError`.
  */
 export class BaseApiClient {
   constructor(private readonly transport?: HttpTransport) {}
@@ -160,7 +168,7 @@ export class BaseApiClient {
   ): Promise<HttpResponse> {
     const url = requestUrl(server, uri);
     const headers = await this._getHeaders(withSession);
-    return this.inner.send({
+    const response = await this.inner.send({
       method,
       url,
       headers,
@@ -168,5 +176,15 @@ export class BaseApiClient {
       timeoutMs: options.timeoutMs ?? defaultTimeoutMs,
       signal: options.signal,
     });
+    // Without a stored session there is none to end: the answer is the caller's to read.
+    const hasSession = headers.some(([name, value]) => name === 'TOKEN_ID' && value !== '');
+    if (withSession && hasSession && isSessionEndedAnswer(response, options.pagesAreData === true)) {
+      log('session ended:  ', loggablePath(uri));
+      sessionEndedSignal.report();
+      throw new SessionEndedError(`${method} ${loggablePath(uri)}`);
+    }
+    // Any other answer to the session's cookie and token shows it is alive again.
+    if (withSession && hasSession) sessionEndedSignal.clear();
+    return response;
   }
 }

@@ -5,7 +5,16 @@ import type { JsonObject } from '../models/jsonRead';
 import { ITEM_CHANGE_PATH, POP_HELP_INFO_PATH } from '../utils/objectMetadata';
 import { PAGE_DETAILS_PATH } from '../utils/pageDetailsCache';
 import { getZelvo } from '../zelvo/Zelvo';
-import { BrowListProvider, FORMAL_ARGS_PATH, LIST_PAGE_DATA_PATH, rowOf } from './BrowListProvider';
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
+import { MemoryNetworkStatus } from '../platform/network/MemoryNetworkStatus';
+import { setNetworkStatus } from '../utils/networkCheck';
+import {
+  BrowListProvider,
+  FORMAL_ARGS_PATH,
+  LIST_PAGE_DATA_PATH,
+  rowOf,
+  type ListStatus,
+} from './BrowListProvider';
 import { PageItems } from '../models/PageItems';
 
 beforeEach(async () => {
@@ -265,5 +274,68 @@ describe('rowOf', () => {
     const provider = new BrowListProvider(api, CLOCK);
     await provider.getPageInformation('T', '1', 'so');
     expect(provider.rows).toEqual([]);
+  });
+});
+
+describe('BrowListProvider.status', () => {
+  afterEach(() => {
+    sessionEndedSignal.clear();
+    setNetworkStatus(new MemoryNetworkStatus(true));
+  });
+
+  it.each<[string, (api: AnsweringClient) => void, boolean, ListStatus]>([
+    ['rows', () => undefined, true, { kind: 'rows' }],
+    [
+      'a list the server answered as empty',
+      (api) => api.on(LIST_PAGE_DATA_PATH, listData([])),
+      true,
+      { kind: 'empty' },
+    ],
+    [
+      'no answer while offline',
+      (api) => api.fail(LIST_PAGE_DATA_PATH, 'network'),
+      false,
+      { kind: 'failed', failure: 'offline' },
+    ],
+    [
+      'no page details while offline',
+      (api) => api.fail(PAGE_DETAILS_PATH, 'network'),
+      false,
+      { kind: 'failed', failure: 'offline' },
+    ],
+    [
+      'no answer online',
+      (api) => api.fail(LIST_PAGE_DATA_PATH, 'network'),
+      true,
+      { kind: 'failed', failure: 'failed' },
+    ],
+    [
+      'an error answer',
+      (api) => api.on(LIST_PAGE_DATA_PATH, { Response: { status: 'error', results: 'Invalid object' } }),
+      true,
+      { kind: 'failed', failure: 'failed' },
+    ],
+    [
+      'the ended session',
+      (api) => api.fail(LIST_PAGE_DATA_PATH, 'session-ended'),
+      true,
+      { kind: 'failed', failure: 'session-ended' },
+    ],
+    // the rows came: a later lookup-information failure costs only that
+    [
+      'rows, then no lookup information',
+      (api) => api.fail(POP_HELP_INFO_PATH, 'failed'),
+      true,
+      { kind: 'rows' },
+    ],
+  ])('%s', async (_case, change, online, status) => {
+    const api = client();
+    change(api);
+    setNetworkStatus(new MemoryNetworkStatus(online));
+    const provider = new BrowListProvider(api, CLOCK);
+    const opening = provider.getPageInformation('Sales Order', '1', 'so');
+    expect(provider.status).toEqual({ kind: 'loading' });
+    await opening;
+    expect(provider.status).toEqual(status);
   });
 });

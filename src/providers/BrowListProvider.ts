@@ -1,4 +1,7 @@
 import { APIClient } from '../data/APIClient';
+import type { ApiFailureKind } from '../data/ApiAnswer';
+import { SESSION_ENDED } from '../data/SessionEndedError';
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
 import { path } from '../data/path';
 import { BoxCatalogue } from '../helpers/storage/BoxCatalogue';
 import { joinArgumentParts } from '../helpers/utils/joinArgumentParts';
@@ -14,6 +17,7 @@ import { detach } from '../platform/log/detach';
 import { log } from '../platform/log/log';
 import { Notifier } from '../platform/state/Notifier';
 import { formatDateddMMyy } from '../helpers/utils/commonServiceDates';
+import { isInterNetAvailable } from '../utils/networkCheck';
 import {
   getObjItemChangeFieldDetails,
   getPopHelpInfoForOBJ,
@@ -33,6 +37,32 @@ export const FORMAL_ARGS_PATH = '/vuver/rest/DedadiOBJService/getFormalArgs';
 export const LIST_PAGE_DATA_PATH = '/vuver/rest/DedadiOBJService/getListPageData';
 /** Only rows 1 to 100 are ever asked for; there is no paging. */
 export const LIST_ROW_LIMIT = '100';
+
+/** Why a list could not be loaded. */
+export type ListFailure = 'offline' | 'failed' | 'session-ended';
+
+/** What a list page shows in place of its rows. `empty` only for a list the server answered as empty. */
+export type ListStatus =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'rows' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'failed'; readonly failure: ListFailure };
+
+/** A step of a list load that got no usable answer, and why. */
+class ListLoadError extends Error {
+  constructor(readonly failure: ApiFailureKind | 'no page details' | 'error answer') {
+    super(`list not loaded: ${failure}`);
+  }
+}
+
+/** The failure a page shows: offline first (nothing can load), then the ended session. */
+async function failureOf(error: unknown): Promise<ListFailure> {
+  if (!(await isInterNetAvailable())) return 'offline';
+  if (sessionEndedSignal.ended || (error instanceof ListLoadError && error.failure === SESSION_ENDED)) {
+    return 'session-ended';
+  }
+  return 'failed';
+}
 
 /** The argument texts of a list request; {} when the object has no formal arguments. */
 export interface FormalArgMap {
@@ -92,6 +122,8 @@ export function rowOf(row: JsonObject, items: readonly PageItems[]): PageRowItem
  */
 export class BrowListProvider extends Notifier {
   isLoading = false;
+  /** Loading, the rows, a truly empty list, or a failed load with its reason. */
+  status: ListStatus = { kind: 'loading' };
   /** The object's number of forms, also the number of pages of its add and view screens. */
   pageCount = 0;
   hasFormalArgs = false;
@@ -120,13 +152,14 @@ export class BrowListProvider extends Notifier {
     // A provider shared by successive list pages shows nothing of the page before.
     this.openedFor = { objName, pageNo };
     this.isLoading = true;
+    this.status = { kind: 'loading' };
     this.pageCount = 0;
     this.rows = [];
     this.hasFormalArgs = false;
     this.notifyListeners();
     const formalArgs = await this.callFormalArgAPI(title, pageNo, objName, generation);
-    await this.getBrowListInformation(pageNo, objName, formalArgs, generation);
-    this.finish(generation);
+    const failure = await this.getBrowListInformation(pageNo, objName, formalArgs, generation);
+    this.finish(generation, failure);
   }
 
   /** Reloads the rows with the dates entered in the search form; notifies before and after. */
@@ -135,21 +168,25 @@ export class BrowListProvider extends Notifier {
     const generation = ++this.generation;
     this.rows = [];
     this.isLoading = true;
+    this.status = { kind: 'loading' };
     this.notifyListeners();
     const map = await this.getSearchParam(pageNo, objName);
+    let failure: ListFailure | undefined;
     if (Object.keys(map).length > 0) {
-      await this.getBrowListInformation(pageNo, objName, { ...map, argValues }, generation);
+      failure = await this.getBrowListInformation(pageNo, objName, { ...map, argValues }, generation);
     }
-    this.finish(generation);
+    this.finish(generation, failure);
   }
 
   private isCurrent(generation: number): boolean {
     return generation === this.generation && !this.isDisposed;
   }
 
-  private finish(generation: number): void {
+  private finish(generation: number, failure?: ListFailure): void {
     if (!this.isCurrent(generation)) return;
     this.isLoading = false;
+    if (failure !== undefined) this.status = { kind: 'failed', failure };
+    else this.status = { kind: this.rows.length > 0 ? 'rows' : 'empty' };
     this.notifyListeners();
   }
 
@@ -230,21 +267,23 @@ export class BrowListProvider extends Notifier {
 
   /**
    * Loads page details, rows, form count, lookup information and item-change definitions, in
-   * this order. A failure ends the steps; what was loaded before it stays.
+   * this order. A failure ends the steps; what was loaded before it stays. Gives why the rows
+   * could not be had, or undefined when they were (a later step's failure costs only its part).
    */
   async getBrowListInformation(
     pageNo: string,
     objName: string,
     formalArgMap: FormalArgMap,
     generation: number = this.generation,
-  ): Promise<void> {
+  ): Promise<ListFailure | undefined> {
+    let rowsLoaded = false;
     const apply = (update: () => void): void => {
       if (this.isCurrent(generation)) update();
     };
     try {
       apply(() => (this.rows = []));
       const details = await this.getPageDetailsAPICall(pageNo, objName);
-      if (details === null) throw new Error('no page details');
+      if (details === null) throw new ListLoadError('no page details');
       const rows = await this.getListPageData(
         [objName, pageNo, LIST_ROW_LIMIT],
         details,
@@ -255,6 +294,7 @@ export class BrowListProvider extends Notifier {
         this.rows = rows;
         this.pageCount = details.formCount;
       });
+      rowsLoaded = true;
       const popHelpInfoMap = await getPopHelpInfoForOBJ(this.apiClient, objName);
       apply(() => (this.popHelpInfoMap = popHelpInfoMap));
       const itemChangeMap = await getObjItemChangeFieldDetails(this.apiClient, objName);
@@ -262,7 +302,9 @@ export class BrowListProvider extends Notifier {
       apply(() => (this.itemChangeMap = itemChangeMap));
     } catch (error) {
       log('error while calling getPageList api____________', readErrorText(error));
+      if (!rowsLoaded) return failureOf(error);
     }
+    return undefined;
   }
 
   /** The page details of an object for the form of `pageNo`, cache-first; null when none. */
@@ -291,7 +333,7 @@ export class BrowListProvider extends Notifier {
     if (details.items.length === 0) return [];
     const withValues = (formalArgMap.argValues ?? '') !== '';
     log('calling getPageListData API___________________');
-    const answer = await this.apiClient.getAPICall(
+    const outcome = await this.apiClient.getAPIAnswer(
       path(LIST_PAGE_DATA_PATH, {
         APP_ID: LIST_APP_ID,
         OBJ_NAME: objName,
@@ -307,8 +349,10 @@ export class BrowListProvider extends Notifier {
         DATA_FORMAT: 'json',
       }),
     );
-    const response = answer['Response'];
-    const results = isJsonObject(response) ? response['results'] : undefined;
+    if (outcome.kind !== 'answer') throw new ListLoadError(outcome.kind);
+    const response = outcome.json['Response'];
+    if (!isJsonObject(response) || response['status'] === 'error') throw new ListLoadError('error answer');
+    const results = response['results'];
     return PageListData.fromJson(results, pageNo).rows.map((row) => rowOf(row, details.items));
   }
 }

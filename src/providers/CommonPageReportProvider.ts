@@ -1,3 +1,4 @@
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
 import { APIClient, REPORT_PATH } from '../data/APIClient';
 import { downloadFileName } from '../data/downloadFileName';
 import { path } from '../data/path';
@@ -49,6 +50,8 @@ export type ReportDocument =
   | { readonly kind: 'none' }
   /** A PDF request that gave no report. */
   | { readonly kind: 'notFound' }
+  /** The request met the ended session: the session dialog speaks for it. */
+  | { readonly kind: 'sessionEnded' }
   | { readonly kind: 'badDate'; readonly label: string }
   | { readonly kind: 'unsendable'; readonly label: string };
 
@@ -167,7 +170,10 @@ export class CommonPageReportProvider extends Notifier {
       ARGUMENT: args.xml,
       DATA_FORMAT: 'JSON',
     };
-    if (kind === 'html') return { kind: 'html', html: await this.apiClient.postAPICallString(fields) };
+    if (kind === 'html') {
+      const html = await this.apiClient.postAPICallString(fields);
+      return html === '' && sessionEndedSignal.ended ? { kind: 'sessionEnded' } : { kind: 'html', html };
+    }
     const filePath = reportFilePath(objName, args.stem);
     const [, written] = await this.apiClient.getStreamByPostAPICall(
       fields,
@@ -184,6 +190,6 @@ export class CommonPageReportProvider extends Notifier {
     } catch (error) {
       log('old report file not removed: ', readErrorText(error));
     }
-    return { kind: 'notFound' };
+    return sessionEndedSignal.ended ? { kind: 'sessionEnded' } : { kind: 'notFound' };
   }
 }

@@ -277,6 +277,33 @@ describe('multi-value fields', () => {
   });
 });
 
+describe('number fields', () => {
+  const qty = (init: FormFieldsInit = {}) =>
+    text({ displayLabel: 'Qty #', format: '###0', name: 'qty', dataType: 'decimal', ...init });
+  it.each<[string, FormFieldsInit, BuildOptions, string[]]>([
+    ['"###0" of data type "decimal" takes decimals', {}, {}, ['decimal']],
+    [
+      '"[Integer]" of another data type takes whole numbers',
+      { format: '[Integer]', dataType: 'number' },
+      {},
+      ['integer'],
+    ],
+    ['a protected field is not checked', { tabsequence: '32766', protect: false }, {}, []],
+    ['view mode checks nothing', {}, { mode: 'view' }, []],
+    ['a text field is no number field', { format: '[general]' }, {}, []],
+  ])('%s', async (_name, init, options, kinds) => {
+    const { page } = await build([qty(init)], options);
+    expect([...page.numberKinds.values()]).toEqual(kinds);
+    for (const key of page.numberKinds.keys()) expect(page.textHolders.has(key)).toBe(true);
+  });
+
+  it('forgets them with the other holders', async () => {
+    const { page } = await build([qty()]);
+    page.clearValueHolders();
+    expect(page.numberKinds.size).toBe(0);
+  });
+});
+
 describe('kinds and common values', () => {
   it('makes a lookup field of a column in the lookup information, by its lower-cased name', async () => {
     const popHelpInfo = new Map([['cust_code', new PopHelpInfoItems('cust_code', 'customerDM')]]);

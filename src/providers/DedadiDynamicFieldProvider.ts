@@ -1,4 +1,5 @@
 import { UserInfoService } from '../helpers/storage/UserInfoService';
+import { numberKindOf, type NumberKind } from '../helpers/utils/numberFieldText';
 import { DedadiDynamicFieldModel } from '../models/DedadiDynamicFieldModel';
 import { DedadiDynamicFieldRecord } from '../models/DedadiDynamicFieldRecord';
 import { DedadiFieldGroup } from '../models/DedadiFieldGroup';
@@ -60,6 +61,7 @@ class StagedHolders {
   readonly toggle: [string, ValueNotifier<FieldValues>][] = [];
   readonly multiInput: [string, string[]][] = [];
   readonly hidden: [string, string][] = [];
+  readonly number: [string, NumberKind][] = [];
 
   commit(page: DynamicFieldPageProvider): void {
     for (const [key, holder] of this.text) page.textHolders.set(key, holder);
@@ -69,6 +71,7 @@ class StagedHolders {
     for (const [key, holder] of this.toggle) page.toggleHolders.set(key, holder);
     for (const [key, list] of this.multiInput) page.multiInputHolders.set(key, list);
     for (const [key, name] of this.hidden) page.hiddenHolders.set(key, name);
+    for (const [key, kind] of this.number) page.numberKinds.set(key, kind);
   }
 
   /** Holders of a build that was overtaken are never used. */
@@ -241,6 +244,9 @@ export class DedadiDynamicFieldProvider extends Notifier {
       case FieldType.text:
       case FieldType.number:
         staged.text.push([fieldKey, new TextController()]);
+        if (column.fieldType === FieldType.number && editable) {
+          staged.number.push([fieldKey, numberKindOf(column.dataType)]);
+        }
         break;
       case FieldType.date:
         staged.date.push([fieldKey, new ValueNotifier('')]);
@@ -340,6 +346,9 @@ export class DedadiDynamicFieldProvider extends Notifier {
         filled = text.filled;
         const start = text.start;
         (lookup ? staged.popHelp : staged.text).push([fieldKey, new TextController(start)]);
+        if (kind === FieldType.number && editable && mode !== 'view') {
+          staged.number.push([fieldKey, numberKindOf(column.dataType)]);
+        }
         break;
       }
       case FieldType.date: {

@@ -1,3 +1,4 @@
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
 import { Notifier } from '../platform/state/Notifier';
 import { log } from '../platform/log/log';
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
@@ -54,6 +55,7 @@ export class DedadiPopHelpProvider extends Notifier {
   private _rows: DataModelKeyValue[][] = [];
   private _displayMaps: PopHelpDisplayMap[] = [];
   private _isLoading = false;
+  private _sessionEnded = false;
   private _generation = 0;
   private _dataModels: DataModelSource;
   private _fieldLookup: FieldLookupSource;
@@ -70,6 +72,11 @@ export class DedadiPopHelpProvider extends Notifier {
 
   get displayMaps(): readonly PopHelpDisplayMap[] {
     return this._displayMaps;
+  }
+
+  /** The last load found no rows because the session had ended. */
+  get sessionEnded(): boolean {
+    return this._sessionEnded;
   }
 
   get isLoading(): boolean {
@@ -123,6 +130,7 @@ export class DedadiPopHelpProvider extends Notifier {
     this._rows = rows;
     this._displayMaps = displayMaps;
     this._isLoading = false;
+    this._sessionEnded = rows.length === 0 && sessionEndedSignal.ended;
     this.notifyListeners();
   }
 

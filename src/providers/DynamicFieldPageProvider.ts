@@ -1,5 +1,6 @@
 import { APIClient } from '../data/APIClient';
 import { path } from '../data/path';
+import type { NumberKind } from '../helpers/utils/numberFieldText';
 import { formAddNewBoxName, formAddNewKey } from '../helpers/storage/BoxCatalogue';
 import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
@@ -47,6 +48,8 @@ export class DynamicFieldPageProvider extends Notifier {
   readonly hiddenHolders = new Map<string, string>();
   /** Multi-value fields. */
   readonly multiInputHolders = new Map<string, string[]>();
+  /** The editable number fields among the text holders, with what each takes. */
+  readonly numberKinds = new Map<string, NumberKind>();
 
   private generation = 0;
 
@@ -74,6 +77,7 @@ export class DynamicFieldPageProvider extends Notifier {
     this.popHelpHolders.clear();
     this.hiddenHolders.clear();
     this.multiInputHolders.clear();
+    this.numberKinds.clear();
   }
 
   override dispose(): void {

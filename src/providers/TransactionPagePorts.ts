@@ -42,6 +42,8 @@ export interface TransactionMetadata {
 export interface TransactionFormReader {
   /** True when an editable required field is empty. */
   checkMandatoryFields(form: DynamicFieldPageProvider): Promise<boolean>;
+  /** True when an editable number field holds a text that is not a number it takes. */
+  hasInvalidNumber(form: DynamicFieldPageProvider): boolean;
   getUserEnteredFieldDetails(form: DynamicFieldPageProvider): FieldDataOffline[];
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XMLParser } from 'fast-xml-parser';
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
 import { workflowItemListBoxName } from '../helpers/storage/BoxCatalogue';
 import { REGISTRY_BOX } from '../helpers/storage/UserInfoService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  sessionEndedSignal.clear();
   stopWorkflowTestbed();
 });
 
@@ -75,7 +77,7 @@ describe('loading the inbox', () => {
   });
 
   it.each<[string, { status?: number; body?: string }]>([
-    ['an error envelope', { body: '{"Response":{"status":"error","results":"Session expired"}}' }],
+    ['an error envelope', { body: '{"Response":{"status":"error","results":"Data model not found"}}' }],
     ['no root', { body: '{"data_model_value":{}}' }],
     ['root null', { body: '{"data_model_value":{"root":null}}' }],
     ['a non-JSON body', { body: '<html>down</html>' }],
@@ -86,6 +88,19 @@ describe('loading the inbox', () => {
     t.server.route('GET', LIST, answer);
     expect(await load()).toEqual(['A']);
     expect(await stored()).not.toBeNull();
+  });
+
+  it('shows no list, stored or not, when the session ended, and the next good load shows the list', async () => {
+    t.server.route('GET', LIST, { body: inboxBody(item('A')) });
+    await load();
+    t.server.route('GET', LIST, { body: '{"Response":{"status":"error","results":"Session expired"}}' });
+    const provider = new WorkflowHomeProvider();
+    expect(await load(provider)).toEqual([]);
+    expect(provider.sessionEnded).toBe(true);
+    expect(await stored()).not.toBeNull();
+    t.server.route('GET', LIST, { body: inboxBody(item('B')) });
+    expect(await load(provider)).toEqual(['B']);
+    expect(provider.sessionEnded).toBe(false);
   });
 
   it('keeps the stored list offline', async () => {
@@ -248,6 +263,14 @@ describe('approve and reject', () => {
         ? { Status: true, Message: 'Record approved successfully' }
         : { Status: false, Message: 'Error while approving record' },
     );
+  });
+
+  it('says when the request met the ended session', async () => {
+    t.server.route('POST', SIGN_STATUS_PATH, {
+      body: '{"Response":{"status":"error","results":"Session expired"}}',
+    });
+    const result = await new WorkflowHomeProvider().approveOrRejectWorkflowRecord('', 'Reject', workflow);
+    expect(result).toEqual({ Status: false, Message: 'Error while rejecting record', sessionEnded: true });
   });
 
   it('sends nothing without a user record', async () => {

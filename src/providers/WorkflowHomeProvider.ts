@@ -28,6 +28,8 @@ export class WorkflowHomeProvider extends Notifier {
   /** The items shown; replaced whole by every change. */
   workflowList: readonly Workflow[] = [];
   isLoading = false;
+  /** The last load met the ended session. */
+  sessionEnded = false;
   private _generation = 0;
   private readonly host: InboxHost;
 
@@ -44,6 +46,13 @@ export class WorkflowHomeProvider extends Notifier {
       show: (list, loading) => {
         this.workflowList = list;
         this.isLoading = loading;
+        this.sessionEnded = false;
+        this.notifyListeners();
+      },
+      showSessionEnded: () => {
+        this.workflowList = [];
+        this.isLoading = false;
+        this.sessionEnded = true;
         this.notifyListeners();
       },
       listBox: () => workflowItemListBoxName(PreferenceManager.getCurrentUserId()),

@@ -1,3 +1,5 @@
+import { isSessionEndedError } from '../data/SessionEndedError';
+import { sessionEndedSignal } from '../data/SessionEndedSignal';
 import { responseText } from '../data/APIClient';
 import { BaseApiClient } from '../data/BaseApiClient';
 import type { APIClientService } from '../data/CoreServices';
@@ -142,7 +144,7 @@ export async function signStatusRequest(action: string, xml: string, box: string
     return { Status: true, Message: `Record ${approve ? 'approved' : 'rejected'} successfully` };
   } catch (error) {
     log('updateSignStatus API error:    ', errorText(error));
-    return failure;
+    return isSessionEndedError(error) ? { ...failure, sessionEnded: true } : failure;
   }
 }
 
@@ -158,6 +160,10 @@ export async function loadInbox(host: InboxHost, load: number): Promise<void> {
   }
   const answer = await fetchInbox(host.api, host.listBox(), current);
   if (!current()) return;
+  if (answer.kind === 'failed' && sessionEndedSignal.ended) {
+    host.showSessionEnded();
+    return;
+  }
   if (answer.kind === 'valid') list = workflowsOf(answer.value);
   else if (answer.kind === 'empty') list = [];
   host.show(list, false);

@@ -111,6 +111,28 @@ describe('DynamicFieldService.checkMandatoryFields', () => {
   });
 });
 
+describe('DynamicFieldService.hasInvalidNumber', () => {
+  it.each<[string, string, 'integer' | 'decimal', boolean]>([
+    ['a decimal', '2450.00', 'decimal', false],
+    ['an empty field (the required check speaks for it)', '', 'decimal', false],
+    ['a letter', 'x', 'integer', true],
+    ['a decimal in a whole-number field', '2.5', 'integer', true],
+    ['sixteen significant digits', '1234567890123456', 'decimal', true],
+  ])('%s', (_case, text, kind, expected) => {
+    const p = filledForm();
+    const qty = key('Qty #:', 'qty', 'Y');
+    p.textHolders.get(qty)!.text = text;
+    p.numberKinds.set(qty, kind);
+    expect(service.hasInvalidNumber(p)).toBe(expected);
+  });
+
+  it('checks only the fields registered as numbers', () => {
+    const p = filledForm();
+    p.textHolders.get(key('Qty #:', 'qty', 'Y'))!.text = 'abc';
+    expect(service.hasInvalidNumber(p)).toBe(false);
+  });
+});
+
 describe('DynamicFieldService collecting values', () => {
   it('gives saved rows in the order text, lookup, drop-down, date, toggle, multi-value', () => {
     const rows = service.getUserEnteredFieldDetails(filledForm());

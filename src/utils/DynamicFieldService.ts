@@ -1,4 +1,5 @@
 import type { DataModelKeyValue } from '../models/DataModelKeyValue';
+import { isNumberText } from '../helpers/utils/numberFieldText';
 import { parseFieldKey } from '../models/fieldKey';
 import type { FormFields } from '../models/FormFields';
 import { looseText, readErrorText } from '../models/jsonRead';
@@ -132,6 +133,14 @@ export class DynamicFieldService {
       log('exception while checking required fields ', readErrorText(error));
       return true;
     }
+  }
+
+  /** True when an editable number field holds a text that is not a number it takes. */
+  hasInvalidNumber(pageProvider: FormHolders): boolean {
+    for (const [key, kind] of pageProvider.numberKinds) {
+      if (!isNumberText(pageProvider.textHolders.get(key)?.text ?? '', kind)) return true;
+    }
+    return false;
   }
 
   /** One row per field, in the order text, lookup, drop-down, date, toggle, multi-value. */

@@ -1,4 +1,5 @@
 import type { APIClient } from '../data/APIClient';
+import type { NumberKind } from '../helpers/utils/numberFieldText';
 import type { FieldValues } from '../models/FieldValues';
 import type { TextController } from '../platform/state/TextController';
 import type { ValueNotifier } from '../platform/state/ValueNotifier';
@@ -11,5 +12,7 @@ export interface FormHolders {
   readonly textHolders: ReadonlyMap<string, TextController>;
   readonly popHelpHolders: ReadonlyMap<string, TextController>;
   readonly multiInputHolders: ReadonlyMap<string, string[]>;
+  /** Editable number fields by key, with the kind of number each takes. */
+  readonly numberKinds: ReadonlyMap<string, NumberKind>;
   readonly apiClient: APIClient;
 }

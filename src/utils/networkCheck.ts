@@ -8,6 +8,11 @@ export function setNetworkStatus(next: NetworkStatus): void {
   current = next;
 }
 
+/** Calls `listener` with the new state on every change of the device's network; gives the unsubscribe. */
+export function onNetworkChange(listener: (online: boolean) => void): () => void {
+  return current.onChange(listener);
+}
+
 /** The platform's answer as it is: no retry and no time limit of its own. */
 export async function isInterNetAvailable(): Promise<boolean> {
   try {

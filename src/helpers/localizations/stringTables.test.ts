@@ -34,6 +34,14 @@ const ASKED_KEYS = [
   "the_server's_rule_for_{caption}_could_not_run",
   'your_password_will_be_reset',
   '{label}_holds_a_character_that_cannot_be_sent',
+  'enter_a_number',
+  'your_session_has_ended',
+  'sign_in',
+  'not_now',
+  'sign_in_again_as_{user}',
+  'list_offline',
+  'list_could_not_be_loaded',
+  'try_again',
 ];
 
 function readTable(code: string): Record<string, unknown> {

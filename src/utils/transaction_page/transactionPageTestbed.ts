@@ -18,6 +18,8 @@ export interface TransactionPageTestbed extends TransactionPagePorts {
   typed: FieldDataOffline[];
   /** The required check's answer. */
   missingRequired: boolean;
+  /** The number check's answer. */
+  invalidNumber: boolean;
   /** The validation script's answer, or a held promise of it. */
   validationAnswer: () => Promise<boolean>;
   /** Answers for the update question, one per press; none left closes it as "Cancel" would. */
@@ -39,6 +41,7 @@ export function transactionPageTestbed(
     feedback: recordingFeedback(),
     typed: [],
     missingRequired: false,
+    invalidNumber: false,
     validationAnswer: () => Promise.resolve(false),
     answers: [],
     questions: [],
@@ -58,6 +61,7 @@ export function transactionPageTestbed(
     } satisfies TransactionMetadata,
     form: {
       checkMandatoryFields: () => Promise.resolve(bed.missingRequired),
+      hasInvalidNumber: () => bed.invalidNumber,
       getUserEnteredFieldDetails: (_form: DynamicFieldPageProvider) => [...bed.typed],
     },
     validation: { validateFields: () => bed.validationAnswer() },

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { askToSignInAgain } from '../session/watchEndedSession';
 import Box from '@mui/material/Box';
 import { fetchReportImage, reportAddress } from '../../data/reportImages';
 import { NavigationService } from '../../helpers/services/NavigationService';
@@ -34,6 +35,7 @@ const previewPorts: PreviewPorts = {
   showOverlay: (caption) => widgets.dedadiProgressIndicatorWithMessage(caption, { showPleaseWait: true }),
   toast: (message) => widgets.showToastShort(message),
   pushNamed: (name, args) => NavigationService.navigator.pushNamed(name, args),
+  askToSignInAgain,
   inlineImages: async (html) =>
     inlineReportImages(html, {
       reportUrl: await reportAddress(),

@@ -15,6 +15,7 @@ import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { LoadingWidget } from '../../widgets/common/LoadingWidget';
 import { DedadiSearchPage } from '../search/DedadiSearchPage';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
+import { ListFailedBlock } from './ListFailedBlock';
 import { ListPageHeader } from './ListPageHeader';
 import { ListRow } from './ListRow';
 import { enterADateFor, searchValuesOf } from './listPageSearch';
@@ -127,11 +128,16 @@ export function CommonPageTransaction({ objName, pageNo, title }: ListPageViewPr
         onAddNew={isOwn && provider.pageCount > 0 ? addNew : undefined}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        {provider.isLoading || !isOwn ? (
+        {provider.isLoading || !isOwn || provider.status.kind === 'loading' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
             <LoadingWidget />
           </Box>
-        ) : provider.rows.length === 0 ? (
+        ) : provider.status.kind === 'failed' ? (
+          <ListFailedBlock
+            failure={provider.status.failure}
+            reload={() => void provider.getPageInformation(title, pageNo, objName)}
+          />
+        ) : provider.status.kind === 'empty' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
             <NoDataFoundText text="Nothing to show" />
           </Box>

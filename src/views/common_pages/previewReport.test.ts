@@ -25,6 +25,7 @@ function run(answer: ReportDocument | Error) {
       events.push('pictures');
       return `${html}+pictures`;
     },
+    askToSignInAgain: () => events.push('sign in again'),
   };
   const done = previewReport(provider, new DynamicFieldPageProvider(), 'd_gl', ports);
   return { events, done };
@@ -38,6 +39,7 @@ describe('previewReport', () => {
       [`open ${RouteNames.dedadiPdfViewer} {"pdfFilePath":"report/a.pdf","toPrint":true}`],
     ],
     ['no report', { kind: 'notFound' }, ['toast Report Not Found']],
+    ['the ended session', { kind: 'sessionEnded' }, ['sign in again']],
     ['no type', { kind: 'none' }, []],
     ['a date that does not read', { kind: 'badDate', label: 'From' }, []],
   ])('%s: the overlay closes before the outcome shows', async (_name, answer, outcome) => {

@@ -12,6 +12,8 @@ export interface PreviewPorts {
   pushNamed(name: string, args: RouteArgs): Promise<unknown>;
   /** The HTML with its pictures put in as data: addresses. */
   inlineImages(html: string): Promise<string>;
+  /** The request met the ended session: the user is asked to sign in again. */
+  askToSignInAgain(): void;
 }
 
 /**
@@ -47,6 +49,9 @@ export async function previewReport(
       return;
     case 'unsendable':
       ports.toast(holdsUnsendableCharacter(outcome.label));
+      return;
+    case 'sessionEnded':
+      ports.askToSignInAgain();
       return;
     default:
       // no type, or a date that does not read: nothing is sent and nothing shown

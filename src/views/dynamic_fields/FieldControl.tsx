@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { numberKindOf } from '../../helpers/utils/numberFieldText';
 import type { DedadiDynamicFieldRecord } from '../../models/DedadiDynamicFieldRecord';
 import type { FieldValues } from '../../models/FieldValues';
 import type { ItemChangeField } from '../../models/ItemChangeField';
@@ -163,6 +164,7 @@ export function FieldControl(props: FieldControlProps): ReactNode {
           alignTextRight={record.alignTextRight ?? false}
           filled={record.filled}
           dataType={record.dataType}
+          numberKind={kind === 'number' && enabled ? numberKindOf(record.dataType) : undefined}
           enable={enabled}
           testId={testId}
           {...(kind === 'text' && enabled ? focusScope(ControlType.text) : {})}

@@ -1,3 +1,4 @@
+import { Translator } from '../../helpers/localizations/Translator';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -64,9 +65,12 @@ export function DedadiPopHelpList(): ReactNode {
       </Centred>
     );
   } else if (rows.rows.length === 0) {
+    // An ended session is no missing data: its dialog asks to sign in again.
     body = (
       <Centred>
-        <NoDataFoundText text="Data Unavailable" />
+        <NoDataFoundText
+          text={rows.sessionEnded ? Translator.translate('your_session_has_ended') : 'Data Unavailable'}
+        />
       </Centred>
     );
   } else {

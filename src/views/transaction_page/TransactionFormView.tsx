@@ -1,4 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { sessionEndedSignal } from '../../data/SessionEndedSignal';
+import { SessionEndedBlock } from '../session/SessionEndedBlock';
+import { useWhenSessionBack } from '../session/useWhenSessionBack';
 import type { JsonObject } from '../../models/jsonRead';
 import type { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
 import { useHolder } from '../../platform/react/useHolder';
@@ -37,6 +40,9 @@ export function TransactionFormView(props: TransactionFormViewProps): ReactNode 
   const { formEntry, objTitle, objName } = state;
   // the entry whose metadata has been read: until then an earlier page's form must not show
   const [readEntry, setReadEntry] = useState(-1);
+  // the form's metadata is read again once a sign-in ended the ended session
+  const [attempt, setAttempt] = useState(0);
+  useWhenSessionBack(() => setAttempt((n) => n + 1));
   useEffect(() => {
     let live = true;
     void metadata.getFormDetails(objTitle, pageContext, objName).then(() => {
@@ -45,12 +51,12 @@ export function TransactionFormView(props: TransactionFormViewProps): ReactNode 
     return () => {
       live = false;
     };
-  }, [metadata, formEntry, objTitle, pageContext, objName]);
+  }, [metadata, formEntry, objTitle, pageContext, objName, attempt]);
 
   if (metadata.loading || readEntry !== formEntry) return <LoadingWidget />;
   const groups = metadata.formDetails.formGroups ?? [];
   if (groups.length === 0) {
-    return <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
+    return sessionEndedSignal.ended ? <SessionEndedBlock /> : <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
   }
   return (
     <LazyCommonDynamicFieldPage

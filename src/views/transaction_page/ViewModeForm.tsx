@@ -1,4 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { sessionEndedSignal } from '../../data/SessionEndedSignal';
+import { SessionEndedBlock } from '../session/SessionEndedBlock';
+import { useWhenSessionBack } from '../session/useWhenSessionBack';
 import Box from '@mui/material/Box';
 import type { JsonObject } from '../../models/jsonRead';
 import { useHolder } from '../../platform/react/useHolder';
@@ -34,6 +37,9 @@ export function ViewModeForm({ page, onClose }: ViewModeFormProps): ReactNode {
 
   // the view whose metadata has been read: until then an earlier form must not show
   const [readKey, setReadKey] = useState('');
+  // the form's metadata is read again once a sign-in ended the ended session
+  const [attempt, setAttempt] = useState(0);
+  useWhenSessionBack(() => setAttempt((n) => n + 1));
   const { objTitle, objName, pageContext } = page;
   useEffect(() => {
     let live = true;
@@ -43,12 +49,12 @@ export function ViewModeForm({ page, onClose }: ViewModeFormProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [metadata, objTitle, pageContext, objName, key]);
+  }, [metadata, objTitle, pageContext, objName, key, attempt]);
 
   if (metadata.loading || readKey !== key || data.isLoading || form.key !== key) return <LoadingWidget />;
   const groups = metadata.formDetails.formGroups ?? [];
   if (groups.length === 0) {
-    return <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
+    return sessionEndedSignal.ended ? <SessionEndedBlock /> : <CenteredNoDataFound text={NOTHING_TO_SHOW} />;
   }
   const row = (page.isRowView ? data.objectRows[page.selectedRowIndex] : data.objectRows[0]) ?? NO_ROW;
   return (

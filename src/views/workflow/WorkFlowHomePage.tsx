@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SessionEndedBlock } from '../session/SessionEndedBlock';
+import { useWhenSessionBack } from '../session/useWhenSessionBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -50,6 +52,9 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
     started.current = true;
     void inbox.checkAndFetchWorkflowList();
   }, [inbox]);
+  useWhenSessionBack(() => {
+    if (inbox.sessionEnded) void inbox.checkAndFetchWorkflowList();
+  });
 
   const openItem = async (item: Workflow): Promise<void> => {
     const result = await NavigationService.navigator.pushNamed(RouteNames.workflowItemDetailsPage, {
@@ -71,6 +76,8 @@ export function WorkFlowHomePage({ random = Math.random }: WorkFlowHomePageProps
         <CircularProgress data-testid="workflowLoading" />
       </Box>
     );
+  } else if (inbox.sessionEnded) {
+    body = <SessionEndedBlock />;
   } else if (list.length === 0) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>

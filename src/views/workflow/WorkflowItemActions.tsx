@@ -9,6 +9,7 @@ import type { TextController } from '../../platform/state/TextController';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
 import { DedadiButtonWithIcon } from '../../widgets/dedadi/DedadiButtonWithIcon';
+import { askToSignInAgain } from '../session/watchEndedSession';
 import { runSignStatus, showSignResult, type SignAction } from './workflowActions';
 import { itemQuestion, WorkflowTexts } from './workflowTexts';
 
@@ -35,6 +36,8 @@ export function WorkflowItemActions({ item, remark, onDecided }: WorkflowItemAct
         log('user_remark:  ', `${text}  type:  ${action}`);
         void (async () => {
           const result = await runSignStatus(widgets, action, text, item);
+          // the session dialog speaks; the page stays, so the decision can be made after signing in
+          if (result.sessionEnded === true) return askToSignInAgain();
           await showSignResult(widgets, result);
           onDecided(result.Status);
         })();

@@ -5,6 +5,7 @@ import type { Workflow } from '../../models/Workflow';
 import { WorkflowHomeProvider, type SignStatusResult } from '../../providers/WorkflowHomeProvider';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { dialogIcons } from '../../widgets/common/dialogIcons';
+import { askToSignInAgain } from '../session/watchEndedSession';
 import { RemarkDialog } from './RemarkDialog';
 import { WorkflowTexts } from './workflowTexts';
 
@@ -54,6 +55,12 @@ async function changeFromInbox(
   dismissed: boolean,
 ): Promise<void> {
   const result = await runSignStatus(widgets, action, remark, item);
+  // Nothing was decided: the session dialog speaks, and the row is as it was.
+  if (result.sessionEnded === true) {
+    if (dismissed) inbox.updateWorkflowList(inbox.workflowList);
+    askToSignInAgain();
+    return;
+  }
   await showSignResult(widgets, result);
   if (result.Status) await inbox.updateWorkflowListOnApprove();
   else if (dismissed) inbox.updateWorkflowList(inbox.workflowList);

@@ -77,6 +77,66 @@ describe('DedadiTextFormField', () => {
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveAttribute('inputmode', inputMode);
   });
 
+  describe('as a number field', () => {
+    it.each([
+      ['decimal', 'abc', ''],
+      ['decimal', '-12.5x', '-12.5'],
+      ['decimal', '1.2.3', '1.23'],
+      ['decimal', '5-', '5'],
+      ['integer', '-7.5', '-75'],
+    ] as const)('a %s field typed %j holds %j', async (kind, typed, kept) => {
+      const controller = new TextController();
+      render(<DedadiTextFormField label="Qty" controller={controller} numberKind={kind} />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Qty' }), typed);
+      expect(controller.text).toBe(kept);
+    });
+
+    it('refuses a paste that is no number, whole, and takes one that is', async () => {
+      const controller = new TextController('7');
+      render(<DedadiTextFormField label="Rate" controller={controller} numberKind="decimal" />);
+      const input = screen.getByRole('textbox', { name: 'Rate' });
+      await userEvent.clear(input);
+      await userEvent.click(input);
+      await userEvent.paste('1e400');
+      expect(controller.text).toBe('');
+      await userEvent.paste('2450.00');
+      expect(controller.text).toBe('2450.00');
+    });
+
+    it.each([
+      ['99999999999999999999999', true],
+      ['abc', true],
+      ['-', true],
+      ['2450.00', false],
+      ['', false],
+    ])('holding %j says "Enter a number": %s', (text, says) => {
+      render(
+        <DedadiTextFormField
+          label="Rate"
+          controller={new TextController(text)}
+          numberKind="decimal"
+          testId="f"
+        />,
+      );
+      const input = screen.getByRole('textbox', { name: 'Rate' });
+      if (says) {
+        expect(screen.getByRole('alert')).toHaveTextContent('Enter A Number');
+        expect(input).toHaveAttribute('aria-invalid', 'true');
+        expect(input).toHaveAttribute('aria-describedby', 'f-error');
+      } else {
+        expect(screen.queryByRole('alert')).toBeNull();
+      }
+    });
+
+    it('leaves a text field alone', async () => {
+      const controller = new TextController();
+      render(<DedadiTextFormField label="Ref" controller={controller} />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Ref' }), 'abc');
+      expect(controller.text).toBe('abc');
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
   it.each([
     ['Quantity', 'QU', 'Quantity:'],
     ['q', 'Q', 'q:'],

@@ -1,6 +1,14 @@
 import type { ChangeEvent, FocusEventHandler, ReactNode, Ref } from 'react';
+import Box from '@mui/material/Box';
 import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
+import { Translator } from '../../helpers/localizations/Translator';
+import {
+  acceptsNumberInput,
+  ENTER_A_NUMBER_KEY,
+  isNumberText,
+  type NumberKind,
+} from '../../helpers/utils/numberFieldText';
 import type { TextController } from '../../platform/state/TextController';
 import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
 import { LabelledFieldRow } from './LabelledFieldRow';
@@ -30,6 +38,8 @@ export interface DedadiTextFormFieldProps {
   readonly initialValue?: string;
   /** The field's data type; exactly "decimal" asks for the numeric keyboard. */
   readonly dataType?: string;
+  /** Set for an editable number field: it takes only what that number can hold and says when it holds none. */
+  readonly numberKind?: NumberKind;
   readonly testId?: string;
 }
 
@@ -51,6 +61,7 @@ export function DedadiTextFormField({
   alignTextRight = false,
   initialValue = '',
   dataType,
+  numberKind,
   testId,
 }: DedadiTextFormFieldProps): ReactNode {
   const sp = useSp();
@@ -61,9 +72,13 @@ export function DedadiTextFormField({
   const fullWidth = width ?? pctW(100);
   const fullHeight = height ?? sp(30);
   const fontSize = isLargeScreen ? sp(12) : sp(15);
+  const notANumber = numberKind !== undefined && !isNumberText(text.text, numberKind);
+  const errorId = testId === undefined ? undefined : `${testId}-error`;
 
   const onChange = (event: ChangeEvent<HTMLInputElement>): void => {
     const input = event.target;
+    // A refused change leaves the text as it was, typed or pasted alike.
+    if (numberKind !== undefined && !acceptsNumberInput(input.value, numberKind)) return;
     text.setValue(input.value, {
       start: input.selectionStart ?? input.value.length,
       end: input.selectionEnd ?? input.value.length,
@@ -95,6 +110,8 @@ export function DedadiTextFormField({
           maxLength: limit > 0 ? limit : undefined,
           inputMode: dataType === 'decimal' ? 'decimal' : 'text',
           'aria-label': label,
+          'aria-invalid': notANumber,
+          'aria-describedby': notANumber ? errorId : undefined,
           'aria-readonly': !enable,
           style: { textAlign: alignTextRight ? 'end' : 'start' },
         }}
@@ -110,6 +127,16 @@ export function DedadiTextFormField({
           '& input': { padding: 0 },
         }}
       />
+      {notANumber && (
+        <Box
+          id={errorId}
+          role="alert"
+          data-testid="numberFieldError"
+          sx={{ color: 'error.main', fontSize: fontSize * 0.8 }}
+        >
+          {Translator.translate(ENTER_A_NUMBER_KEY)}
+        </Box>
+      )}
     </LabelledFieldRow>
   );
 }

@@ -2,11 +2,12 @@ import type { ChangeEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { TextController } from '../../platform/state/TextController';
-import { useScreenPercent, useSp } from '../../platform/responsive/useViewport';
+import { useSp } from '../../platform/responsive/useViewport';
 import { useTextController } from './useTextController';
 
 interface DedadiTextFormFieldExpandableProps {
   readonly controller?: TextController;
+  /** The box's width; the whole width its parent gives when absent (never wider than that). */
   readonly width?: number;
   readonly height?: number;
   /** Corner radius; 10 sp when absent. */
@@ -23,12 +24,11 @@ export function DedadiTextFormFieldExpandable({
   testId,
 }: DedadiTextFormFieldExpandableProps): ReactNode {
   const sp = useSp();
-  const { pctW } = useScreenPercent();
   const text = useTextController(controller);
   const corner = radius ?? sp(10);
   const border = { border: '0.5px solid #000000' };
   return (
-    <Box data-testid={testId} sx={{ width: width ?? pctW(100), height: height ?? sp(35) }}>
+    <Box data-testid={testId} sx={{ width: width ?? '100%', maxWidth: '100%', height: height ?? sp(35) }}>
       <TextField
         multiline
         fullWidth

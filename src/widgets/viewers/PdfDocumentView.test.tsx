@@ -62,9 +62,12 @@ describe('PdfDocumentView loading', () => {
   it('toasts "Error while showing pdf" for a missing file', async () => {
     setToaster({ show: (text) => toasts.push(text) });
     const held = heldFiles();
-    render(<PdfDocumentView path="report/gone.pdf" files={held.files} />);
+    const view = render(<PdfDocumentView path="report/gone.pdf" files={held.files} />);
+    // the progress shows while the file is read, and goes with the failure
+    expect(view.queryByTestId('pdfProgress')).not.toBeNull();
     await act(async () => held.release(null));
     expect(toasts).toEqual(['Error while showing pdf']);
+    expect(view.queryByTestId('pdfProgress')).toBeNull();
     expect(pdfjs.getDocument).not.toHaveBeenCalled();
   });
 });

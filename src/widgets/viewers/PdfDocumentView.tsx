@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
@@ -53,10 +54,14 @@ interface PdfPageProps {
   readonly pageNumber: number;
   readonly width: number;
   readonly onInternalLink: (pageIndex: number) => void;
+  /** Called once the page is drawn. */
+  readonly onDrawn: () => void;
 }
 
 /** One page at the given width, drawn once it comes near the visible part of the list. */
-function PdfPage({ doc, pageNumber, width, onInternalLink }: PdfPageProps): ReactNode {
+function PdfPage({ doc, pageNumber, width, onInternalLink, onDrawn }: PdfPageProps): ReactNode {
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [page, setPage] = useState<PDFPageProxy | null>(null);
@@ -99,11 +104,13 @@ function PdfPage({ doc, pageNumber, width, onInternalLink }: PdfPageProps): Reac
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     const task = page.render({ canvas, viewport });
-    task.promise.catch((error: unknown) => {
-      // A page that fails alone is left blank, as the rest of the document still shows.
-      if (error instanceof Error && error.name === 'RenderingCancelledException') return;
-      log('pdf page render failed:  ', error instanceof Error ? error.message : String(error));
-    });
+    task.promise
+      .then(() => drawn.current())
+      .catch((error: unknown) => {
+        // A page that fails alone is left blank, as the rest of the document still shows.
+        if (error instanceof Error && error.name === 'RenderingCancelledException') return;
+        log('pdf page render failed:  ', error instanceof Error ? error.message : String(error));
+      });
     const shown = page.getViewport({ scale });
     page
       .getAnnotations({ intent: 'display' })
@@ -187,6 +194,9 @@ export default function PdfDocumentView({ path, files }: PdfDocumentViewProps): 
   const viewport = useViewport();
   const width = measured?.width ?? viewport.width;
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  // Drawing takes a moment after the file is read: until the first page shows, the progress does.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -205,12 +215,16 @@ export default function PdfDocumentView({ path, files }: PdfDocumentViewProps): 
     };
     load().catch((error: unknown) => {
       log('pdf load failed:  ', error instanceof Error ? error.message : String(error));
-      if (live) showToastShort('Error while showing pdf');
+      if (!live) return;
+      setFailed(true);
+      showToastShort('Error while showing pdf');
     });
     return () => {
       live = false;
       void (destroyTask?.() ?? Promise.resolve()).catch(() => undefined);
       setDoc(null);
+      setFirstDrawn(false);
+      setFailed(false);
     };
   }, [files, path]);
 
@@ -231,13 +245,35 @@ export default function PdfDocumentView({ path, files }: PdfDocumentViewProps): 
         scrollSnapType: 'y mandatory',
         display: 'flex',
         flexDirection: 'column',
+        position: 'relative',
       }}
     >
       {doc &&
         width > 0 &&
         Array.from({ length: doc.numPages }, (_, i) => (
-          <PdfPage key={i} doc={doc} pageNumber={i + 1} width={width} onInternalLink={goToPage} />
+          <PdfPage
+            key={i}
+            doc={doc}
+            pageNumber={i + 1}
+            width={width}
+            onInternalLink={goToPage}
+            onDrawn={() => setFirstDrawn(true)}
+          />
         ))}
+      {!firstDrawn && !failed && (
+        <Box
+          data-testid="pdfProgress"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      )}
     </Box>
   );
 }
