@@ -34,10 +34,8 @@ import { MemoryCryptoKeyStore } from './protected/MemoryCryptoKeyStore';
 import { WebProtectedBackend } from './protected/WebProtectedBackend';
 import { MemoryStorage } from './web/MemoryStorage';
 import type { OpenFile } from './openFile/OpenFile';
-import { createWebScriptWorker } from './script/createWebScriptWorker';
-import { QuickJsScriptEngine } from './script/QuickJsScriptEngine';
+import { lazyScriptEngine } from './script/lazyScriptEngine';
 import type { ScriptEngine } from './script/ScriptEngine';
-import { WorkerScriptEngine } from './script/WorkerScriptEngine';
 import { lazyPort } from './lazyPort';
 import type { WebViewCookies } from './webview/WebViewCookies';
 
@@ -149,8 +147,14 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
     openFile: lazyPort<OpenFile>(
       async () => new (await import('./web/laterWebPorts')).WebOpenFile(downloads),
     ),
-    // the worker and its wasm are fetched when a form page first asks for them
-    scripts: new WorkerScriptEngine(createWebScriptWorker),
+    // the engine's code, its worker and its wasm are fetched when a form page first asks for them
+    scripts: lazyScriptEngine(async () => {
+      const [{ WorkerScriptEngine }, { createWebScriptWorker }] = await Promise.all([
+        import('./script/WorkerScriptEngine'),
+        import('./script/createWebScriptWorker'),
+      ]);
+      return new WorkerScriptEngine(createWebScriptWorker);
+    }),
     log,
   };
 }
@@ -170,7 +174,9 @@ function nodePlatform(): Platform {
     // tests and tools that open pages or files hand in the memory ports
     webView: { setCookies: async (pageUrl) => pageUrl, revoke: async () => undefined },
     openFile: { open: async () => undefined },
-    scripts: new QuickJsScriptEngine(),
+    scripts: lazyScriptEngine(
+      async () => new (await import('./script/QuickJsScriptEngine')).QuickJsScriptEngine(),
+    ),
     log,
   };
 }

@@ -1,5 +1,4 @@
 import { httpClientConfig } from '../data/HttpClientConfig';
-import { DataModelService } from '../helpers/services/DataModelService';
 import { INVALID_SERVER_ADDRESS, normaliseServerAddress } from '../data/normaliseServerAddress';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { AuthService, LoginMessages, SIGN_IN_CANCELLED } from '../helpers/services/AuthService';
@@ -167,7 +166,13 @@ export class LoginWithEmailProvider extends Notifier {
         await PinAttempts.reset();
         const nextRoute =
           (PreferenceManager.getUserPin() ?? '') !== '' ? RouteNames.dedadiHomepage : RouteNames.pinGenerator;
-        detach(new DataModelService().fetchUserDataModel({ fromLogin: true }), 'data models');
+        // the data models' code comes with the first sign-in, not with the sign-in page
+        detach(
+          import('../helpers/services/DataModelService').then(({ DataModelService }) =>
+            new DataModelService().fetchUserDataModel({ fromLogin: true }),
+          ),
+          'data models',
+        );
         result = [true, nextRoute, ''];
       }
     } catch (error) {

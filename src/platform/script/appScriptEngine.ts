@@ -1,4 +1,4 @@
-import { QuickJsScriptEngine } from './QuickJsScriptEngine';
+import { lazyScriptEngine } from './lazyScriptEngine';
 import type { ScriptEngine } from './ScriptEngine';
 
 let current: ScriptEngine | null = null;
@@ -8,7 +8,7 @@ let current: ScriptEngine | null = null;
  * worker); until then QuickJS on this thread, for tests and tools.
  */
 export function scriptEngine(): ScriptEngine {
-  current ??= new QuickJsScriptEngine();
+  current ??= lazyScriptEngine(async () => new (await import('./QuickJsScriptEngine')).QuickJsScriptEngine());
   return current;
 }
 
