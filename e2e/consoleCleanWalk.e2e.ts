@@ -5,19 +5,11 @@ import { signInWithWizard, typePin } from './support/wizardSteps';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/**
- * Known faults outside the app's own code, each to go once mended: the view origin's policy
- * names the app's IPv6 loopback origins in frame-ancestors, which no policy source can express.
- */
-const KNOWN_ELSEWHERE: readonly RegExp[] = [
-  /^The Content-Security-Policy directive 'frame-ancestors' does not support the source expression 'https?:\/\/\[::1\]:\d+'$/,
-];
-
 /** Every console error and uncaught error of the page and its frames. */
 function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() !== 'error' || KNOWN_ELSEWHERE.some((known) => known.test(message.text()))) return;
+    if (message.type() !== 'error') return;
     problems.push(`console: ${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
