@@ -7,6 +7,7 @@ import { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { SavedPageModel } from '../models/zelvo_models/SavedPageModel';
 import type { HttpResponse } from '../platform/http/HttpTransport';
 import { NetworkError } from '../platform/http/NetworkError';
+import { SessionEndedError } from '../data/SessionEndedError';
 import { recordingFeedback, type RecordingFeedback } from '../providers/recordingFeedback';
 import { SavedDataProvider } from '../providers/SavedDataProvider';
 import { sortLatestFirst } from '../providers/sortLatestFirst';
@@ -26,7 +27,7 @@ import {
 import { PendingTexts } from '../utils/offline_data/pendingTexts';
 
 /** What the server does with a transaction: takes it, says no, is out of reach, or never answers. */
-type Verdict = 'accept' | 'reject' | 'unreachable' | 'noAnswer';
+type Verdict = 'accept' | 'reject' | 'unreachable' | 'noAnswer' | 'sessionEnded';
 
 interface Bed extends OfflineDataPorts {
   readonly feedback: RecordingFeedback;
@@ -39,6 +40,8 @@ interface Bed extends OfflineDataPorts {
   readonly verdicts: Map<string, Verdict>;
   readonly opened: Array<[string, Record<string, unknown>]>;
   beforeAnswer: (tranId: string) => Promise<void> | void;
+  /** How often the user was asked to sign in again. */
+  signInAsks: number;
 }
 
 let disk: StorageTestbed;
@@ -66,6 +69,8 @@ beforeEach(async () => {
     verdicts: new Map(),
     opened: [],
     beforeAnswer: () => {},
+    signInAsks: 0,
+    askToSignInAgain: () => void bed.signInAsks++,
     confirm: (message) => {
       bed.questions.push(message);
       return Promise.resolve(bed.answers.shift() ?? true);
@@ -87,6 +92,7 @@ beforeEach(async () => {
         const verdict = bed.verdicts.get(tranId) ?? 'accept';
         if (verdict === 'unreachable') throw new NetworkError('refused', 'no route');
         if (verdict === 'noAnswer') throw new NetworkError('timeout', 'slow');
+        if (verdict === 'sessionEnded') throw new SessionEndedError('Session expired');
         return accepted(
           JSON.stringify({ Status: verdict === 'accept' ? 'Accept' : 'Reject', Message: 'no' }),
         );
@@ -191,6 +197,7 @@ describe('"sync"', () => {
     ['offline by the flag', { online: false }, 'accept', 0, [NO_INTERNET], 'Pending', []],
     ['out of reach', {}, 'unreachable', 1, [NO_INTERNET], 'Pending', []],
     ['never answered', {}, 'noAnswer', 1, [], SENT, ['Failed to save details', 'Failed to save details']],
+    ['met the ended session', {}, 'sessionEnded', 1, [], 'Pending', []],
   ])('%s: it stays listed', async (_name, setup, verdict, posts, toasts, status, messages) => {
     await pending('pos_mobile_1', 9);
     await page.load();
@@ -204,6 +211,7 @@ describe('"sync"', () => {
       status,
     ]);
     expect(bed.feedback.results.map((r) => r.message)).toEqual(messages);
+    expect(bed.signInAsks).toBe(verdict === 'sessionEnded' ? 1 : 0);
   });
 
   describe('on a "Not confirmed" transaction', () => {
@@ -297,6 +305,13 @@ describe('"Sync All"', () => {
       [NO_INTERNET],
       0,
     ]);
+    expect(provider.savedDataList.map((h) => h.status)).toEqual(['Pending', 'Pending', 'Pending']);
+  });
+
+  it('the ended session ends the run, asks to sign in again once, and leaves all pending', async () => {
+    for (const id of ['pos_mobile_9', 'pos_mobile_10', 'pos_mobile_11']) bed.verdicts.set(id, 'sessionEnded');
+    await page.syncAll();
+    expect([bed.posted, bed.feedback.toasts, bed.signInAsks]).toEqual([['pos_mobile_11'], [], 1]);
     expect(provider.savedDataList.map((h) => h.status)).toEqual(['Pending', 'Pending', 'Pending']);
   });
 

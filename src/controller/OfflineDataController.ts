@@ -9,7 +9,7 @@ import { RouteNames } from '../routes/routeNames';
 import { PageRuns } from '../utils/PageRuns';
 import { setDataMessage, SYNCING } from '../utils/offlineTransactions';
 import { PendingTexts } from '../utils/offline_data/pendingTexts';
-import type { PostingOutcome } from '../utils/offline_data/PostingOutcome';
+import type { NotSentReason, PostingOutcome } from '../utils/offline_data/PostingOutcome';
 
 export const NO_OFFLINE_RECORDS = 'No data offline records to show';
 export const NO_RECORDS_FOUND = 'No records found';
@@ -32,6 +32,8 @@ export interface OfflineDataPorts {
     'toast' | 'showWashedProgress' | 'showProgress' | 'resultDialog' | 'resultDialogWithTrace'
   >;
   isOnline(): Promise<boolean>;
+  /** Asks the user to sign in again: a posting met the server's ended session. */
+  askToSignInAgain(): void;
   /** Posts one transaction at most once (see `postPendingTransaction`); never throws. */
   post(header: SavedDataModel): Promise<PostingOutcome>;
   /** The page entries of a transaction in key order. */
@@ -110,7 +112,7 @@ export class OfflineDataController {
         overlay.close();
       }
       log('isSuccess:  ', outcome.kind);
-      if (outcome.kind === 'notSent') this.ports.feedback.toast(NO_INTERNET);
+      if (outcome.kind === 'notSent') this.notSent(outcome.reason);
       else {
         const accepted = outcome.kind === 'accepted';
         const message = setDataMessage(outcome);
@@ -139,21 +141,27 @@ export class OfflineDataController {
         return;
       }
       const overlay = this.ports.feedback.showWashedProgress(UPLOADING_RECORDS);
-      let offline = false;
+      let stopped: NotSentReason | undefined;
       try {
         for (const header of snapshot) {
           const outcome = await this.ports.post(header);
           if (outcome.kind === 'notSent') {
-            offline = true;
+            stopped = outcome.reason;
             break;
           }
         }
       } finally {
         overlay.close();
       }
-      if (offline) this.ports.feedback.toast(NO_INTERNET);
+      if (stopped !== undefined) this.notSent(stopped);
       await this.provider.updateListAfterRemoval();
     });
+  }
+
+  /** A posting that was not taken stays pending; the user is told why. */
+  private notSent(reason: NotSentReason): void {
+    if (reason === 'sessionEnded') this.ports.askToSignInAgain();
+    else this.ports.feedback.toast(NO_INTERNET);
   }
 
   private run(step: () => Promise<void>): Promise<void> {

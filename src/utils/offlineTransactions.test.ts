@@ -15,6 +15,7 @@ import {
 import { FieldDataOffline } from '../models/zelvo_models/FieldDataOffline';
 import type { SavedDataModel } from '../models/zelvo_models/SavedDataModel';
 import type { HttpResponse } from '../platform/http/HttpTransport';
+import { SessionEndedError } from '../data/SessionEndedError';
 import { NetworkError } from '../platform/http/NetworkError';
 import { recordingFeedback } from '../providers/recordingFeedback';
 import { appSavedDataStore } from '../providers/SavedDataProvider';
@@ -128,6 +129,12 @@ describe('postPendingTransaction', () => {
       'a fetch that fails',
       reject(new TypeError('Failed to fetch')),
       { kind: 'notSent', reason: 'noInternet' },
+      PENDING,
+    ],
+    [
+      'the ended session',
+      reject(new SessionEndedError('Session expired')),
+      { kind: 'notSent', reason: 'sessionEnded' },
       PENDING,
     ],
     [

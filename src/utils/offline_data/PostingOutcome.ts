@@ -1,10 +1,11 @@
 import { responseJsonObject } from '../../data/APIClient';
+import { isSessionEndedError } from '../../data/SessionEndedError';
 import { looseText, type JsonObject } from '../../models/jsonRead';
 import type { HttpResponse } from '../../platform/http/HttpTransport';
 import { NetworkError } from '../../platform/http/NetworkError';
 
-/** Why a posting never reached the server. */
-export type NotSentReason = 'noInternet';
+/** Why a posting was not taken: the server was out of reach, or its session had ended. */
+export type NotSentReason = 'noInternet' | 'sessionEnded';
 
 /**
  * How one posting ended: the server took it; the server said no (its message, "" when it gave
@@ -41,10 +42,12 @@ export function answerOutcome(response: HttpResponse): PostingOutcome {
 
 /**
  * The outcome of a send that threw. Nothing reached the server (or the fetch failed before any
- * answer): not sent. A deadline or a cut after sending: unknown. The gateway refusing to
+ * answer), or the server's session had ended: not sent. A deadline or a cut after sending: unknown. The gateway refusing to
  * forward it, or a request that could not even be built: refused, so it stays pending.
  */
 export function failureOutcome(error: unknown): PostingOutcome {
+  // the server did nothing with it: it is posted once the user has signed in again
+  if (isSessionEndedError(error)) return { kind: 'notSent', reason: 'sessionEnded' };
   if (error instanceof TypeError) return { kind: 'notSent', reason: 'noInternet' };
   if (!(error instanceof NetworkError)) return { kind: 'refused', message: '' };
   switch (error.kind) {

@@ -7,6 +7,7 @@ import type { OfflineDataPorts } from '../../controller/OfflineDataController';
 import { postPendingTransaction } from '../../utils/offlineTransactions';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 import { askNotConfirmed } from './NotConfirmedDialog';
+import { askToSignInAgain } from '../session/watchEndedSession';
 
 /** The confirm dialog with a question-mark icon; resolves true for the OK button only. */
 function confirm(widgets: CommonWidgets, message: string, okLabel: string): Promise<boolean> {
@@ -39,6 +40,7 @@ export function offlineDataPorts(): OfflineDataPorts {
       resultDialogWithTrace: (ok, message) => appFeedback().resultDialogWithTrace(ok, message),
     },
     isOnline: () => common.isInterNetAvailable(),
+    askToSignInAgain,
     post: (header) => postPendingTransaction(header),
     readPageEntries: (header) => PendingTransactions.pageEntries(header),
     openRoute: (name, args) => void NavigationService.navigator.pushNamed(name, args),
