@@ -38,6 +38,10 @@ async function signInAgain(page: Page): Promise<void> {
 
 test.describe('an ended server session', () => {
   test.beforeEach(({ servers }) => servers.sample.state.workflow.reset());
+  // the sample server is shared with the other files' tests, which expect its usual answer
+  test.afterEach(({ servers }) => {
+    if (servers.sample.state.hooks) servers.sample.state.hooks.endedSessionAnswer = 'envelope';
+  });
 
   test('says so on every screen, once at a time, and a sign-in over the screen brings it back', async ({
     page,

@@ -10,7 +10,12 @@ import { DedadiDynamicFieldProvider } from '../../src/providers/DedadiDynamicFie
 import { DynamicFieldPageProvider } from '../../src/providers/DynamicFieldPageProvider';
 import { JsConnectionProvider } from '../../src/providers/JsConnectionProvider';
 import { CommonService } from '../../src/utils/CommonService';
+import { setAppFeedback } from '../../src/helpers/services/AuthFeedback';
+import { recordingFeedback } from '../../src/providers/recordingFeedback';
 import { DynamicFieldService } from '../../src/utils/DynamicFieldService';
+
+// The bridge's overlays and alerts have no screen here: they are recorded and dropped.
+setAppFeedback(recordingFeedback());
 
 export interface BuiltForm {
   /** Field name to value, as the form would save it. */
