@@ -420,10 +420,10 @@ describe('F3, F6 a whole file loads as its frames one by one would', () => {
     }
     const bytes = writer.toBytes().slice();
 
-    const loaded = new Keystore(null, undefined, { random: seededRandom(1) });
+    const loaded = new Keystore(null);
     expect(FrameHelper.framesFromBytes(bytes, loaded, registry())).toBe(-1);
     // A sink with no load hooks takes each frame into the index as it comes.
-    const each = new Keystore(null, undefined, { random: seededRandom(1) });
+    const each = new Keystore(null);
     FrameHelper.framesFromBytes(bytes, { insert: (f, notify) => each.insert(f, notify) }, registry());
 
     const entries = (k: Keystore<null>) =>

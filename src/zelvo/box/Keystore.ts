@@ -28,8 +28,6 @@ export interface StoredObjectState<B> {
 export type StoredObjectProbe<B> = (value: unknown) => StoredObjectState<B> | undefined;
 
 export interface KeystoreOptions<B> {
-  /** Uniform numbers in [0, 1) for the index's node heights; tests pass a seeded one. */
-  random?: () => number;
   /** Recognises stored objects; without it no value is one. */
   storedObjects?: StoredObjectProbe<B>;
 }
