@@ -89,8 +89,8 @@ class FileSystemBoxFiles implements BoxFiles {
     this.current = paths.data;
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    return this.open().read(position, length);
+  async read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    return this.open().read(position, length, into);
   }
 
   async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {

@@ -38,8 +38,11 @@ export interface CopyRange {
  * After close() or destroy() every operation fails.
  */
 export interface BoxFiles {
-  /** Up to `length` bytes of the data file from `position`; fewer only at its end. */
-  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes of the data file from `position`; fewer only at its end. `into` (room
+   * for `length` bytes) may be filled and a view of it returned instead of a new array.
+   */
+  read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /**
    * Writes all bytes at `offset` of the data file, or fails. With `durable`, settles only once
    * the file's bytes (and, for a file created at open, its directory entry) are synced.

@@ -125,20 +125,35 @@ export class StorageBackendFile {
     try {
       let end = size;
       let base = 0;
-      let carry: Uint8Array = new Uint8Array(0);
+      // One buffer for every piece: the bytes not yet loaded, then the next read behind them.
+      let work = new Uint8Array(LOAD_PIECE);
+      let filled = 0;
       let want = LOAD_PIECE;
       for (;;) {
-        const position = base + carry.length;
-        let piece = carry;
+        const position = base + filled;
         if (position < end) {
-          const read = await files.read(position, Math.min(want, end - position));
+          const length = Math.min(want, end - position);
+          if (filled + length > work.length) {
+            const grown = new Uint8Array(filled + length);
+            grown.set(work.subarray(0, filled));
+            work = grown;
+          }
+          const read = await files.read(position, length, work.subarray(filled));
+          if (read.buffer !== work.buffer || read.byteOffset !== work.byteOffset + filled)
+            work.set(read, filled);
           // A file shorter than at open ends here.
           if (read.length === 0) end = position;
-          piece = concatPieces(carry, read);
+          filled += read.length;
         }
         let result: PieceResult;
         try {
-          result = FrameHelper.loadPiece(piece, base, base + piece.length >= end, sink, registry);
+          result = FrameHelper.loadPiece(
+            work.subarray(0, filled),
+            base,
+            base + filled >= end,
+            sink,
+            registry,
+          );
         } catch (error) {
           const reason = error instanceof Error ? error.message : String(error);
           const failure = new ZelvoError(
@@ -150,9 +165,10 @@ export class StorageBackendFile {
         }
         if (result.kind === 'end') return -1;
         if (result.kind === 'damaged') return result.offset;
-        // A frame or batch longer than what is left of the piece: read more next time.
-        want = result.consumed === 0 ? Math.max(want, piece.length) * 2 : LOAD_PIECE;
-        carry = piece.slice(result.consumed);
+        // A frame or batch longer than the bytes at hand: read more next time.
+        want = result.consumed === 0 ? Math.max(want, filled) * 2 : LOAD_PIECE;
+        work.copyWithin(0, result.consumed, filled);
+        filled -= result.consumed;
         base += result.consumed;
       }
     } finally {
@@ -355,15 +371,6 @@ export class StorageBackendFile {
     if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
     return this.registry;
   }
-}
-
-/** The bytes of the two pieces back to back. */
-function concatPieces(first: Uint8Array, second: Uint8Array): Uint8Array {
-  if (first.length === 0) return second;
-  const out = new Uint8Array(first.length + second.length);
-  out.set(first, 0);
-  out.set(second, first.length);
-  return out;
 }
 
 /** A failed write's error: the store's kind, the file system's message and cause. */
