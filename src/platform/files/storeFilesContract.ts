@@ -85,6 +85,15 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     checkBytes((await reopen(port, home)).bytes, bytes(1, 2, 3));
   },
 
+  'a read gives the bytes from its position, fewer at the end': async ({ port, home }) => {
+    const opened = await port.open(home, BOX);
+    await opened.files.append(0, bytes(1, 2, 3, 4));
+    checkBytes(await opened.files.read(1, 2), bytes(2, 3));
+    // The bytes come back whether or not the port fills the buffer it was given.
+    checkBytes(await opened.files.read(2, 8, new Uint8Array(8)), bytes(3, 4));
+    await opened.files.close();
+  },
+
   'a stale compaction file beside the data file is deleted at open': async ({ port, home, h }) => {
     const p = boxPaths(home, BOX);
     await h.writeFile(p.data, bytes(1, 2));
