@@ -8,7 +8,7 @@ import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { NodeStoreFiles } from '../platform/files/NodeStoreFiles';
 import type { StoreFiles } from '../platform/files/StoreFiles';
 import type { BoxImpl } from './box/BoxImpl';
-import { IndexableSkipList } from './box/IndexableSkipList';
+import { BlockedIndex } from './box/BlockedIndex';
 import { concatBytes } from '../platform/files/concatBytes';
 import { frameBytes, frameOfLength } from './testing/frameFixtures';
 import { ZelvoError } from './ZelvoError';
@@ -82,7 +82,7 @@ describe('opening boxes (Z1, Z2)', () => {
   it('the open builds the key order, so the first write after it does no index work', async () => {
     const { disk } = memoryStore();
     disk.writeFile(`${HOME}/ordered.zelvo`, frameBytes(['b', 1], ['a', 2], [3, 3]));
-    const build = vi.spyOn(IndexableSkipList.prototype, 'loadSorted');
+    const build = vi.spyOn(BlockedIndex.prototype, 'loadSorted');
     const box = await reopenStore(disk).openBox('ordered');
     expect(build).toHaveBeenCalledTimes(1);
     await box.put('c', 4);

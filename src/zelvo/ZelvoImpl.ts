@@ -11,7 +11,7 @@ import { ZelvoError } from './ZelvoError';
 export const BOX_NOT_FOUND = 'Box not found. Did you forget to call Zelvo.openBox()?';
 
 export interface ZelvoOptions {
-  /** Passed to every box's keystore (tests seed its random source). */
+  /** Passed to every box's keystore (how stored objects are recognised). */
   keystore?: KeystoreOptions<BoxImpl<unknown>>;
 }
 

@@ -3,6 +3,7 @@ import { boxPaths } from './boxPaths';
 import { FileLockedError } from './FileLockedError';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { MemoryStoreFiles } from './MemoryStoreFiles';
+import { readBoxFile } from './readBoxFile';
 
 const HOME = '/home';
 const p = boxPaths(HOME, 'box');
@@ -49,7 +50,7 @@ describe('compaction under faults (B7, B8)', () => {
     await files.close();
     const reopened = await new MemoryStoreFiles(disk).open(HOME, 'box');
     expect(reopened.restoredCompaction).toBe(true);
-    expect(reopened.bytes).toEqual(bytes(2, 3, 9));
+    expect(await readBoxFile(reopened)).toEqual(bytes(2, 3, 9));
   });
 
   it('the synced compaction survives a power loss; later unsynced appends do not', async () => {
@@ -59,7 +60,7 @@ describe('compaction under faults (B7, B8)', () => {
     await files.compact([{ offset: 2, length: 2 }]);
     await files.append(2, bytes(5, 6));
     disk.powerLoss();
-    expect((await new MemoryStoreFiles(disk).open(HOME, 'box')).bytes).toEqual(bytes(3, 4));
+    expect(await readBoxFile(await new MemoryStoreFiles(disk).open(HOME, 'box'))).toEqual(bytes(3, 4));
   });
 });
 
@@ -72,7 +73,7 @@ describe('open under faults and crashes (B2)', () => {
     expect(disk.readFile(p.lock)).toBeDefined();
     await expect(files.append(2, bytes(3))).rejects.toThrow();
     const again = await new MemoryStoreFiles(disk).open(HOME, 'box');
-    expect(again.bytes).toEqual(bytes(1, 2));
+    expect(await readBoxFile(again)).toEqual(bytes(1, 2));
   });
 
   it('an open that fails after taking the lock releases it and removes only its own marker', async () => {
@@ -82,7 +83,7 @@ describe('open under faults and crashes (B2)', () => {
     await expect(new MemoryStoreFiles(disk).open(HOME, 'box')).rejects.toThrow(/open/);
     expect(disk.readFile(p.lock)).toBeUndefined();
     const opened = await new MemoryStoreFiles(disk).open(HOME, 'box');
-    expect(opened.bytes).toEqual(bytes(1));
+    expect(await readBoxFile(opened)).toEqual(bytes(1));
   });
 
   it('a refused open touches no file of the holder', async () => {

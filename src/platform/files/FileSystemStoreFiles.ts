@@ -39,10 +39,10 @@ export class FileSystemStoreFiles implements StoreFiles {
         data = await this.fs.createOrEmpty(paths.data);
         created = true;
       }
-      const bytes = await data.readAll();
+      const size = await data.size();
       return {
         files: new FileSystemBoxFiles(this.fs, paths, data, lock, this.compactionChunk, created),
-        bytes,
+        size,
         restoredCompaction,
       };
     } catch (error) {
@@ -87,6 +87,10 @@ class FileSystemBoxFiles implements BoxFiles {
   ) {
     this.handle = handle;
     this.current = paths.data;
+  }
+
+  async read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    return this.open().read(position, length, into);
   }
 
   async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {

@@ -273,8 +273,11 @@ class MemoryFileHandle implements StoreFileHandle {
     return content(this.live()).slice();
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    return content(this.live()).slice(position, position + length);
+  async read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    const bytes = content(this.live()).subarray(position, position + length);
+    if (into === undefined) return bytes.slice();
+    into.set(bytes);
+    return into.subarray(0, bytes.length);
   }
 
   async write(position: number, bytes: Uint8Array): Promise<void> {

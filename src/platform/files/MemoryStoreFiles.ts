@@ -25,6 +25,11 @@ export class MemoryStoreFiles extends FileSystemStoreFiles implements StoreFiles
     this.disk.failNextRename(count);
   }
 
+  /** Holds every write from now on until the returned release is called (see MemoryFileSystem). */
+  holdWrites(): () => void {
+    return this.disk.holdWrites();
+  }
+
   corrupt(path: string, offset: number, byte: number): void {
     this.disk.corrupt(path, offset, byte);
   }

@@ -101,14 +101,15 @@ class NodeFileHandle implements StoreFileHandle {
     return this.read(0, await this.size());
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+  async read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    const out = into?.subarray(0, length) ?? new Uint8Array(length);
     let done = 0;
     while (done < length) {
       const { bytesRead } = await this.fh.read(out, done, length - done, position + done);
       if (bytesRead === 0) break;
       done += bytesRead;
     }
+    if (into !== undefined) return out.subarray(0, done);
     return done === length ? out : out.slice(0, done);
   }
 

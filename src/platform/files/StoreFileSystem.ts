@@ -35,8 +35,11 @@ export interface StoreFileHandle {
   size(): Promise<number>;
   /** The whole file, as a fresh array that nothing else shares. */
   readAll(): Promise<Uint8Array>;
-  /** Up to length bytes from position; fewer only at the end of the file. */
-  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Up to length bytes from position; fewer only at the end of the file. With `into` (room for
+   * length bytes) they are read into its start and a view of it is returned.
+   */
+  read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /** Writes every byte at position or fails; a write that makes no progress is a failure. */
   write(position: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;

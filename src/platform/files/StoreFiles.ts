@@ -12,7 +12,7 @@ export interface StoreFiles {
    * one trailing "/" is ignored). In this order: takes the box's exclusive lock (FileLockedError
    * when held elsewhere; no file is touched before), writes the lock marker, cleans up
    * (data and compaction file: the compaction file is deleted; only a compaction file: it becomes
-   * the data file; neither: an empty data file), then reads the whole data file.
+   * the data file; neither: an empty data file). The data file is then read with `files.read`.
    */
   open(home: string, name: string): Promise<OpenedBoxFiles>;
   /** True when the data, compaction or lock file of the box exists. */
@@ -21,8 +21,8 @@ export interface StoreFiles {
 
 export interface OpenedBoxFiles {
   readonly files: BoxFiles;
-  /** The whole data file as it was at open. */
-  readonly bytes: Uint8Array;
+  /** Bytes in the data file at open. */
+  readonly size: number;
   /** True when a compaction file left by an interrupted compaction became the data file. */
   readonly restoredCompaction: boolean;
 }
@@ -38,6 +38,11 @@ export interface CopyRange {
  * After close() or destroy() every operation fails.
  */
 export interface BoxFiles {
+  /**
+   * Up to `length` bytes of the data file from `position`; fewer only at its end. `into` (room
+   * for `length` bytes) may be filled and a view of it returned instead of a new array.
+   */
+  read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /**
    * Writes all bytes at `offset` of the data file, or fails. With `durable`, settles only once
    * the file's bytes (and, for a file created at open, its directory entry) are synced.

@@ -1,6 +1,7 @@
 import { FileLockedError } from './FileLockedError';
 import { boxPaths } from './boxPaths';
 import { concatBytes } from './concatBytes';
+import { readBoxFile } from './readBoxFile';
 import type { StoreFiles } from './StoreFiles';
 
 /**
@@ -36,7 +37,7 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
   'open creates a missing home directory and an empty data file': async ({ port, home, h }) => {
     const deep = `${home}/a/b`;
     const opened = await port.open(deep, BOX);
-    check(opened.bytes.length === 0 && !opened.restoredCompaction, 'opens empty');
+    check(opened.size === 0 && !opened.restoredCompaction, 'opens empty');
     const p = boxPaths(deep, BOX);
     check((await h.readFile(p.data))?.length === 0, 'empty data file');
     check((await h.readFile(p.lock)) !== undefined, 'lock marker while open');
@@ -50,7 +51,7 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     await first.files.append(5, bytes(6, 7, 8));
     await first.files.close();
     const again = await port.open(home, BOX);
-    checkBytes(again.bytes, bytes(1, 2, 3, 4, 5, 6, 7, 8));
+    checkBytes(await readBoxFile(again), bytes(1, 2, 3, 4, 5, 6, 7, 8));
     await again.files.close();
   },
 
@@ -84,12 +85,21 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     checkBytes((await reopen(port, home)).bytes, bytes(1, 2, 3));
   },
 
+  'a read gives the bytes from its position, fewer at the end': async ({ port, home }) => {
+    const opened = await port.open(home, BOX);
+    await opened.files.append(0, bytes(1, 2, 3, 4));
+    checkBytes(await opened.files.read(1, 2), bytes(2, 3));
+    // The bytes come back whether or not the port fills the buffer it was given.
+    checkBytes(await opened.files.read(2, 8, new Uint8Array(8)), bytes(3, 4));
+    await opened.files.close();
+  },
+
   'a stale compaction file beside the data file is deleted at open': async ({ port, home, h }) => {
     const p = boxPaths(home, BOX);
     await h.writeFile(p.data, bytes(1, 2));
     await h.writeFile(p.compaction, bytes(3));
     const opened = await port.open(home, BOX);
-    checkBytes(opened.bytes, bytes(1, 2));
+    checkBytes(await readBoxFile(opened), bytes(1, 2));
     check(!opened.restoredCompaction, 'not a restore');
     check((await h.readFile(p.compaction)) === undefined, 'compaction file deleted');
     await opened.files.close();
@@ -99,7 +109,7 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     const p = boxPaths(home, BOX);
     await h.writeFile(p.compaction, bytes(3, 4));
     const opened = await port.open(home, BOX);
-    checkBytes(opened.bytes, bytes(3, 4));
+    checkBytes(await readBoxFile(opened), bytes(3, 4));
     check(opened.restoredCompaction, 'reported as a restore');
     checkBytes(await h.readFile(p.data), bytes(3, 4));
     check((await h.readFile(p.compaction)) === undefined, 'compaction file renamed');
@@ -196,7 +206,7 @@ const cases: Record<string, (c: CaseContext) => Promise<void>> = {
     await holder.files.append(1, bytes(2));
     await holder.files.close();
     const later = await h.newPort().open(home, BOX);
-    checkBytes(later.bytes, bytes(1, 2));
+    checkBytes(await readBoxFile(later), bytes(1, 2));
     await later.files.close();
   },
 
@@ -249,8 +259,9 @@ export async function runStoreFilesContract(h: StoreFilesHarness): Promise<Contr
 /** Opens, takes the bytes, closes: what the next process start would read. */
 async function reopen(port: StoreFiles, home: string, name = BOX): Promise<{ bytes: Uint8Array }> {
   const opened = await port.open(home, name);
+  const bytes = await readBoxFile(opened);
   await opened.files.close();
-  return { bytes: opened.bytes };
+  return { bytes };
 }
 
 function check(condition: boolean, what: string): void {

@@ -6,7 +6,12 @@ import { concatBytes } from '../../platform/files/concatBytes';
 import { frameBytes } from '../testing/frameFixtures';
 import { ZelvoImpl } from '../ZelvoImpl';
 import { Frame } from '../binary/Frame';
-import { inFileOrder, RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
+import {
+  inFileOrder,
+  LOAD_PIECE,
+  RECOVERING_CORRUPTED_BOX,
+  RESTORING_COMPACTED_FILE,
+} from './StorageBackendFile';
 
 const A = frameBytes(['a', 1]);
 const B = frameBytes(['b', 'two']);
@@ -121,5 +126,38 @@ describe('the compaction plan is in file order', () => {
     });
     expect(inFileOrder(frames).map((f) => f.offset)).toEqual([0, 37, 512, 900, 4_294_967_000]);
     expect(inFileOrder(frames).map((f) => f.key)).toEqual([2, 4, 6, 0, 3]);
+  });
+});
+
+describe('the open reads the file in pieces', () => {
+  it('frames and batches across piece ends, one longer than a piece, and a torn tail load as in one read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const disk = new MemoryFileSystem();
+    const writer = new ZelvoImpl(new MemoryStoreFiles(disk));
+    writer.init('/h');
+    const box = await writer.openBox('big');
+    const expected = new Map<string, string>();
+    for (let i = 0; i < 400; i++) {
+      const batch = new Map<string, string>();
+      for (let j = 0; j < 5; j++) batch.set(`k${i}-${j}`, 'v'.repeat(100 + ((i * 7 + j) % 900)));
+      await box.putAll(batch);
+      for (const [k, v] of batch) expected.set(k, v);
+      if (i === 150) {
+        const long = 'x'.repeat(LOAD_PIECE + 12345);
+        await box.put('long', long);
+        expected.set('long', long);
+      }
+    }
+    await box.close();
+    const path = '/h/big.zelvo';
+    const whole = disk.readFile(path)!;
+    expect(whole.length).toBeGreaterThan(2 * LOAD_PIECE);
+    disk.writeFile(path, concatBytes(whole, new Uint8Array([9, 9, 9])));
+    const reader = new ZelvoImpl(new MemoryStoreFiles(disk));
+    reader.init('/h');
+    const again = await reader.openBox('big');
+    expect(again.length).toBe(expected.size);
+    for (const [k, v] of expected) expect(again.get(k)).toBe(v);
+    expect(disk.readFile(path)!.length).toBe(whole.length);
   });
 });

@@ -2,7 +2,7 @@ import type { BoxFiles, StoreFiles } from '../../platform/files/StoreFiles';
 import { log } from '../../platform/log/log';
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
 import type { Frame } from '../binary/Frame';
-import { FrameHelper, type FrameSink } from '../binary/FrameHelper';
+import { FrameHelper, type FrameSink, type PieceResult } from '../binary/FrameHelper';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { ZelvoError } from '../ZelvoError';
 import { TaskQueue } from './TaskQueue';
@@ -10,6 +10,9 @@ import { TaskQueue } from './TaskQueue';
 export const RESTORING_COMPACTED_FILE = 'Restoring compacted file.';
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
+
+/** The data file is read at open in pieces of this size. */
+export const LOAD_PIECE = 1 << 20;
 
 /** One caller's batch of frames and the settling of its promise. */
 interface PendingBatch {
@@ -78,14 +81,13 @@ export class StorageBackendFile {
   async initialize(registry: TypeRegistry, keystore: FrameSink, lazy = false): Promise<void> {
     if (lazy) throw new ZelvoError('Lazy boxes are not supported.', 'InvalidArgument');
     this.registry = registry;
-    const { files, restoredCompaction, bytes } = await this.port.open(this.home, this.fileName);
+    const { files, restoredCompaction, size } = await this.port.open(this.home, this.fileName);
     this.files = files;
     try {
       if (restoredCompaction) log(RESTORING_COMPACTED_FILE);
-      const damagedAt = this.loadFrames(bytes, keystore, registry);
-      const length = bytes.length;
+      const damagedAt = await this.loadFile(files, size, keystore, registry);
       if (damagedAt === -1) {
-        this.writeOffset = length;
+        this.writeOffset = size;
       } else {
         log(RECOVERING_CORRUPTED_BOX);
         await files.truncate(damagedAt);
@@ -100,10 +102,17 @@ export class StorageBackendFile {
   }
 
   /**
-   * Inserts the file's frames into the keystore. A frame that cannot be decoded fails the open
-   * with an error naming the box and the frame's offset, so that a bad record can be found.
+   * Reads the data file in pieces and inserts its frames into the keystore: the file's bytes
+   * are never all in memory beside the entries decoded from them. Returns the offset of the
+   * first damage, or -1. A frame that cannot be decoded fails the open with an error naming the
+   * box and the frame's offset, so that a bad record can be found.
    */
-  private loadFrames(bytes: Uint8Array, keystore: FrameSink, registry: TypeRegistry): number {
+  private async loadFile(
+    files: BoxFiles,
+    size: number,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+  ): Promise<number> {
     let nextOffset = 0;
     const sink: FrameSink = {
       insert: (frame, notify) => {
@@ -111,19 +120,59 @@ export class StorageBackendFile {
         nextOffset = frame.offset + (frame.length ?? 0);
         return old;
       },
-      beginLoad: () => keystore.beginLoad?.(),
-      endLoad: () => keystore.endLoad?.(),
     };
+    keystore.beginLoad?.();
     try {
-      return FrameHelper.framesFromBytes(bytes, sink, registry);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      const failure = new ZelvoError(
-        `Cannot load box "${this.boxName}": the frame at offset ${nextOffset} cannot be read: ${reason}`,
-        'Corruption',
-      );
-      failure.cause = error;
-      throw failure;
+      let end = size;
+      let base = 0;
+      // One buffer for every piece: the bytes not yet loaded, then the next read behind them.
+      let work = new Uint8Array(LOAD_PIECE);
+      let filled = 0;
+      let want = LOAD_PIECE;
+      for (;;) {
+        const position = base + filled;
+        if (position < end) {
+          const length = Math.min(want, end - position);
+          if (filled + length > work.length) {
+            const grown = new Uint8Array(filled + length);
+            grown.set(work.subarray(0, filled));
+            work = grown;
+          }
+          const read = await files.read(position, length, work.subarray(filled));
+          if (read.buffer !== work.buffer || read.byteOffset !== work.byteOffset + filled)
+            work.set(read, filled);
+          // A file shorter than at open ends here.
+          if (read.length === 0) end = position;
+          filled += read.length;
+        }
+        let result: PieceResult;
+        try {
+          result = FrameHelper.loadPiece(
+            work.subarray(0, filled),
+            base,
+            base + filled >= end,
+            sink,
+            registry,
+          );
+        } catch (error) {
+          const reason = error instanceof Error ? error.message : String(error);
+          const failure = new ZelvoError(
+            `Cannot load box "${this.boxName}": the frame at offset ${nextOffset} cannot be read: ${reason}`,
+            'Corruption',
+          );
+          failure.cause = error;
+          throw failure;
+        }
+        if (result.kind === 'end') return -1;
+        if (result.kind === 'damaged') return result.offset;
+        // A frame or batch longer than the bytes at hand: read more next time.
+        want = result.consumed === 0 ? Math.max(want, filled) * 2 : LOAD_PIECE;
+        work.copyWithin(0, result.consumed, filled);
+        filled -= result.consumed;
+        base += result.consumed;
+      }
+    } finally {
+      keystore.endLoad?.();
     }
   }
 

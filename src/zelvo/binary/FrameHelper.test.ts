@@ -281,6 +281,38 @@ describe('F8 batches are whole or absent after a cut at any byte', () => {
     else expect(loaded).toMatchObject({ result: -1, keys: [1, 2, 'z'] });
   });
 
+  it.each(Array.from({ length: file.length + 1 }, (_, cut) => cut))(
+    'read in two pieces split after %i bytes: the same frames, offsets and damage as in one',
+    (cut) => {
+      const damaged = concatBytes(file, new Uint8Array([1, 2]));
+      for (const whole of [file, damaged]) {
+        const keystore = new Keystore(null);
+        const first = FrameHelper.loadPiece(
+          whole.subarray(0, cut),
+          0,
+          cut === whole.length,
+          keystore,
+          registry(),
+        );
+        const result =
+          first.kind === 'more'
+            ? FrameHelper.loadPiece(
+                whole.subarray(first.consumed),
+                first.consumed,
+                true,
+                keystore,
+                registry(),
+              )
+            : first;
+        const once = load(whole);
+        expect(result.kind === 'damaged' ? result.offset : -1).toBe(once.result);
+        expect([...keystore.frames].map((f) => [f.key, f.offset])).toEqual(
+          [...once.keystore.frames].map((f) => [f.key, f.offset]),
+        );
+      }
+    },
+  );
+
   it('a flipped bit inside the batch drops the whole batch and what follows', () => {
     expect(load(flipped(file, AFTER - 3, 2))).toMatchObject({ result: BATCH, keys: ['a'] });
   });
@@ -388,10 +420,10 @@ describe('F3, F6 a whole file loads as its frames one by one would', () => {
     }
     const bytes = writer.toBytes().slice();
 
-    const loaded = new Keystore(null, undefined, { random: seededRandom(1) });
+    const loaded = new Keystore(null);
     expect(FrameHelper.framesFromBytes(bytes, loaded, registry())).toBe(-1);
     // A sink with no load hooks takes each frame into the index as it comes.
-    const each = new Keystore(null, undefined, { random: seededRandom(1) });
+    const each = new Keystore(null);
     FrameHelper.framesFromBytes(bytes, { insert: (f, notify) => each.insert(f, notify) }, registry());
 
     const entries = (k: Keystore<null>) =>

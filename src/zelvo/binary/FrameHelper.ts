@@ -23,6 +23,18 @@ export interface FrameDamageReport {
   reason: FrameDamage;
 }
 
+/** How far a piece of a file was loaded (see FrameHelper.loadPiece). */
+export type PieceResult =
+  /** Every whole frame and batch is in; `consumed` bytes of the piece belong to them. */
+  | { readonly kind: 'more'; readonly consumed: number }
+  /** Damage at this file offset: nothing from there on was loaded. */
+  | { readonly kind: 'damaged'; readonly offset: number }
+  /** The piece was the file's end and all of it loaded. */
+  | { readonly kind: 'end' };
+
+/** Damage that only means "the rest is in the next piece" when the piece is not the file's end. */
+const CUT_BY_PIECE: readonly FrameDamage[] = ['short-length-field', 'length-past-end'];
+
 export const FrameHelper = {
   /**
    * Splits a whole box file into frames and inserts each intact one into `keystore` in file
@@ -39,37 +51,54 @@ export const FrameHelper = {
     registry: TypeRegistry,
     onDamage?: (report: FrameDamageReport) => void,
   ): number {
-    const reader = new BinaryReaderImpl(bytes, registry);
     keystore.beginLoad?.();
     try {
-      const damagedAt = (offset: number): number => {
-        onDamage?.({
-          offset,
-          bytesDropped: reader.bufferLength - offset,
-          reason: reader.lastDamage ?? 'checksum-mismatch',
-        });
-        return offset;
-      };
-      while (reader.usedBytes < reader.bufferLength) {
-        const offset = reader.usedBytes;
-        const count = reader.readBatchHeader();
-        if (count !== undefined) {
-          const batch: Frame[] = [];
-          for (let i = 0; i < count; i++) {
-            const frame = reader.readFrame(reader.usedBytes);
-            if (!frame) return damagedAt(offset);
-            batch.push(frame);
-          }
-          for (const frame of batch) keystore.insert(frame, false);
-          continue;
-        }
-        const frame = reader.readFrame(offset);
-        if (!frame) return damagedAt(offset);
-        keystore.insert(frame, false);
-      }
-      return -1;
+      const result = FrameHelper.loadPiece(bytes, 0, true, keystore, registry, onDamage);
+      return result.kind === 'damaged' ? result.offset : -1;
     } finally {
       keystore.endLoad?.();
     }
+  },
+
+  /**
+   * Loads one piece of a file that starts at file offset `base`, as framesFromBytes does, with
+   * one difference when the piece is not the file's end (`last` false): a frame or batch that
+   * runs past the piece is not damage but left for the next piece, which starts with its bytes.
+   * The caller brackets the pieces with beginLoad and endLoad.
+   */
+  loadPiece(
+    bytes: Uint8Array,
+    base: number,
+    last: boolean,
+    keystore: FrameSink,
+    registry: TypeRegistry,
+    onDamage?: (report: FrameDamageReport) => void,
+  ): PieceResult {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    const stop = (at: number): PieceResult => {
+      const reason = reader.lastDamage ?? 'checksum-mismatch';
+      if (!last && CUT_BY_PIECE.includes(reason)) return { kind: 'more', consumed: at };
+      onDamage?.({ offset: base + at, bytesDropped: reader.bufferLength - at, reason });
+      return { kind: 'damaged', offset: base + at };
+    };
+    while (reader.usedBytes < reader.bufferLength) {
+      const at = reader.usedBytes;
+      const count = reader.readBatchHeader();
+      if (count !== undefined) {
+        const batch: Frame[] = [];
+        for (let i = 0; i < count; i++) {
+          if (reader.usedBytes >= reader.bufferLength && !last) return { kind: 'more', consumed: at };
+          const frame = reader.readFrame(base + reader.usedBytes);
+          if (!frame) return stop(at);
+          batch.push(frame);
+        }
+        for (const frame of batch) keystore.insert(frame, false);
+        continue;
+      }
+      const frame = reader.readFrame(base + at);
+      if (!frame) return stop(at);
+      keystore.insert(frame, false);
+    }
+    return last ? { kind: 'end' } : { kind: 'more', consumed: reader.usedBytes };
   },
 } as const;

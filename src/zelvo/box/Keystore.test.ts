@@ -23,7 +23,7 @@ function recorder(): KeystoreNotifier & { events: Event[]; closed: boolean } {
 
 function keystoreWith(...entries: [Key, unknown][]) {
   const notifier = recorder();
-  const keystore = new Keystore<string>('box', notifier, { random: seededRandom(1) });
+  const keystore = new Keystore<string>('box', notifier);
   for (const [k, v] of entries) keystore.insert(new Frame(k, v), false);
   return { keystore, notifier };
 }
@@ -341,7 +341,7 @@ function mirror(): KeystoreNotifier & { entries: Map<Key, unknown>; sorted(): [K
 function fuzz(seed: number, profile: 'mixed' | 'bursts', steps: number): void {
   const random = seededRandom(seed);
   const listener = mirror();
-  const keystore = new Keystore<string>('box', listener, { random: seededRandom(1) });
+  const keystore = new Keystore<string>('box', listener);
   const oracle = new ReplayOracle();
   const log: string[] = [];
   const pick = (): Key =>
@@ -428,7 +428,7 @@ describe('X4 many pending writes all failing', () => {
 
   it.each(layouts)('$name: cancelling all oldest first restores the replay at every step', ({ writes }) => {
     const listener = mirror();
-    const keystore = new Keystore<string>('box', listener, { random: seededRandom(2) });
+    const keystore = new Keystore<string>('box', listener);
     for (const [k, v] of initial) keystore.insert(new Frame(k, v), false);
     for (const [k, v] of initial) listener.entries.set(k, v);
     const oracle = new ReplayOracle(initial);

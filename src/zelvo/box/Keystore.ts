@@ -2,7 +2,7 @@ import { Frame } from '../binary/Frame';
 import { MAX_INT_KEY } from '../binary/frameFormat';
 import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
 import { ZelvoError } from '../ZelvoError';
-import { IndexableSkipList } from './IndexableSkipList';
+import { BlockedIndex } from './BlockedIndex';
 import { KeyTransaction, PendingWrites } from './PendingWrites';
 
 /** Where the keystore publishes its changes; the box's ChangeNotifier fits. */
@@ -28,8 +28,6 @@ export interface StoredObjectState<B> {
 export type StoredObjectProbe<B> = (value: unknown) => StoredObjectState<B> | undefined;
 
 export interface KeystoreOptions<B> {
-  /** Uniform numbers in [0, 1) for the index's node heights; tests pass a seeded one. */
-  random?: () => number;
   /** Recognises stored objects; without it no value is one. */
   storedObjects?: StoredObjectProbe<B>;
 }
@@ -42,7 +40,7 @@ export interface KeystoreOptions<B> {
  * the one whose write just finished.
  */
 export class Keystore<B = unknown> {
-  private readonly index: IndexableSkipList<Key, Frame>;
+  private readonly index: BlockedIndex<Key, Frame>;
   /** True while the index still waits to be built from the lookup map (see endLoad). */
   private unindexed = false;
   /**
@@ -63,7 +61,7 @@ export class Keystore<B = unknown> {
     private readonly notifier?: KeystoreNotifier,
     options: KeystoreOptions<B> = {},
   ) {
-    this.index = new IndexableSkipList<Key, Frame>(defaultKeyComparator, options.random);
+    this.index = new BlockedIndex<Key, Frame>(defaultKeyComparator);
     this.probe = options.storedObjects ?? (() => undefined);
   }
 
@@ -95,7 +93,7 @@ export class Keystore<B = unknown> {
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
   getAt(index: number): Frame {
-    return this.ordered._getNodeAt(index).value;
+    return this.ordered.at(index);
   }
 
   /** The frames in key order: a live view. */
@@ -207,7 +205,7 @@ export class Keystore<B = unknown> {
   }
 
   /** The index in key order, built first if a load left it to be built. */
-  private get ordered(): IndexableSkipList<Key, Frame> {
+  private get ordered(): BlockedIndex<Key, Frame> {
     if (this.unindexed) this.buildIndex();
     return this.index;
   }

@@ -146,14 +146,15 @@ class OpfsFileHandle implements StoreFileHandle {
     return this.read(0, this.handle.getSize());
   }
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+  async read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    const out = into?.subarray(0, length) ?? new Uint8Array(length);
     let done = 0;
     while (done < length) {
       const n = this.handle.read(out.subarray(done), { at: position + done });
       if (n <= 0) break;
       done += n;
     }
+    if (into !== undefined) return out.subarray(0, done);
     return done === length ? out : out.slice(0, done);
   }
 

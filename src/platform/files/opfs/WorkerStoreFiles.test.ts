@@ -1,3 +1,4 @@
+import { readBoxFile } from '../readBoxFile';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileLockedError } from '../FileLockedError';
@@ -56,6 +57,7 @@ class QuotaStoreFiles implements StoreFiles {
   readonly seen: Uint8Array[] = [];
   async open(): Promise<OpenedBoxFiles> {
     const files: BoxFiles = {
+      read: async () => new Uint8Array([1, 2]),
       append: async (_offset, bytes) => {
         this.seen.push(bytes);
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -67,7 +69,7 @@ class QuotaStoreFiles implements StoreFiles {
       close: async () => undefined,
       destroy: async () => undefined,
     };
-    return { files, bytes: new Uint8Array([1, 2]), restoredCompaction: false };
+    return { files, size: 2, restoredCompaction: false };
   }
   async exists(): Promise<boolean> {
     return false;
@@ -95,7 +97,7 @@ describe('errors and bytes across the message boundary', () => {
     const waiting = connect(new MemoryStoreFiles(disk), 2000).open('/h', 'box');
     setTimeout(() => void holder.files.close(), 120);
     const opened = await waiting;
-    expect([...opened.bytes]).toEqual([4, 2]);
+    expect([...(await readBoxFile(opened))]).toEqual([4, 2]);
     await opened.files.close();
   });
 

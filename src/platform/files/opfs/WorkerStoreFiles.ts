@@ -38,7 +38,7 @@ export class WorkerStoreFiles implements StoreFiles {
     if (result.kind !== 'opened') throw unexpected(result);
     return {
       files: new WorkerBoxFiles(this, result.box, `${home}/${name}`),
-      bytes: new Uint8Array(result.bytes),
+      size: result.size,
       restoredCompaction: result.restoredCompaction,
     };
   }
@@ -94,6 +94,13 @@ class WorkerBoxFiles implements BoxFiles {
     private readonly box: number,
     private readonly label: string,
   ) {}
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    this.check();
+    const result = await this.port.call({ op: 'read', box: this.box, position, length });
+    if (result.kind !== 'bytes') throw unexpected(result);
+    return new Uint8Array(result.bytes);
+  }
 
   async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {
     this.check();

@@ -39,10 +39,9 @@ export function serveStoreFiles(
         );
         const box = nextBox++;
         boxes.set(box, opened.files);
-        const bytes = ownBuffer(opened.bytes);
         return {
-          result: { kind: 'opened', box, bytes, restoredCompaction: opened.restoredCompaction },
-          transfer: [bytes],
+          result: { kind: 'opened', box, size: opened.size, restoredCompaction: opened.restoredCompaction },
+          transfer: [],
         };
       }
       case 'exists':
@@ -53,6 +52,10 @@ export function serveStoreFiles(
       case 'append':
         await boxOf(request.box).append(request.offset, new Uint8Array(request.bytes), request.durable);
         return done();
+      case 'read': {
+        const bytes = ownBuffer(await boxOf(request.box).read(request.position, request.length));
+        return { result: { kind: 'bytes', bytes }, transfer: [bytes] };
+      }
       case 'truncate':
         await boxOf(request.box).truncate(request.length);
         return done();

@@ -17,6 +17,13 @@ export type StoreFilesRequest =
       /** Settle only once the bytes are flushed. */
       readonly durable: boolean;
     }
+  | {
+      readonly id: number;
+      readonly op: 'read';
+      readonly box: number;
+      readonly position: number;
+      readonly length: number;
+    }
   | { readonly id: number; readonly op: 'truncate'; readonly box: number; readonly length: number }
   | { readonly id: number; readonly op: 'compact'; readonly box: number; readonly plan: readonly CopyRange[] }
   | { readonly id: number; readonly op: 'clear' | 'sync' | 'close' | 'destroy'; readonly box: number };
@@ -28,9 +35,10 @@ export type StoreFilesResult =
   | {
       readonly kind: 'opened';
       readonly box: number;
-      readonly bytes: ArrayBuffer;
+      readonly size: number;
       readonly restoredCompaction: boolean;
     }
+  | { readonly kind: 'bytes'; readonly bytes: ArrayBuffer }
   | { readonly kind: 'boolean'; readonly value: boolean }
   | { readonly kind: 'number'; readonly value: number }
   | { readonly kind: 'done' };
