@@ -89,6 +89,7 @@ class CompactionCounter implements StoreFiles {
     const times = this.times;
     const counted: BoxFiles = {
       append: (o, b, durable) => files.append(o, b, durable),
+      read: (position, length, into) => files.read(position, length, into),
       truncate: (l) => files.truncate(l),
       clear: () => files.clear(),
       sync: () => files.sync(),
