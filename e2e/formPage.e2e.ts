@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-const USER = 'ANJALI.M';
-const PASSWORD = 'Sample@2024';
-
-async function openPosPage1(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.getByTestId('harnessReady')).toHaveText('ready');
-  expect(await page.evaluate(() => window.homeShell.mount())).toBe('/auth/login_with_email_page');
-  expect(await page.evaluate(([u, p]) => window.homeShell.signIn(u, p), [USER, PASSWORD])).toBe(true);
-  await page.evaluate(() => window.formPage.open('pos_mobile', 'Point Of Sales', '1', 'add'));
-  await expect(page.getByTestId('formNextButton')).toBeVisible();
-}
+import { openPosPage1 } from './support/harnessForm';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { TestServers } from './support/testServers';
+import { openPosPage1 } from './support/harnessForm';
 
 // Hostile scripts from the server on a real form page: the page's thread never runs them, and a
 // script that a bound stops is told to the user.
 
-const USER = 'ANJALI.M';
-const PASSWORD = 'Sample@2024';
 const LOOPING_CHANGE =
   'function communicateWithVudir(formNo, tempValJson, dataModelList, fieldName, textToSearch, params) { while (true) {} }';
 const LOOPING_VALIDATION = 'function validate(formNo, valuesJson) { for (;;) {} }';
@@ -29,15 +28,6 @@ async function serveScript(
     body: JSON.stringify({ ...target, script }),
   });
   expect(answer.status).toBe(200);
-}
-
-async function openPosPage1(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.getByTestId('harnessReady')).toHaveText('ready');
-  expect(await page.evaluate(() => window.homeShell.mount())).toBe('/auth/login_with_email_page');
-  expect(await page.evaluate(([u, p]) => window.homeShell.signIn(u, p), [USER, PASSWORD])).toBe(true);
-  await page.evaluate(() => window.formPage.open('pos_mobile', 'Point Of Sales', '1', 'add'));
-  await expect(page.getByTestId('formNextButton')).toBeVisible();
 }
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -5,21 +5,10 @@ import { chromium, type Frame, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/findChromium';
 import { expect, test } from './support/fixtures';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
+import { signInAndSetPin } from './support/wizardSteps';
 
 /** Signs in with the wizard and sets a PIN: the home screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('loginUserField').fill(SAMPLE_USER);
-  await page.getByTestId('loginNext').click();
-  await page.getByTestId('loginPasswordField').fill(SAMPLE_PASSWORD);
-  await page.getByTestId('loginNext').click();
-  await expect(page.getByTestId('loginServerField')).not.toHaveValue('');
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
-  for (const digit of '24682468') await page.getByTestId(`pinKey${digit}`).click();
-  await page.getByTestId('pinSet').click();
-  await expect(page.getByTestId('mobileScreen')).toBeVisible();
-}
+const signIn = (page: Page): Promise<void> => signInAndSetPin(page, SAMPLE_USER, SAMPLE_PASSWORD);
 
 /** A page of the view origin in a frame of the app, as an embedded server page runs. */
 async function viewFrame(page: Page, viewOrigin: string, name: string): Promise<Frame> {

@@ -1,22 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { signInAndSetPin } from './support/wizardSteps';
 
 const USER = 'ANJALI.M';
 const PASSWORD = 'Sample@2024';
 
 /** Signs in with the wizard, sets a PIN and opens the inbox from the drawer. */
 async function openInbox(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('loginUserField').fill(USER);
-  await page.getByTestId('loginNext').click();
-  await page.getByTestId('loginPasswordField').fill(PASSWORD);
-  await page.getByTestId('loginNext').click();
-  await expect(page.getByTestId('loginServerField')).not.toHaveValue('');
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
-  for (const digit of '24682468') await page.getByTestId(`pinKey${digit}`).click();
-  await page.getByTestId('pinSet').click();
-  await expect(page.getByTestId('mobileScreen')).toBeVisible();
+  await signInAndSetPin(page, USER, PASSWORD);
   await page.getByTestId('openDrawerButton').click();
   await page.getByTestId('dedadiDrawer').getByText('Workflow', { exact: true }).first().click();
   await expect(page.getByTestId('shellTitle')).toHaveText('Inbox');

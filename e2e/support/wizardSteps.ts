@@ -17,3 +17,18 @@ export async function signInWithWizard(page: Page, user: string, password: strin
 export async function typePin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`pinKey${digit}`).click();
 }
+
+/** A new user's first visit: the wizard, then a PIN; ends on the home screen. */
+export async function signInAndSetPin(
+  page: Page,
+  user: string,
+  password: string,
+  pin = '24682468',
+): Promise<void> {
+  await page.goto('/');
+  await signInWithWizard(page, user, password);
+  await expect(page.getByTestId('pinGeneratorPage')).toBeVisible();
+  await typePin(page, pin);
+  await page.getByTestId('pinSet').click();
+  await expect(page.getByTestId('mobileScreen')).toBeVisible();
+}
