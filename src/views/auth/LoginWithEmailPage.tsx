@@ -58,7 +58,8 @@ export function LoginWithEmailPage(): ReactNode {
     };
   }, [provider, server]);
 
-  // After every render, a snackbar's included, the keyboard is on the step's field.
+  // No dependency list on purpose: after every render (a snackbar's too) the keyboard goes back
+  // to the step's field.
   useEffect(() => setTextFormFieldFocus(fieldFocus.current));
 
   const fields = (): LoginFields => ({
