@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { sessionEndedSignal } from '../../data/SessionEndedSignal';
 import { Translator } from '../../helpers/localizations/Translator';
 import { LoginMessages } from '../../helpers/services/AuthService';
@@ -16,7 +15,7 @@ import { TextController } from '../../platform/state/TextController';
 import { LoginWithEmailProvider, LoginWizardTexts } from '../../providers/LoginWithEmailProvider';
 import type { EntryHandle } from '../../routes/Navigator';
 import { isInterNetAvailable } from '../../utils/networkCheck';
-import { DedadiTextFormfield2 } from '../../widgets/fields/DedadiTextFormfield2';
+import { PasswordStep } from '../auth/PasswordStep';
 import { SessionTexts } from './sessionTexts';
 
 /**
@@ -64,26 +63,17 @@ function SessionSignIn({ handle }: { handle: () => EntryHandle | undefined }): R
     handle()?.close();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    void signIn();
-  };
-
   return (
-    <Box data-testid="sessionSignInDialog" onKeyDown={onKeyDown}>
+    <Box data-testid="sessionSignInDialog">
       <DialogTitle>{SessionTexts.signInAgainAs(userCode)}</DialogTitle>
       <DialogContent>
-        <DedadiTextFormfield2
+        <PasswordStep
           width={sp(260)}
-          height={sp(48)}
           label={Translator.translate('password')}
-          controller={password}
-          focusNode={focus}
-          showPass
-          iconData={LockOutlined}
-          autoComplete="current-password"
           testId="sessionPasswordField"
+          controller={password}
+          focus={focus}
+          onEnter={() => void signIn()}
         />
         {message !== '' && (
           <Box role="alert" data-testid="sessionSignInMessage" sx={{ color: 'error.main', mt: 1 }}>
