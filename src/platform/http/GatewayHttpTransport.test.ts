@@ -24,26 +24,33 @@ describe('GatewayHttpTransport.gatewayUrl', () => {
 
 describe('GatewayHttpTransport through the app server', () => {
   let erp: SampleErp;
-  let app: AppServer;
+  let apps: AppServer[];
   let transport: GatewayHttpTransport;
+  // A gateway that gives up almost at once, for the one case about its time-out; the other cases
+  // go through one that waits as long as the server does.
+  let hasty: GatewayHttpTransport;
   beforeAll(async () => {
     erp = await startSampleErp({ port: 0, testHooks: true });
-    app = await startAppServer({
-      ...DEFAULT_SETTINGS,
-      port: 0,
-      upstreamTimeoutMs: 200,
-      maxBodyBytes: 1000,
-      gateway: {
-        ...DEFAULT_SETTINGS.gateway,
-        sampleTarget: normaliseOrigin(erp.url),
-        // Allowed, but nothing listens there.
-        allowedTargets: ['http://127.0.0.1:1'],
-      },
-    });
-    transport = new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') });
+    const start = (upstreamTimeoutMs: number) =>
+      startAppServer({
+        ...DEFAULT_SETTINGS,
+        port: 0,
+        upstreamTimeoutMs,
+        maxBodyBytes: 1000,
+        gateway: {
+          ...DEFAULT_SETTINGS.gateway,
+          sampleTarget: normaliseOrigin(erp.url),
+          // Allowed, but nothing listens there.
+          allowedTargets: ['http://127.0.0.1:1'],
+        },
+      });
+    apps = await Promise.all([start(DEFAULT_SETTINGS.upstreamTimeoutMs), start(20)]);
+    [transport, hasty] = apps.map(
+      (app) => new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') }),
+    );
   });
   afterAll(async () => {
-    await Promise.all([app.close(), erp.close()]);
+    await Promise.all([...apps.map((app) => app.close()), erp.close()]);
   });
   beforeEach(() => erp.state.hooks?.reset());
 
@@ -70,7 +77,7 @@ describe('GatewayHttpTransport through the app server', () => {
         ['Authorization', token],
         ['TOKEN_ID', token],
       ],
-      timeoutMs: 5000,
+      timeoutMs: 60_000,
     });
     expect((JSON.parse(new TextDecoder().decode(sites.body)) as { status: string }).status).toBe('success');
   });
@@ -87,6 +94,7 @@ describe('GatewayHttpTransport through the app server', () => {
     [
       'a target too slow for the gateway',
       '/vuver/rest/slow',
+      // held back far longer than the hasty gateway waits, however busy the machine
       () => erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 }),
       'timeout',
     ],
@@ -94,13 +102,13 @@ describe('GatewayHttpTransport through the app server', () => {
     ['a path the gateway refuses', '/vuver/rest%2f..%2fx', () => {}, 'forbidden'],
   ])('turns %s into NetworkError %s', async (_name, url, arrange, kind, body) => {
     arrange();
-    const error = await transport
+    const error = await (kind === 'timeout' ? hasty : transport)
       .send({
         method: body === undefined ? 'GET' : 'POST',
         url: url.startsWith('/') ? `${erp.url}${url}` : url,
         headers: [],
         body,
-        timeoutMs: 5000,
+        timeoutMs: 60_000,
       })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
