@@ -5,6 +5,10 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Hang guards only, far above what any test takes on a busy machine: no test may pass or fail
+    // by how long it runs; a test that waits drives its clock or injects a small deadline.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
