@@ -64,8 +64,12 @@ test.describe('sign-in, PIN and fingerprint', () => {
     await page.reload();
     await expect(page.getByTestId('pinVerifyPage')).toBeVisible();
     await expect(page.getByText('Scan Fingerprint or Enter Pin Code')).toBeVisible();
+    // a refused prompt shows nothing; its end is in the app's log
+    const promptEnded = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Authenticated:'),
+    );
     await page.getByTestId('fingerprintButton').click();
-    await page.waitForTimeout(500);
+    await promptEnded;
     await expect(page.getByTestId('pinVerifyPage')).toBeVisible();
     await typePin(page, '0123');
     await expect(home(page)).toBeVisible();
