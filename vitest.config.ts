@@ -15,6 +15,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['./src/test-wait-guard.ts'],
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
@@ -29,7 +30,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test-setup.ts'],
+          setupFiles: ['./src/test-wait-guard.ts', './src/test-setup.ts'],
         },
       },
     ],

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openFromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 
 const USER = 'ANJALI.M';
@@ -17,8 +18,7 @@ async function openInbox(page: Page): Promise<void> {
   for (const digit of '24682468') await page.getByTestId(`pinKey${digit}`).click();
   await page.getByTestId('pinSet').click();
   await expect(page.getByTestId('mobileScreen')).toBeVisible();
-  await page.getByTestId('openDrawerButton').click();
-  await page.getByTestId('dedadiDrawer').getByText('Workflow', { exact: true }).first().click();
+  await openFromDrawer(page, 'Workflow', false, 'Favourite');
   await expect(page.getByTestId('shellTitle')).toHaveText('Inbox');
 }
 
