@@ -5,12 +5,17 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Hang guards only, far above what any test takes on a busy machine: no test may pass or fail
+    // by how long it runs; a test that waits drives its clock or injects a small deadline.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['./src/test-wait-guard.ts'],
           include: [
             'src/**/*.test.ts',
             'server/**/*.test.ts',
@@ -25,7 +30,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test-setup.ts'],
+          setupFiles: ['./src/test-wait-guard.ts', './src/test-setup.ts'],
         },
       },
     ],

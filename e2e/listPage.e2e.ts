@@ -53,13 +53,13 @@ test.describe('list pages', () => {
     await openFromDrawer(page, 'Point Of Sales', true);
     await expect(page.getByTestId('listRow')).toHaveCount(100);
     // the next list page shares the list holder and shows nothing of the one before
-    await openFromDrawer(page, 'State Master', true);
+    await openFromDrawer(page, 'State Master', true, 'Favourite');
     await expect(page.getByTestId('listRow')).toHaveCount(0);
     await expect(page.getByTestId('noDataFoundText')).toHaveText('Nothing to show');
     await expect(page.getByTestId('listAddNewButton')).toHaveCount(0);
     await expect(page.getByTestId('listSearchButton')).toHaveCount(0);
 
-    await openFromDrawer(page, 'Códigos Generales', true);
+    await openFromDrawer(page, 'Códigos Generales', true, 'Favourite');
     const rows = page.getByTestId('listRow');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0).getByTestId('rowLine')).toHaveText(['GC-01', 'Envío urgente', 'LOG']);

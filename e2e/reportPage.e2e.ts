@@ -5,11 +5,6 @@ import { openSignedInHome } from './support/signedInHome';
 
 const GET_REPORT = '/vuver/rest/DedadiOBJService/getReport';
 
-async function openReport(page: Page, title: string): Promise<void> {
-  // the favourites, once loaded, may name the same report as the menu
-  await openFromDrawer(page, title, true);
-}
-
 /** Picks a day of the shown month in the date picker of a field. */
 async function pickDay(page: Page, field: string, day: string): Promise<void> {
   await page.getByTestId(field).click();
@@ -28,7 +23,7 @@ test.describe('report pages', () => {
     const errors = await openSignedInHome(page);
     const hits = () => servers.sample.state.hooks?.hits(GET_REPORT) ?? 0;
     const before = hits();
-    await openReport(page, 'General Ledger');
+    await openFromDrawer(page, 'General Ledger', true);
     const report = page.getByTestId('commonPageReport');
     await expect(report.getByRole('textbox', { name: 'Financial Entity', exact: true })).toHaveValue('FE01');
     await pickDay(page, 'field-from_date', '1');
@@ -65,7 +60,7 @@ test.describe('report pages', () => {
 
   test('"General Ledger": a 60-byte answer gives "Report Not Found"', async ({ page, servers }) => {
     await openSignedInHome(page);
-    await openReport(page, 'General Ledger');
+    await openFromDrawer(page, 'General Ledger', true);
     servers.sample.state.hooks?.setFault(GET_REPORT, { mode: 'tinyBody', times: 1 });
     await page.getByTestId('reportPreviewButton').click();
     await expect(page.getByTestId('toast')).toHaveText('Report Not Found');
@@ -81,7 +76,7 @@ test.describe('report pages', () => {
       if (request.url().includes('cdn.example.com')) foreign.push(request.url());
     });
     const titleBefore = await page.title();
-    await openReport(page, 'Trial Balance-Date Wise');
+    await openFromDrawer(page, 'Trial Balance-Date Wise', true);
     await page.getByTestId('reportPreviewButton').click();
     await expect(page.getByTestId('htmlViewer')).toBeVisible();
 
@@ -110,7 +105,7 @@ test.describe('report pages', () => {
 
   test('"Trial Balance Columnar": an answer without columns shows "No data found"', async ({ page }) => {
     await openSignedInHome(page);
-    await openReport(page, 'Trial Balance Columnar');
+    await openFromDrawer(page, 'Trial Balance Columnar', true);
     await expect(page.getByTestId('commonPageReport')).toHaveText('No data found');
   });
 });

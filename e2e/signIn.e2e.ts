@@ -32,6 +32,20 @@ async function addAuthenticator(page: Page, isUserVerified: boolean): Promise<[C
   return [cdp, authenticatorId];
 }
 
+/** From now on, counts the ends of the page's credential prompts in an attribute of the root element. */
+async function countPromptEnds(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const credentials = navigator.credentials;
+    const get = credentials.get.bind(credentials);
+    const root = document.documentElement;
+    root.dataset.promptEnds = '0';
+    credentials.get = (options) =>
+      get(options).finally(() => {
+        root.dataset.promptEnds = String(Number(root.dataset.promptEnds) + 1);
+      });
+  });
+}
+
 test.describe('sign-in, PIN and fingerprint', () => {
   test('a new user signs in, sets a PIN and unlocks with it, then with the fingerprint', async ({ page }) => {
     await page.goto('/');
@@ -64,8 +78,10 @@ test.describe('sign-in, PIN and fingerprint', () => {
     await page.reload();
     await expect(page.getByTestId('pinVerifyPage')).toBeVisible();
     await expect(page.getByText('Scan Fingerprint or Enter Pin Code')).toBeVisible();
+    // a refused prompt shows nothing: wait for it to end, then the page must still be locked
+    await countPromptEnds(page);
     await page.getByTestId('fingerprintButton').click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('html')).toHaveAttribute('data-prompt-ends', '1');
     await expect(page.getByTestId('pinVerifyPage')).toBeVisible();
     await typePin(page, '0123');
     await expect(home(page)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openFromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
 import { signInAndSetPin } from './support/wizardSteps';
 
@@ -8,8 +9,7 @@ const PASSWORD = 'Sample@2024';
 /** Signs in with the wizard, sets a PIN and opens the inbox from the drawer. */
 async function openInbox(page: Page): Promise<void> {
   await signInAndSetPin(page, USER, PASSWORD);
-  await page.getByTestId('openDrawerButton').click();
-  await page.getByTestId('dedadiDrawer').getByText('Workflow', { exact: true }).first().click();
+  await openFromDrawer(page, 'Workflow', false, 'Favourite');
   await expect(page.getByTestId('shellTitle')).toHaveText('Inbox');
 }
 

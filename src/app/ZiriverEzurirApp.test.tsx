@@ -73,7 +73,7 @@ describe('the root application', () => {
       'is locked by another store instance',
     );
     expect(screen.queryByTestId('appRoot')).toBeNull();
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Retry' }));
     expect(retries).toHaveLength(1);
   });
 
@@ -122,7 +122,7 @@ describe('theme toggle', () => {
       screens: { [RouteNames.loginWithEmailPage]: ThemedForm },
     });
     expect(screen.getByText('mode light')).toBeVisible();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.type(screen.getByLabelText('user code'), 'ana');
 
     act(() => registry.get(DedadiAppProvider).updateTheme());

@@ -4,6 +4,7 @@ import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { MemoryStoreFiles } from '../platform/files/MemoryStoreFiles';
 import { isFileLockedError } from '../platform/files/FileLockedError';
+import { APP_LOCK_WAIT_MS } from '../platform/appLock/AppLock';
 import { MemoryAppLock } from '../platform/appLock/MemoryAppLock';
 import { Preferences } from '../platform/preferences/Preferences';
 import { APP_TYPE_ID_OFFSET } from '../zelvo/binary/frameFormat';
@@ -13,7 +14,10 @@ import { AppAlreadyOpenError, runStartup } from './runStartup';
 import type { StartupServices } from './runStartup';
 import { createStartupTestbed, resetStartupState, seedSession } from './startupTestbed';
 
-afterEach(resetStartupState);
+afterEach(() => {
+  vi.useRealTimers();
+  resetStartupState();
+});
 
 const LOGIN = '/auth/login_with_email_page';
 const PIN_VERIFY = '/auth/pin_verify';
@@ -139,7 +143,14 @@ describe('start-up order and failures', () => {
     const bed = createStartupTestbed();
     const first = new MemoryAppLock(bed.locks);
     expect(await first.acquire(10)).toBe(true);
-    await expect(runStartup(bed.services())).rejects.toBeInstanceOf(AppAlreadyOpenError);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let error: unknown;
+    const starting = runStartup(bed.services()).catch((e: unknown) => (error = e));
+    await vi.advanceTimersByTimeAsync(APP_LOCK_WAIT_MS - 1);
+    expect(error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await starting;
+    expect(error).toBeInstanceOf(AppAlreadyOpenError);
   });
 
   it('a reloading page gets the lock once the old page lets go within the wait', async () => {

@@ -6,13 +6,14 @@ import { UserInfoService } from '../helpers/storage/UserInfoService';
 import { ZelvoManager } from '../helpers/storage/ZelvoManager';
 import { APIClient } from './APIClient';
 import { BaseApiClient } from './BaseApiClient';
+import { configureHttpClient } from './HttpClientConfig';
 import { InvalidServerAddressError } from './InvalidServerAddressError';
 import { RecordingTransport } from './clientTestbed';
 
 const HOOKS = '/vuver/rest/TestHookService/';
 const ECHO = '/vuver/__test/echo';
 
-const sample = sampleClientHooks({ timeouts: { json: 1000 } });
+const sample = sampleClientHooks();
 
 interface Echo {
   readonly headers: Array<[string, string]>;
@@ -105,7 +106,13 @@ describe('getAPICall and postAPICall', () => {
     ['200 with invalid JSON', `${HOOKS}jsonObject`, () => setFault('invalidJson'), {}],
     ['500', `${HOOKS}jsonObject`, () => setFault('status500'), {}],
     ['a redirect', `${HOOKS}jsonObject`, () => setFault('redirect'), {}],
-    ['an answer past the time-out', `${HOOKS}slow?ms=3000`, () => {}, {}],
+    [
+      'an answer past the time-out',
+      `${HOOKS}slow?ms=1000`,
+      // a deadline far below the answer's delay, so the outcome is the same however busy the machine
+      () => configureHttpClient({ timeouts: { json: 20 } }),
+      {},
+    ],
     ['invalid UTF-8', `${HOOKS}invalidUtf8`, () => {}, {}],
   ])('%s', async (_name, path, arrange, expected) => {
     arrange();

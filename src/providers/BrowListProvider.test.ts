@@ -150,7 +150,30 @@ describe('BrowListProvider.getPageInformation', () => {
     expect(api.requestsTo(PAGE_DETAILS_PATH)).toHaveLength(1);
     expect(api.requestsTo(LIST_PAGE_DATA_PATH)).toHaveLength(2);
     const scope = await getZelvo().openBox('search_scope', 'string');
-    expect([...scope.keys]).toEqual(['so|1']);
+    expect([...scope.keys]).toHaveLength(1);
+  });
+
+  it.each([
+    ['an object name that ends where the other page number starts', ['po1', '12'], ['po11', '2']],
+    ['two pages of one object', ['so', '1'], ['so', '2']],
+  ])('keeps the formal arguments of two pages apart: %s', async (_name, [objA, pageA], [objB, pageB]) => {
+    const argOf = (objName: string, pageNo: string) => `arg_${objName}_${pageNo}`;
+    const forms = Array.from({ length: 12 }, (_, i) => ({ no: i + 1, DispMetadata: TEMPLATE }));
+    const api = client()
+      .on(PAGE_DETAILS_PATH, pageDetails(forms))
+      .on(FORMAL_ARGS_PATH, (path) => {
+        const { OBJ_NAME, PAGE_NO } = query(path);
+        return ok({ columns: [column(argOf(OBJ_NAME, PAGE_NO), 'v', '[char]')] });
+      });
+    const provider = new BrowListProvider(api, CLOCK);
+    await provider.getPageInformation('A', pageA, objA);
+    await provider.getPageInformation('B', pageB, objB);
+    expect(api.requestsTo(FORMAL_ARGS_PATH)).toHaveLength(2);
+    expect(query(api.requestsTo(LIST_PAGE_DATA_PATH)[1])).toMatchObject({ ARG_NAMES: argOf(objB, pageB) });
+    expect([await provider.getSearchParam(pageA, objA), await provider.getSearchParam(pageB, objB)]).toEqual([
+      { argNames: argOf(objA, pageA), argTypes: 'char' },
+      { argNames: argOf(objB, pageB), argTypes: 'char' },
+    ]);
   });
 
   it('does not keep the error answer of the page details: no rows, no "Add New", asked again', async () => {

@@ -35,7 +35,7 @@ function setup() {
   void nav.pushNamed('/form');
   const history = new MemoryHistoryPort();
   render(<NavigatorView navigator={nav} history={history} />);
-  return { nav, history, user: userEvent.setup() };
+  return { nav, history, user: userEvent.setup({ delay: null }) };
 }
 
 describe('NavigatorView', () => {

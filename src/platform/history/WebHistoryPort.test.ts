@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { WebHistoryPort } from './WebHistoryPort';
 
-/** Waits until the history's queued traversals and their `popstate` events have run. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
+/** The next `popstate`, met after the port (listening since before) has handled it. */
+function popState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 }
 
 function fresh(): { port: WebHistoryPort; backs: () => number } {
@@ -29,8 +29,9 @@ describe('WebHistoryPort', () => {
     port.setGuarded(true);
     expect(window.history.length).toBe(start + 1);
     expect(onGuard()).toBe(true);
+    const popped = popState();
     window.history.back();
-    await settle();
+    await popped;
     expect(backs()).toBe(1);
     expect(port.guarded).toBe(false);
     expect(onGuard()).toBe(false);
@@ -39,8 +40,9 @@ describe('WebHistoryPort', () => {
   it('removes the guard without reporting a back press', async () => {
     const { port, backs } = fresh();
     port.setGuarded(true);
+    const popped = popState();
     port.setGuarded(false);
-    await settle();
+    await popped;
     expect(onGuard()).toBe(false);
     expect(backs()).toBe(0);
   });
@@ -48,14 +50,16 @@ describe('WebHistoryPort', () => {
   it('waits for its own back before guarding again, so the guard ends on top', async () => {
     const { port, backs } = fresh();
     port.setGuarded(true);
+    const ownBack = popState();
     // a dialog closed in code, and at once a page pushed
     port.setGuarded(false);
     port.setGuarded(true);
-    await settle();
+    await ownBack;
     expect(onGuard()).toBe(true);
     expect(backs()).toBe(0);
+    const userBack = popState();
     window.history.back();
-    await settle();
+    await userBack;
     expect(backs()).toBe(1);
   });
 

@@ -34,7 +34,7 @@ describe('FetchHttpTransport', () => {
         ['Authorization', 't'],
         ['TOKEN_ID', 't'],
       ],
-      timeoutMs: 5000,
+      timeoutMs: 60_000,
     });
     const echo = JSON.parse(new TextDecoder().decode(answer.body)) as { headers: string[][] };
     expect(echo.headers).toEqual(
@@ -80,12 +80,12 @@ describe('FetchHttpTransport', () => {
     [
       'a port nobody listens on',
       () =>
-        transport.send({ method: 'GET', url: 'http://127.0.0.1:1/vuver/x', headers: [], timeoutMs: 5000 }),
+        transport.send({ method: 'GET', url: 'http://127.0.0.1:1/vuver/x', headers: [], timeoutMs: 60_000 }),
       'refused',
     ],
     [
       'an address that is not one',
-      () => transport.send({ method: 'GET', url: 'not a url', headers: [], timeoutMs: 5000 }),
+      () => transport.send({ method: 'GET', url: 'not a url', headers: [], timeoutMs: 60_000 }),
       'refused',
     ],
   ])('rejects %s with NetworkError', async (_name, run, kind) => {
@@ -96,7 +96,7 @@ describe('FetchHttpTransport', () => {
 
   it('never puts the query into its error message', async () => {
     const error = (await transport
-      .send({ method: 'GET', url: 'http://127.0.0.1:1/vuver/x?TOKEN=secret', headers: [], timeoutMs: 5000 })
+      .send({ method: 'GET', url: 'http://127.0.0.1:1/vuver/x?TOKEN=secret', headers: [], timeoutMs: 60_000 })
       .catch((e: unknown) => e)) as Error;
     expect(error.message).not.toContain('secret');
   });

@@ -24,26 +24,33 @@ describe('GatewayHttpTransport.gatewayUrl', () => {
 
 describe('GatewayHttpTransport through the app server', () => {
   let erp: SampleErp;
-  let app: AppServer;
+  let apps: AppServer[];
   let transport: GatewayHttpTransport;
+  // A gateway that gives up almost at once, for the one case about its time-out; the other cases
+  // go through one that waits as long as the server does.
+  let hasty: GatewayHttpTransport;
   beforeAll(async () => {
     erp = await startSampleErp({ port: 0, testHooks: true });
-    // the gateway's wait is its default here: a busy machine's slow sign-in is no time-out
-    app = await startAppServer({
-      ...DEFAULT_SETTINGS,
-      port: 0,
-      maxBodyBytes: 1000,
-      gateway: {
-        ...DEFAULT_SETTINGS.gateway,
-        sampleTarget: normaliseOrigin(erp.url),
-        // Allowed, but nothing listens there.
-        allowedTargets: ['http://127.0.0.1:1'],
-      },
-    });
-    transport = new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') });
+    const start = (upstreamTimeoutMs: number) =>
+      startAppServer({
+        ...DEFAULT_SETTINGS,
+        port: 0,
+        upstreamTimeoutMs,
+        maxBodyBytes: 1000,
+        gateway: {
+          ...DEFAULT_SETTINGS.gateway,
+          sampleTarget: normaliseOrigin(erp.url),
+          // Allowed, but nothing listens there.
+          allowedTargets: ['http://127.0.0.1:1'],
+        },
+      });
+    apps = await Promise.all([start(DEFAULT_SETTINGS.upstreamTimeoutMs), start(20)]);
+    [transport, hasty] = apps.map(
+      (app) => new GatewayHttpTransport({ baseOrigin: app.url.replace('localhost', '127.0.0.1') }),
+    );
   });
   afterAll(async () => {
-    await Promise.all([app.close(), erp.close()]);
+    await Promise.all([...apps.map((app) => app.close()), erp.close()]);
   });
   beforeEach(() => erp.state.hooks?.reset());
 
@@ -70,7 +77,7 @@ describe('GatewayHttpTransport through the app server', () => {
         ['Authorization', token],
         ['TOKEN_ID', token],
       ],
-      timeoutMs: 5000,
+      timeoutMs: 60_000,
     });
     expect((JSON.parse(new TextDecoder().decode(sites.body)) as { status: string }).status).toBe('success');
   });
@@ -84,41 +91,27 @@ describe('GatewayHttpTransport through the app server', () => {
   it.each<[string, string, () => void, string, string?]>([
     ['a target not on the allow list', 'http://127.0.0.1:2/vuver/x', () => {}, 'not-allowed'],
     ['an allowed target that does not answer', 'http://127.0.0.1:1/vuver/x', () => {}, 'refused'],
+    [
+      'a target too slow for the gateway',
+      '/vuver/rest/slow',
+      // held back far longer than the hasty gateway waits, however busy the machine
+      () => erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 }),
+      'timeout',
+    ],
     ['a body over the limit', '/vuver/__test/echo', () => {}, 'too-large', 'x'.repeat(2000)],
     ['a path the gateway refuses', '/vuver/rest%2f..%2fx', () => {}, 'forbidden'],
   ])('turns %s into NetworkError %s', async (_name, url, arrange, kind, body) => {
     arrange();
-    const error = await transport
+    const error = await (kind === 'timeout' ? hasty : transport)
       .send({
         method: body === undefined ? 'GET' : 'POST',
         url: url.startsWith('/') ? `${erp.url}${url}` : url,
         headers: [],
         body,
-        timeoutMs: 5000,
+        timeoutMs: 60_000,
       })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).kind).toBe(kind);
-  });
-
-  it('turns a target too slow for the gateway into NetworkError timeout', async () => {
-    const impatient = await startAppServer({
-      ...DEFAULT_SETTINGS,
-      port: 0,
-      upstreamTimeoutMs: 200,
-      gateway: { ...DEFAULT_SETTINGS.gateway, sampleTarget: normaliseOrigin(erp.url) },
-    });
-    try {
-      erp.state.hooks?.setFault('/vuver/rest/slow', { mode: 'slow', delayMs: 1000 });
-      const error = await new GatewayHttpTransport({
-        baseOrigin: impatient.url.replace('localhost', '127.0.0.1'),
-      })
-        .send({ method: 'GET', url: `${erp.url}/vuver/rest/slow`, headers: [], timeoutMs: 5000 })
-        .catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(NetworkError);
-      expect((error as NetworkError).kind).toBe('timeout');
-    } finally {
-      await impatient.close();
-    }
   });
 });

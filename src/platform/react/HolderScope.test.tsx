@@ -56,7 +56,7 @@ describe('HolderScope', () => {
         </>
       );
     }
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<Switcher />);
     await user.click(screen.getByText('a:0'));
     expect(screen.getByText('a:1')).toBeInTheDocument();
@@ -76,7 +76,7 @@ describe('HolderScope', () => {
 
   it('keeps its holder alive through StrictMode remounting', async () => {
     CounterHolder.made = [];
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(
       <StrictMode>
         <HolderScope holders={[CounterHolder]}>

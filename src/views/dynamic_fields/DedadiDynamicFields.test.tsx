@@ -68,7 +68,7 @@ beforeEach(() => setWidth(390));
 
 describe('DedadiDynamicFields', () => {
   it('keeps typed text, chips and a toggle across the 850 line both ways', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { page } = renderFields();
     const remarks = await screen.findByRole('textbox', { name: 'Remarks' });
     await user.type(remarks, 'rush');
@@ -91,7 +91,7 @@ describe('DedadiDynamicFields', () => {
   });
 
   it('opens the first tile, which one tap closes for good', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { rerender } = renderFields();
     const header = await screen.findByRole('button', { name: 'Main' });
     expect(header).toHaveAttribute('aria-expanded', 'true');
@@ -111,7 +111,7 @@ describe('DedadiDynamicFields', () => {
   });
 
   it('reports focus changes of item-change fields, but never in view mode', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const itemChangeFieldMap = new Map([['remarks+1', new ItemChangeField('1')]]);
     const add = renderFields({ itemChangeFieldMap });
     await user.click(await screen.findByRole('textbox', { name: 'Remarks' }));
@@ -126,7 +126,7 @@ describe('DedadiDynamicFields', () => {
   });
 
   it('lets no field of a view-mode form arm', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const itemChangeFieldMap = new Map([['remarks+1', new ItemChangeField('1')]]);
     const view = renderFields({
       mode: 'view',

@@ -55,7 +55,7 @@ function renderFields(formGroups: FormGroup[]): void {
 describe('a keystroke in a form', () => {
   it('renders only the control typed into', async () => {
     act(() => viewportStore.update(390, 800));
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderFields([new FormGroup('', [column('first', '1'), column('second', '2'), column('third', '3')])]);
     const second = await screen.findByRole('textbox', { name: 'second' });
     await user.click(second);

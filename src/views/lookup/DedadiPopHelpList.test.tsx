@@ -83,7 +83,7 @@ function setup(rows: unknown[] | null) {
     result,
     answer,
     held,
-    user: userEvent.setup(),
+    user: userEvent.setup({ delay: null }),
     ready: rows ? answer(rows) : Promise.resolve(),
   };
 }

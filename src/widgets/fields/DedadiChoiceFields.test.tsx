@@ -53,7 +53,7 @@ describe('DedadiDropDown picking', () => {
   }
 
   it('lists a choice without display as NA and keeps a pick across re-renders', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const value = holder();
     const fire: { now?: () => void } = {};
     render(<Form value={value} fire={fire} />);
@@ -68,7 +68,7 @@ describe('DedadiDropDown picking', () => {
   });
 
   it('reports the pick without storing it itself', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const value = holder();
     const onChanged = vi.fn();
     render(<DedadiDropDown label="Type" items={[A, B]} value={value} onChanged={onChanged} />);
@@ -79,7 +79,7 @@ describe('DedadiDropDown picking', () => {
   });
 
   it('reports a pick of the choice already shown too, so the form reruns its item-change rules', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const value = holder();
     const onChanged = vi.fn();
     render(<DedadiDropDown label="Type" items={[A, B]} value={value} onChanged={onChanged} />);
@@ -106,7 +106,7 @@ describe('DedadiSwitchButton', () => {
   }
 
   it('shows off with the second text, then toggles between the two choices', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const value = holder(B);
     renderSwitch(value);
     const toggle = screen.getByRole('switch', { name: 'Active' });

@@ -36,7 +36,7 @@ describe('DedadiMultiInputTextFormField', () => {
     ['adds blanks as typed', [], [{ type: '  ' }, { add: true }], ['  '], false],
     ['removes the first equal entry', ['A', 'B', 'A'], [{ remove: 'A' }], ['B', 'A'], false],
   ])('%s', async (_name, start, steps, expected, toast) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = [...start];
     renderMulti(values);
     const input = screen.getByRole('textbox', { name: 'Tags' });
@@ -65,7 +65,7 @@ describe('DedadiMultiInputTextFormField', () => {
 
 describe('DedadiPopHelp', () => {
   it('calls onTap from the arrow even when the text is not editable', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onTap = vi.fn();
     const controller = new TextController();
     render(<DedadiPopHelp label="Account" controller={controller} enable={false} onTap={onTap} />);

@@ -15,7 +15,7 @@ function Form({ controller, rerenders }: { controller: TextController; rerenders
 
 describe('DedadiTextFormField', () => {
   it('seeds the initial value once: typing survives re-renders, a fresh holder is seeded again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const first = new TextController();
     const rerenders: { fire?: () => void } = {};
     const { rerender } = render(

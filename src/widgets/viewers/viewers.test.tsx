@@ -40,7 +40,7 @@ async function open(route: string, args: RouteArgs = {}) {
       <NavigatorView navigator={nav} />
     </ViewerPortsContext.Provider>,
   );
-  return { nav, files, printer, result, user: userEvent.setup() };
+  return { nav, files, printer, result, user: userEvent.setup({ delay: null }) };
 }
 
 function buttonLabels(): string[] {

@@ -19,7 +19,7 @@ export function loginRequest(
     url: `${erp.url}${LOGIN}`,
     headers: FORM,
     body: LOGIN_BODY,
-    timeoutMs: 5000,
+    timeoutMs: 60_000,
     ...options,
   };
 }
@@ -27,5 +27,5 @@ export function loginRequest(
 /** Arms the server's redirect fault and answers the request that meets it. */
 export function movedRequest(erp: SampleErp): HttpRequest {
   erp.state.hooks?.setFault('/vuver/rest/moved', { mode: 'redirect' });
-  return { method: 'GET', url: `${erp.url}/vuver/rest/moved`, headers: [], timeoutMs: 5000 };
+  return { method: 'GET', url: `${erp.url}/vuver/rest/moved`, headers: [], timeoutMs: 60_000 };
 }
