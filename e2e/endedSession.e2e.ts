@@ -49,7 +49,7 @@ test.describe('an ended server session', () => {
   }) => {
     const errors: string[] = [];
     await signedIn(page, errors);
-    await openFromDrawer(page, 'Workflow');
+    await openFromDrawer(page, 'Workflow', false, 'Favourite');
     await expect(page.getByTestId('workflowRow')).toHaveCount(5);
     endSessions(servers, 'envelope');
 
@@ -64,7 +64,7 @@ test.describe('an ended server session', () => {
     await expect(page.getByTestId('noDataFoundText')).toHaveCount(0);
 
     // the inbox shows no stale list; the same ended session asks no second time by itself
-    await openFromDrawer(page, 'Workflow');
+    await openFromDrawer(page, 'Workflow', false, 'Favourite');
     await expect(page.getByTestId('sessionEndedBlock')).toBeVisible();
     await expect(page.getByTestId('workflowRow')).toHaveCount(0);
     await expect(dialog).toHaveCount(0);
