@@ -6,6 +6,7 @@ import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles
 import { MemoryPrinter } from '../../platform/printer/MemoryPrinter';
 import { Navigator, type RouteArgs } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
+import { cleanInProcess } from '../../sanitiser/testing/inProcessSanitiser';
 import { setToaster } from '../common/Toaster';
 import { viewerRouteBuilders } from './viewerRouteBuilders';
 import { ViewerPortsContext } from './ViewerPorts';
@@ -155,8 +156,9 @@ describe('DedadiHtmlViewer', () => {
     const html =
       '<html><head><script>parent.localStorage.clear()</script></head>' +
       '<body><p>Über – ₹</p><img src="x" onerror="parent.document.body.remove()"><a href="javascript:alert(1)">x</a></body></html>';
+    cleanInProcess();
     await open(HTML_VIEWER_ROUTE, { pdfFilePath: html, toPrint: false });
-    const frame = screen.getByTestId('htmlReportFrame');
+    const frame = await screen.findByTestId('htmlReportFrame');
     const sandbox = frame.getAttribute('sandbox') ?? '';
     expect(sandbox).not.toMatch(/allow-scripts|allow-same-origin/);
     const srcdoc = frame.getAttribute('srcdoc') ?? '';
