@@ -82,7 +82,10 @@ describe('sanitizeReportHtml', () => {
   it('writes no "<" of a sheet back as markup, so no sheet ends its element', () => {
     const clean = sanitizeReportHtml('<style>p[title="<"]{color:red}</style><p>x</p>', 'n0nce');
     expect(clean).toContain('<style nonce="n0nce">p[title="\\3c "]{color:red}</style>');
-    const forged = reportDocument(cleanReportOf({ html: '<p>x</p>', sheets: ['</style><script>1</script>'] }), 'n');
+    const forged = reportDocument(
+      cleanReportOf({ html: '<p>x</p>', sheets: ['</style><script>1</script>'] }),
+      'n',
+    );
     expect(forged).not.toMatch(/<script/i);
   });
 });
