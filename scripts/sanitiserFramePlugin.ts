@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 
-const ENTRY = resolve(import.meta.dirname, '../src/sanitiser/frame/sanitiserFrame.ts');
+const ENTRY = resolve(import.meta.dirname, '../src/platform/sanitiser/frame/sanitiserFrame.ts');
 
 export interface SanitiserPage {
   /** Under the build's root, e.g. "sanitiser/frame-1a2b3c4d.html". */

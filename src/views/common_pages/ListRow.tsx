@@ -7,7 +7,8 @@ import { fillRowTemplate, isHtmlTemplate } from '../../helpers/utils/fillRowTemp
 import type { PageRowItemsModel } from '../../models/PageRowItemsModel';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DispmetadataWidget } from '../../widgets/common/DispmetadataWidget';
-import { useCleanMarkup } from '../../sanitiser/useCleanMarkup';
+import { noNodes } from '../../platform/sanitiser/cleanMarkup';
+import { useCleanMarkup } from '../../platform/sanitiser/useCleanMarkup';
 import {
   placeholderInATag,
   placeholdersOnlyInText,
@@ -36,8 +37,6 @@ function RowLines({ row }: { row: PageRowItemsModel }): ReactNode {
     </Box>
   );
 }
-
-const NO_NODES = (): DocumentFragment => document.createDocumentFragment();
 
 const RowButton = styled(ListItemButton)({ display: 'block' });
 const RowDivider = styled(Divider)(({ theme }) => ({ borderColor: alpha(theme.palette.divider, 0.3) }));
@@ -85,7 +84,7 @@ export const ListRow = memo(function ListRow({ row, template, onOpen }: ListRowP
         ) : drawn.kind === 'html' ? (
           <DispmetadataWidget html={drawn.html} fallback={<RowLines row={row} />} />
         ) : (
-          <SafeNodes nodes={NO_NODES} deps={drawn} testId="dispmetadata" />
+          <SafeNodes nodes={noNodes} deps={drawn} testId="dispmetadata" />
         )}
       </RowButton>
       <RowDivider />

@@ -1,7 +1,7 @@
 import type { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { log } from '../../platform/log/log';
-import type { CleanReport } from '../../sanitiser/CleanReport';
+import type { CleanReport } from '../../platform/sanitiser/CleanReport';
 import type { RouteArgs } from '../../routes/Navigator';
 import { RouteNames } from '../../routes/routeNames';
 import { FETCHING_CONTENT, holdsUnsendableCharacter, REPORT_NOT_FOUND } from './reportMessages';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanInProcess } from '../../sanitiser/testing/inProcessSanitiser';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
 import { fillTemplateFromRow } from '../../utils/transaction_page/fillTemplateFromRow';
 import { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';

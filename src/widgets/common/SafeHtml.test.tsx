@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SafeHtml } from './SafeHtml';
 import { fillRowTemplate } from '../../helpers/utils/fillRowTemplate';
-import { replaceAppSanitiser } from '../../sanitiser/appSanitiser';
-import { cleanMarkup } from '../../sanitiser/cleanMarkup';
-import { cleanInProcess } from '../../sanitiser/testing/inProcessSanitiser';
+import { replaceAppSanitiser } from '../../platform/sanitiser/appSanitiser';
+import { cleanMarkup } from '../../platform/sanitiser/cleanMarkup';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { placeholderInATag, placeholdersOnlyInText, rowFragment } from './rowTemplateFragment';
 
 beforeEach(cleanInProcess);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { useCleanMarkup } from '../../sanitiser/useCleanMarkup';
+import { noNodes } from '../../platform/sanitiser/cleanMarkup';
+import { useCleanMarkup } from '../../platform/sanitiser/useCleanMarkup';
 
 export interface SafeHtmlProps {
   readonly html: string;
@@ -23,8 +24,6 @@ const Frame = styled('div')({
   overflowWrap: 'anywhere',
 });
 
-const NOTHING = (): DocumentFragment => document.createDocumentFragment();
-
 /**
  * Draws server HTML once it is cleaned (nothing until then); the cleaned nodes are put in place
  * as they are, never parsed again from text. Markup that could not be cleaned is never shown.
@@ -35,7 +34,7 @@ export function SafeHtml({ html, testId, fallback = null }: SafeHtmlProps): Reac
   const { fragment } = state.kind === 'clean' ? state : { fragment: null };
   return (
     <SafeNodes
-      nodes={fragment === null ? NOTHING : () => fragment.cloneNode(true) as DocumentFragment}
+      nodes={fragment === null ? noNodes : () => fragment.cloneNode(true) as DocumentFragment}
       deps={fragment}
       testId={testId}
     />

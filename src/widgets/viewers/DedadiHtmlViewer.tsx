@@ -3,8 +3,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenPercent } from '../../platform/responsive/useViewport';
 import { readCspNonce } from '../../platform/web/readCspNonce';
-import { appSanitiser } from '../../sanitiser/appSanitiser';
-import { cleanReportOf, isCleanReport, reportDocument, type CleanReport } from '../../sanitiser/CleanReport';
+import { appSanitiser } from '../../platform/sanitiser/appSanitiser';
+import {
+  cleanReportOf,
+  isCleanReport,
+  reportDocument,
+  type CleanReport,
+} from '../../platform/sanitiser/CleanReport';
 import { useViewerEntry } from './useViewerEntry';
 import { ViewerCancelButton } from './ViewerCancelButton';
 import { ViewerFrame } from './ViewerFrame';

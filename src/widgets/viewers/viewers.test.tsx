@@ -6,7 +6,7 @@ import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles
 import { MemoryPrinter } from '../../platform/printer/MemoryPrinter';
 import { Navigator, type RouteArgs } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
-import { cleanInProcess } from '../../sanitiser/testing/inProcessSanitiser';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { setToaster } from '../common/Toaster';
 import { viewerRouteBuilders } from './viewerRouteBuilders';
 import { ViewerPortsContext } from './ViewerPorts';

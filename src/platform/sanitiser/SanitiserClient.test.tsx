@@ -20,7 +20,9 @@ function post(data: unknown, source: Window = frameWindow(), origin = 'null'): v
 }
 
 /** Lets the promises that wait run; the clock stands still. */
-const settle = (): Promise<void> => vi.advanceTimersByTimeAsync(0);
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 /** The client's frame (made with its first request) records what it is sent. */
 async function startFrame(): Promise<void> {

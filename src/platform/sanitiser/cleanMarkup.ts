@@ -11,9 +11,14 @@ function remember(html: string, fragment: DocumentFragment): void {
   cleaned.set(html, fragment);
 }
 
+/** No nodes: what is drawn while markup is being cleaned. */
+export function noNodes(): DocumentFragment {
+  return document.createDocumentFragment();
+}
+
 /** The cleaned nodes of markup cleaned before, else undefined. Clone them to show them. */
 export function cleanedBefore(html: string): DocumentFragment | undefined {
-  if (html === '') return document.createDocumentFragment();
+  if (html === '') return noNodes();
   return cleaned.get(html);
 }
 
