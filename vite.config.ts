@@ -5,6 +5,7 @@ import { SCAFFOLD_COLOR, SEED_COLOR } from './src/helpers/theme/brandColors.ts';
 import { Language, languageTablePath } from './src/helpers/localizations/Language.ts';
 import { PRECACHE_GLOBS, PRECACHE_IGNORES, PRECACHE_MAX_FILE_BYTES } from './scripts/precacheFiles.ts';
 import { compression } from 'vite-plugin-compression2';
+import { sanitiserFramePlugin } from './scripts/sanitiserFramePlugin.ts';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type * as GatewayModule from './server/mountErpGateway';
@@ -165,7 +166,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (mode === 'test') input.harness = resolve(import.meta.dirname, 'e2e/harness/index.html');
   return {
-    plugins: [react(), erpGateway(), preloadStartup(), appShell(), precompressed],
+    plugins: [react(), erpGateway(), preloadStartup(), appShell(), precompressed, sanitiserFramePlugin()],
     // Names the build, so a waiting worker can tell which version it is.
     define: { __DEDADI_BUILD_ID__: JSON.stringify(process.env.DEDADI_BUILD_ID ?? buildId()) },
     build: {

@@ -100,6 +100,14 @@ for (const viewport of [
       await page.getByText('Cancel', { exact: true }).click();
       await expect(page.getByTestId('pdfViewer')).toHaveCount(0);
 
+      // an HTML report: its styles show, and none is refused on the way
+      await openPage(page, 'Trial Balance-Date Wise');
+      await page.getByTestId('reportPreviewButton').click();
+      const report = page.frameLocator('[data-testid="htmlReportFrame"]');
+      await expect(report.getByText('-2,500.00')).toHaveCSS('color', 'rgb(255, 0, 0)');
+      await page.getByText('Cancel', { exact: true }).click();
+      await expect(page.getByTestId('htmlViewer')).toHaveCount(0);
+
       // the inbox and an item
       await openPage(page, 'Workflow', 'Inbox');
       await expect(page.getByTestId('workflowRow')).toHaveCount(5);

@@ -19,17 +19,9 @@ function watch(page: Page): { lines: ConsoleLine[]; errors: string[] } {
   return seen;
 }
 
-/**
- * The policy violations on the page, but refused inline styles: the sanitiser's inert parse of
- * a report reports the report's style attributes. That style sheets load is checked on what
- * they draw instead.
- */
+/** The policy violations on the page and its frames, the sanitiser's and the report's included. */
 const policyLines = (lines: readonly ConsoleLine[]): ConsoleLine[] =>
-  lines.filter(
-    (line) =>
-      /Content Security Policy|Refused to|Blocked script/.test(line.text) &&
-      !line.text.startsWith('Applying inline style violates'),
-  );
+  lines.filter((line) => /Content Security Policy|Refused to|Blocked script/.test(line.text));
 
 async function openHarness(page: Page, erpUrl: string): Promise<void> {
   await page.goto('/e2e/harness/');
@@ -167,15 +159,15 @@ test.describe('document viewers on reports of the sample server', () => {
     ).toEqual({ stored: null, global: false, marked: false });
     expect(seen.lines.filter((line) => /report (script|onerror) ran/.test(line.text))).toEqual([]);
     expect(seen.errors).toEqual([]);
-    // The sanitiser's inert parse of the report may report its onerror attribute; the report's
-    // frame logs nothing but refused style attributes, and no script is blocked there: none got in.
+    // The sanitiser frame's policy refuses the report's onerror handler as the markup is parsed
+    // there; nothing else is refused, in that frame or the report's: no script got in, and every
+    // style the report keeps is written under the page's nonce.
     expect(
-      policyLines(seen.lines).filter((line) => !line.text.startsWith('Executing inline event handler')),
-    ).toEqual([]);
-    expect(
-      seen.lines.filter(
-        (line) => line.url === 'about:srcdoc' && !line.text.startsWith('Applying inline style'),
+      policyLines(seen.lines).filter(
+        (line) =>
+          !(line.url.includes('/sanitiser/') && line.text.startsWith('Executing inline event handler')),
       ),
     ).toEqual([]);
+    expect(seen.lines.filter((line) => line.url === 'about:srcdoc')).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ describe('the app server', () => {
     }
     expect(a.headers['content-security-policy']).not.toBe(b.headers['content-security-policy']);
     expect(String(a.headers['content-security-policy'])).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src http:\/\/127\.0\.0\.1:\d+ blob:; img-src 'self' blob: data:; frame-ancestors 'none'$/,
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'nonce-[A-Za-z0-9+/=]{24}'; object-src 'none'; base-uri 'none'; frame-src http:\/\/127\.0\.0\.1:\d+ blob: localhost:\d+\/sanitiser\/; img-src 'self' blob: data:; frame-ancestors 'none'$/,
     );
   });
 

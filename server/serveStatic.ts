@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { appContentSecurityPolicy, newNonce, withNonce } from './contentSecurityPolicy';
 import { PRECOMPRESSED, pickEncoding, type Precompressed } from './pickEncoding';
+import { inlineScriptHash, isSanitiserFramePath, sanitiserFrameHeaders } from './sanitiserFramePage';
 
 export interface StaticOptions {
   readonly distDir: string;
@@ -91,6 +92,15 @@ async function copiesOf(file: string): Promise<Precompressed[]> {
   return found.filter((copy): copy is Precompressed => copy !== null);
 }
 
+/** The sanitiser page under its own policy; a page without its one script is not served. */
+async function serveSanitiserFrame(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const page = Buffer.from(await readFile(file, 'utf8'), 'utf8');
+  const hash = inlineScriptHash(page.toString('utf8'));
+  if (hash === null) return notFound(res);
+  res.writeHead(200, { ...sanitiserFrameHeaders(hash), 'Content-Length': String(page.length) });
+  res.end(req.method === 'HEAD' ? undefined : page);
+}
+
 /**
  * Serves the built app. Every page gets a fresh style nonce, written into the page and its policy,
  * so pages are never cached and never compressed; hashed assets are cached for good. A file the
@@ -112,11 +122,16 @@ export async function serveStatic(
   const info = await stat(file).catch(() => null);
   if (!info?.isFile()) return notFound(res);
 
+  if (isSanitiserFramePath((req.url ?? '/').split('?')[0])) return serveSanitiserFrame(req, res, file);
   const nonce = newNonce();
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string> = {
     'Content-Type': type,
-    'Content-Security-Policy': appContentSecurityPolicy(nonce, options.viewOrigin ?? null),
+    'Content-Security-Policy': appContentSecurityPolicy(
+      nonce,
+      options.viewOrigin ?? null,
+      single(req.headers.host) ?? null,
+    ),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };

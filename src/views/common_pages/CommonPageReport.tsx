@@ -18,6 +18,8 @@ import { LoadingWidget } from '../../widgets/common/LoadingWidget';
 import { NoDataFoundText } from '../../widgets/common/NoDataFoundText';
 import { DedadiButtonElevated } from '../../widgets/dedadi/DedadiButtonElevated';
 import { inlineReportImages, REPORT_IMAGE_TIMEOUT_MS } from '../../widgets/viewers/inlineReportImages';
+import { appSanitiser } from '../../platform/sanitiser/appSanitiser';
+import { cleanReportOf } from '../../platform/sanitiser/CleanReport';
 import { DedadiDynamicFields } from '../dynamic_fields/DedadiDynamicFields';
 import { previewReport, type PreviewPorts } from './previewReport';
 import { NO_DATA_FOUND } from './reportMessages';
@@ -36,11 +38,16 @@ const previewPorts: PreviewPorts = {
   toast: (message) => widgets.showToastShort(message),
   pushNamed: (name, args) => NavigationService.navigator.pushNamed(name, args),
   askToSignInAgain,
-  inlineImages: async (html) =>
-    inlineReportImages(html, {
+  // cleaned first: the pictures are looked for in markup that brings no style to trip the policy
+  inlineImages: async (html) => {
+    const clean = await appSanitiser().cleanReport(html);
+    if (clean === null) return null;
+    const inlined = await inlineReportImages(clean.html, {
       reportUrl: await reportAddress(),
       fetch: (path) => fetchReportImage(path, REPORT_IMAGE_TIMEOUT_MS),
-    }),
+    });
+    return cleanReportOf({ html: inlined, sheets: clean.sheets });
+  },
 };
 
 /**

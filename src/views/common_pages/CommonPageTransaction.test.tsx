@@ -11,6 +11,7 @@ import { HolderScope } from '../../platform/react/HolderScope';
 import { BrowListProvider, FORMAL_ARGS_PATH, LIST_PAGE_DATA_PATH } from '../../providers/BrowListProvider';
 import { Navigator } from '../../routes/Navigator';
 import { RouteNames } from '../../routes/routeNames';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { getZelvo } from '../../zelvo/Zelvo';
 import { CommonPageTransaction } from './CommonPageTransaction';
 
@@ -24,6 +25,7 @@ const ROWS = [
 
 let navigator: Navigator;
 beforeEach(async () => {
+  cleanInProcess();
   await startStorage();
   navigator = new Navigator();
   for (const name of Object.values(RouteNames)) navigator.registerRoute(name, () => name);

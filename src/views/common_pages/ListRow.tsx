@@ -7,7 +7,13 @@ import { fillRowTemplate, isHtmlTemplate } from '../../helpers/utils/fillRowTemp
 import type { PageRowItemsModel } from '../../models/PageRowItemsModel';
 import { useSp } from '../../platform/responsive/useViewport';
 import { DispmetadataWidget } from '../../widgets/common/DispmetadataWidget';
-import { cleanRowTemplate, rowFragment } from '../../widgets/common/rowTemplateFragment';
+import { noNodes } from '../../platform/sanitiser/cleanMarkup';
+import { useCleanMarkup } from '../../platform/sanitiser/useCleanMarkup';
+import {
+  placeholderInATag,
+  placeholdersOnlyInText,
+  rowFragment,
+} from '../../widgets/common/rowTemplateFragment';
 import { SafeNodes } from '../../widgets/common/SafeHtml';
 
 export interface ListRowProps {
@@ -37,25 +43,37 @@ const RowDivider = styled(Divider)(({ theme }) => ({ borderColor: alpha(theme.pa
 
 type RowDrawing =
   | { readonly kind: 'lines' }
+  | { readonly kind: 'none' }
   | { readonly kind: 'nodes'; readonly nodes: () => DocumentFragment }
   | { readonly kind: 'html'; readonly html: string };
 
 /**
- * How a row is drawn: caption and value lines for a template that is not HTML; else the
- * template cleaned once with the values put in as text, or, when a placeholder stands outside
- * text, the template filled with escaped values and cleaned for this row.
+ * How a row is drawn: caption and value lines for a template that is not HTML (or one that could
+ * not be cleaned); else the template cleaned once with the values put in as text, or, when a
+ * placeholder stands outside text, the template filled with escaped values and cleaned for this
+ * row. Nothing while the template is being cleaned.
  */
-function rowDrawing(row: PageRowItemsModel, template: string): RowDrawing {
-  if (!isHtmlTemplate(template)) return { kind: 'lines' };
-  const values = new Map(row.cells.map((cell) => [cell.key, cell.value]));
-  const { fragment } = cleanRowTemplate(template);
-  if (fragment !== null) return { kind: 'nodes', nodes: () => rowFragment(fragment, values) };
-  return { kind: 'html', html: fillRowTemplate(template, values) };
+function useRowDrawing(row: PageRowItemsModel, template: string): RowDrawing {
+  const html = isHtmlTemplate(template);
+  const wholeTemplate = html && !placeholderInATag(template);
+  const cleaned = useCleanMarkup(wholeTemplate ? template : '');
+  return useMemo((): RowDrawing => {
+    if (!html) return { kind: 'lines' };
+    const values = new Map(row.cells.map((cell) => [cell.key, cell.value]));
+    if (wholeTemplate) {
+      if (cleaned.kind === 'pending') return { kind: 'none' };
+      if (cleaned.kind === 'failed') return { kind: 'lines' };
+      const { fragment } = cleaned;
+      if (placeholdersOnlyInText(fragment))
+        return { kind: 'nodes', nodes: () => rowFragment(fragment, values) };
+    }
+    return { kind: 'html', html: fillRowTemplate(template, values) };
+  }, [row, template, html, wholeTemplate, cleaned]);
 }
 
 /** One tappable row of a list page, followed by a divider. */
 export const ListRow = memo(function ListRow({ row, template, onOpen }: ListRowProps): ReactNode {
-  const drawn = useMemo(() => rowDrawing(row, template), [row, template]);
+  const drawn = useRowDrawing(row, template);
   return (
     <>
       <RowButton data-testid="listRow" data-ref-id={row.refId} onClick={() => onOpen(row)}>
@@ -63,8 +81,10 @@ export const ListRow = memo(function ListRow({ row, template, onOpen }: ListRowP
           <RowLines row={row} />
         ) : drawn.kind === 'nodes' ? (
           <SafeNodes nodes={drawn.nodes} deps={drawn} testId="dispmetadata" />
+        ) : drawn.kind === 'html' ? (
+          <DispmetadataWidget html={drawn.html} fallback={<RowLines row={row} />} />
         ) : (
-          <DispmetadataWidget html={drawn.html} />
+          <SafeNodes nodes={noNodes} deps={drawn} testId="dispmetadata" />
         )}
       </RowButton>
       <RowDivider />

@@ -1,6 +1,7 @@
 import type { CommonPageReportProvider } from '../../providers/CommonPageReportProvider';
 import type { DynamicFieldPageProvider } from '../../providers/DynamicFieldPageProvider';
 import { log } from '../../platform/log/log';
+import type { CleanReport } from '../../platform/sanitiser/CleanReport';
 import type { RouteArgs } from '../../routes/Navigator';
 import { RouteNames } from '../../routes/routeNames';
 import { FETCHING_CONTENT, holdsUnsendableCharacter, REPORT_NOT_FOUND } from './reportMessages';
@@ -10,8 +11,8 @@ export interface PreviewPorts {
   showOverlay(caption: string): { close(): unknown };
   toast(message: string): void;
   pushNamed(name: string, args: RouteArgs): Promise<unknown>;
-  /** The HTML with its pictures put in as data: addresses. */
-  inlineImages(html: string): Promise<string>;
+  /** The HTML cleaned, with its pictures put in as data: addresses; null when it could not be cleaned. */
+  inlineImages(html: string): Promise<string | CleanReport | null>;
   /** The request met the ended session: the user is asked to sign in again. */
   askToSignInAgain(): void;
 }
@@ -41,7 +42,10 @@ export async function previewReport(
       await ports.pushNamed(RouteNames.dedadiPdfViewer, { pdfFilePath: outcome.path, toPrint: true });
       return;
     case 'html':
-      log('Html Data: ', outcome.html.length);
+      log(
+        'Html Data: ',
+        typeof outcome.html === 'string' ? outcome.html.length : (outcome.html?.html.length ?? 0),
+      );
       await ports.pushNamed(RouteNames.dedadiHtmlViewer, { pdfFilePath: outcome.html, toPrint: false });
       return;
     case 'notFound':

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { SavedDataModel } from '../../models/zelvo_models/SavedDataModel';
 import { fillTemplateFromRow } from '../../utils/transaction_page/fillTemplateFromRow';
 import { FieldDataOffline } from '../../models/zelvo_models/FieldDataOffline';
@@ -16,8 +17,10 @@ const header = (dispmetadata: string) =>
     dispmetadata,
   );
 
+beforeEach(cleanInProcess);
+
 describe('SavedDataCard', () => {
-  it('shows typed markup in the header as text and runs nothing', () => {
+  it('shows typed markup in the header as text and runs nothing', async () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     const typed = '<img src=x onerror=alert(1)>';
@@ -27,6 +30,7 @@ describe('SavedDataCard', () => {
     const { container } = render(
       <SavedDataCard header={header(text)} busy={false} onEdit={() => {}} onSync={() => {}} />,
     );
+    expect(await screen.findByText(`Customer:`)).toBeInTheDocument();
     expect(screen.getByTestId('savedDataText')).toHaveTextContent(`Customer: ${typed}`);
     expect(container.querySelector('img')).toBeNull();
     expect(alert).not.toHaveBeenCalled();

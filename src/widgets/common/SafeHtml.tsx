@@ -1,10 +1,13 @@
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { sanitizeRowFragment } from './sanitizeRowHtml';
+import { noNodes } from '../../platform/sanitiser/cleanMarkup';
+import { useCleanMarkup } from '../../platform/sanitiser/useCleanMarkup';
 
 export interface SafeHtmlProps {
   readonly html: string;
   readonly testId?: string;
+  /** Shown when the markup could not be cleaned; nothing by default. */
+  readonly fallback?: ReactNode;
 }
 
 /** A tap on a link opens the link (in a new browsing context) and nothing around it. */
@@ -22,11 +25,20 @@ const Frame = styled('div')({
 });
 
 /**
- * Draws server HTML after cleaning it; the cleaned nodes are put in place as they are, never
- * parsed again from text.
+ * Draws server HTML once it is cleaned (nothing until then); the cleaned nodes are put in place
+ * as they are, never parsed again from text. Markup that could not be cleaned is never shown.
  */
-export function SafeHtml({ html, testId }: SafeHtmlProps): ReactNode {
-  return <SafeNodes nodes={() => sanitizeRowFragment(html)} deps={html} testId={testId} />;
+export function SafeHtml({ html, testId, fallback = null }: SafeHtmlProps): ReactNode {
+  const state = useCleanMarkup(html);
+  if (state.kind === 'failed') return fallback;
+  const { fragment } = state.kind === 'clean' ? state : { fragment: null };
+  return (
+    <SafeNodes
+      nodes={fragment === null ? noNodes : () => fragment.cloneNode(true) as DocumentFragment}
+      deps={fragment}
+      testId={testId}
+    />
+  );
 }
 
 export interface SafeNodesProps {

@@ -1,45 +1,35 @@
-import { sanitizeRowFragment } from './sanitizeRowHtml';
-
 const PLACEHOLDER = /\{(\w+)\}/g;
 const HAS_PLACEHOLDER = /\{\w+\}/;
 const SHOW_ELEMENT_AND_TEXT = 0x1 | 0x4;
 /** A placeholder between a tag's "<" and ">": an attribute value or name, most likely. */
 const INSIDE_A_TAG = /<[^>]*\{\w+\}[^>]*>/;
 
-/**
- * A row template cleaned once. `fragment` is null when a placeholder stands anywhere but in text
- * (an attribute, say): such a template is filled and cleaned row by row instead.
- */
-export interface CleanRowTemplate {
-  readonly fragment: DocumentFragment | null;
+/** True when a row template cannot be cleaned before filling: a placeholder may stand in a tag. */
+export function placeholderInATag(template: string): boolean {
+  return INSIDE_A_TAG.test(template);
 }
 
-const cache = new Map<string, CleanRowTemplate>();
-const CACHE_LIMIT = 32;
+const onlyInText = new WeakMap<DocumentFragment, boolean>();
 
-function placeholdersOnlyInText(fragment: DocumentFragment): boolean {
+/**
+ * True when the cleaned template's placeholders all stand in text (none in an attribute):
+ * then each row is the template's nodes with values put in as text; else each row is filled
+ * and cleaned on its own.
+ */
+export function placeholdersOnlyInText(fragment: DocumentFragment): boolean {
+  const known = onlyInText.get(fragment);
+  if (known !== undefined) return known;
+  let only = true;
   const walker = fragment.ownerDocument.createTreeWalker(fragment, SHOW_ELEMENT_AND_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+  for (let node = walker.nextNode(); node !== null && only; node = walker.nextNode()) {
     if (node instanceof Element) {
       for (const attribute of node.attributes) {
-        if (HAS_PLACEHOLDER.test(attribute.name) || HAS_PLACEHOLDER.test(attribute.value)) return false;
+        if (HAS_PLACEHOLDER.test(attribute.name) || HAS_PLACEHOLDER.test(attribute.value)) only = false;
       }
     }
   }
-  return true;
-}
-
-/** The cleaned form of a row template, made once per template text. */
-export function cleanRowTemplate(template: string): CleanRowTemplate {
-  const known = cache.get(template);
-  if (known !== undefined) return known;
-  const fragment = INSIDE_A_TAG.test(template) ? null : sanitizeRowFragment(template);
-  const clean: CleanRowTemplate = {
-    fragment: fragment !== null && placeholdersOnlyInText(fragment) ? fragment : null,
-  };
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-  cache.set(template, clean);
-  return clean;
+  onlyInText.set(fragment, only);
+  return only;
 }
 
 /**

@@ -6,6 +6,9 @@ import { MemoryDownloadFiles } from '../../platform/download/MemoryDownloadFiles
 import { MemoryPrinter } from '../../platform/printer/MemoryPrinter';
 import { Navigator, type RouteArgs } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
+import { replaceAppSanitiser } from '../../platform/sanitiser/appSanitiser';
+import { cleanReportOf } from '../../platform/sanitiser/CleanReport';
+import { cleanInProcess } from '../../platform/sanitiser/testing/inProcessSanitiser';
 import { setToaster } from '../common/Toaster';
 import { viewerRouteBuilders } from './viewerRouteBuilders';
 import { ViewerPortsContext } from './ViewerPorts';
@@ -155,13 +158,34 @@ describe('DedadiHtmlViewer', () => {
     const html =
       '<html><head><script>parent.localStorage.clear()</script></head>' +
       '<body><p>Über – ₹</p><img src="x" onerror="parent.document.body.remove()"><a href="javascript:alert(1)">x</a></body></html>';
+    cleanInProcess();
     await open(HTML_VIEWER_ROUTE, { pdfFilePath: html, toPrint: false });
-    const frame = screen.getByTestId('htmlReportFrame');
+    const frame = await screen.findByTestId('htmlReportFrame');
     const sandbox = frame.getAttribute('sandbox') ?? '';
     expect(sandbox).not.toMatch(/allow-scripts|allow-same-origin/);
     const srcdoc = frame.getAttribute('srcdoc') ?? '';
     expect(srcdoc).toContain('Über – ₹');
     expect(srcdoc).not.toMatch(/<script|onerror|javascript:/i);
+  });
+});
+
+describe('DedadiHtmlViewer with a report cleaned before', () => {
+  const markup = { html: '<p>cleaned</p>', sheets: [] };
+
+  it('shows it as it is, and shows a look-alike never', async () => {
+    replaceAppSanitiser({ cleanRow: () => Promise.resolve(null), cleanReport: () => Promise.resolve(null) });
+    await open(HTML_VIEWER_ROUTE, { pdfFilePath: cleanReportOf(markup), toPrint: false });
+    expect((await screen.findByTestId('htmlReportFrame')).getAttribute('srcdoc')).toContain('<p>cleaned</p>');
+  });
+
+  it.each<[string, unknown]>([
+    ['a look-alike of a cleaned report', { ...markup, cleaned: true }],
+    ['markup the sanitiser could not clean', '<p>raw</p>'],
+  ])('says it cannot show %s', async (_name, given) => {
+    replaceAppSanitiser({ cleanRow: () => Promise.resolve(null), cleanReport: () => Promise.resolve(null) });
+    await open(HTML_VIEWER_ROUTE, { pdfFilePath: given, toPrint: false });
+    expect(await screen.findByText('Unable to display html file')).toBeInTheDocument();
+    expect(screen.queryByTestId('htmlReportFrame')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import type { CleanNode } from '../sanitiserProtocol';
 
 const FORBID_TAGS = [
   'script',
@@ -49,17 +50,29 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+function toCleanNodes(parent: Node): CleanNode[] {
+  const nodes: CleanNode[] = [];
+  for (const child of parent.childNodes) {
+    if (child.nodeType === 3) nodes.push((child as Text).data);
+    else if (child.nodeType === 1) {
+      const element = child as Element;
+      nodes.push({
+        tag: element.localName,
+        attributes: [...element.attributes].map((a) => [a.name, a.value] as const),
+        children: toCleanNodes(element),
+      });
+    }
+  }
+  return nodes;
+}
+
 /**
  * Server HTML (a row template filled with business data) made safe to show in the app: no
  * scripts, styles, frames, plug-ins, forms or document-level tags; no event handlers or style
  * attributes; links only to web, mail and phone addresses, opened outside the app; pictures
- * only inline ones.
+ * only inline ones. Given as plain data, so the app builds the nodes without parsing text again.
  */
-export function sanitizeRowHtml(html: string): string {
-  return purifier.sanitize(html, CONFIG);
-}
-
-/** The same cleaning, giving the nodes themselves: nothing is parsed a second time to draw them. */
-export function sanitizeRowFragment(html: string): DocumentFragment {
-  return purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+export function cleanRowMarkup(html: string): CleanNode[] {
+  const body = purifier.sanitize(html, { ...CONFIG, RETURN_DOM: true });
+  return body === null ? [] : toCleanNodes(body);
 }

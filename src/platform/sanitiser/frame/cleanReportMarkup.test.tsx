@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeReportHtml } from './sanitizeReportHtml';
+import { cleanReportOf, reportDocument } from '../CleanReport';
+import { cleanReportMarkup } from './cleanReportMarkup';
+
+/** The report as the viewer's frame gets it: cleaned in the sanitiser, its sheets written under `nonce`. */
+function sanitizeReportHtml(html: string, nonce?: string): string {
+  return reportDocument(cleanReportOf(cleanReportMarkup(html)), nonce);
+}
 
 const REPORT =
   '<html><head><style nonce="guess">td{border:1px solid}</style><script>alert(1)</script></head>' +
@@ -61,9 +67,26 @@ describe('sanitizeReportHtml', () => {
     expect(clean).not.toContain('guess');
   });
 
-  it('leaves no hook behind for other sanitising', () => {
-    sanitizeReportHtml(REPORT, 'n0nce');
-    expect(sanitizeReportHtml('<style>a{}</style>')).not.toContain('nonce');
+  it('hands back markup with no style to trip the page, and the sheets as text', () => {
+    const clean = cleanReportMarkup(
+      '<html><head><style>td{border:1px solid}</style></head><body><style>b{color:red}</style><p style="color:red">x</p></body></html>',
+    );
+    expect(clean.html).not.toMatch(/<style|\sstyle=/i);
+    expect(clean.sheets).toEqual([
+      'td{border:1px solid}',
+      'b{color:red}',
+      '[data-dedadi-style="0"]{color:red !important}',
+    ]);
+  });
+
+  it('writes no "<" of a sheet back as markup, so no sheet ends its element', () => {
+    const clean = sanitizeReportHtml('<style>p[title="<"]{color:red}</style><p>x</p>', 'n0nce');
+    expect(clean).toContain('<style nonce="n0nce">p[title="\\3c "]{color:red}</style>');
+    const forged = reportDocument(
+      cleanReportOf({ html: '<p>x</p>', sheets: ['</style><script>1</script>'] }),
+      'n',
+    );
+    expect(forged).not.toMatch(/<script/i);
   });
 });
 

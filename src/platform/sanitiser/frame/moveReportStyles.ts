@@ -48,10 +48,9 @@ export function isSafeReportValue(value: string): boolean {
 }
 
 /**
- * The declarations of an element's style attribute, read by the browser's CSS parser. A
- * document made from text carries the page's policy, which leaves its style attributes
- * unparsed, so the text is parsed as the body of a rule of a sheet of its own; where such
- * sheets cannot be made, the element's own parse serves.
+ * The declarations of an element's style attribute, read by the browser's CSS parser: the text
+ * is parsed as the body of a rule of a sheet of its own; where such sheets cannot be made, the
+ * element's own parse serves.
  */
 function parsedStyle(element: Element): CSSStyleDeclaration | undefined {
   const text = element.getAttribute('style') ?? '';
@@ -80,12 +79,12 @@ function keptDeclarations(style: CSSStyleDeclaration): string[] {
 }
 
 /**
- * Moves the style attributes of a report document into one style sheet with the page's
- * nonce (the app's policy refuses style attributes): each element with kept declarations
- * gets a generated attribute and a rule on it; every style attribute is removed. The
- * declarations are read with the browser's own CSS parser.
+ * Moves the style attributes of a report document into rules (the app's policy refuses style
+ * attributes): each element with kept declarations gets a generated attribute and a rule on it;
+ * every style attribute is removed. The declarations are read with the browser's own CSS parser.
+ * Gives the rules' text, "" when none was kept.
  */
-export function moveReportStyles(doc: Document, styleNonce?: string): void {
+export function moveReportStyles(doc: Document): string {
   for (const element of doc.querySelectorAll(`[${REPORT_STYLE_ATTRIBUTE}]`)) {
     element.removeAttribute(REPORT_STYLE_ATTRIBUTE);
   }
@@ -99,9 +98,5 @@ export function moveReportStyles(doc: Document, styleNonce?: string): void {
     element.setAttribute(REPORT_STYLE_ATTRIBUTE, id);
     rules.push(`[${REPORT_STYLE_ATTRIBUTE}="${id}"]{${kept.join(';')}}`);
   }
-  if (rules.length === 0) return;
-  const sheet = doc.createElement('style');
-  if (styleNonce !== undefined) sheet.setAttribute('nonce', styleNonce);
-  sheet.textContent = rules.join('\n');
-  doc.head.append(sheet);
+  return rules.join('\n');
 }
