@@ -25,7 +25,6 @@ import { WebNetworkStatus } from './network/WebNetworkStatus';
 import type { KeyValueBackend } from './preferences/KeyValueBackend';
 import { MemoryKeyValueBackend } from './preferences/MemoryKeyValueBackend';
 import { WebPreferencesBackend } from './preferences/WebPreferencesBackend';
-import { BrowserPrinter } from './printer/BrowserPrinter';
 import { MemoryPrinter } from './printer/MemoryPrinter';
 import type { Printer } from './printer/Printer';
 import type { CryptoKeyStore } from './protected/CryptoKeyStore';
@@ -142,7 +141,7 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
     appLock: new WebAppLock(),
     history: new WebHistoryPort(),
     network: new WebNetworkStatus(),
-    printer: new BrowserPrinter(),
+    printer: lazyPort<Printer>(async () => new (await import('./printer/BrowserPrinter')).BrowserPrinter()),
     webView: lazyPort<WebViewCookies>(async () => new (await import('./web/laterWebPorts')).GatewayWebView()),
     openFile: lazyPort<OpenFile>(
       async () => new (await import('./web/laterWebPorts')).WebOpenFile(downloads),

@@ -1,5 +1,3 @@
-import { PendingTexts } from './pendingTexts';
-
 /** A delete question, with "<n> transactions not yet posted will be deleted." when there are any. */
 export async function withPendingWarning(
   question: string,
@@ -8,5 +6,7 @@ export async function withPendingWarning(
     (await import('../../helpers/storage/PendingTransactions')).PendingTransactions.count(),
 ): Promise<string> {
   const n = await count();
-  return n > 0 ? `${question}\n${PendingTexts.willBeDeleted(n)}` : question;
+  if (n <= 0) return question;
+  const { PendingTexts } = await import('./pendingTexts');
+  return `${question}\n${PendingTexts.willBeDeleted(n)}`;
 }

@@ -1,12 +1,13 @@
 import { setUserSwitchQuestion } from '../../helpers/services/userSwitchQuestion';
-import { PendingTexts } from '../../utils/offline_data/pendingTexts';
 import { CommonWidgets } from '../../widgets/common/CommonWidgets';
 
 /** The user-switch question of every sign-in path: "Delete and sign in" or "Cancel". */
 export function installUserSwitchQuestion(widgets: CommonWidgets = new CommonWidgets()): void {
   setUserSwitchQuestion(
-    (pending, previousLoginCode) =>
-      new Promise<boolean>((resolve) => {
+    // the texts come with the question, which only a sign-in as another user asks
+    async (pending, previousLoginCode) => {
+      const { PendingTexts } = await import('../../utils/offline_data/pendingTexts');
+      return new Promise<boolean>((resolve) => {
         const handle = widgets.dedadiAlertDialogWithMessage(
           PendingTexts.othersWillBeDeleted(pending, previousLoginCode),
           (dialog) => {
@@ -16,6 +17,7 @@ export function installUserSwitchQuestion(widgets: CommonWidgets = new CommonWid
           PendingTexts.deleteAndSignIn(),
         );
         void handle.result.then(() => resolve(false));
-      }),
+      });
+    },
   );
 }
