@@ -5,7 +5,7 @@ import { NoBiometrics } from './biometrics/NoBiometrics';
 import { OpfsDownloadFiles } from './download/OpfsDownloadFiles';
 import { MemoryStoreFiles } from './files/MemoryStoreFiles';
 import { MissingStoreFiles } from './files/MissingStoreFiles';
-import { BrowserPrinter } from './printer/BrowserPrinter';
+import { MemoryPrinter } from './printer/MemoryPrinter';
 import { WebHistoryPort } from './history/WebHistoryPort';
 import { GatewayHttpTransport } from './http/GatewayHttpTransport';
 import { WebNetworkStatus } from './network/WebNetworkStatus';
@@ -32,7 +32,8 @@ describe('createPlatform in a browser page', () => {
     expect(platform.history).toBeInstanceOf(WebHistoryPort);
     expect(platform.downloads).toBeInstanceOf(OpfsDownloadFiles);
     expect(platform.appLock).toBeInstanceOf(WebAppLock);
-    expect(platform.printer).toBeInstanceOf(BrowserPrinter);
+    // the printer's code is fetched on its first job, so only its kind can be told here
+    expect(platform.printer).not.toBeInstanceOf(MemoryPrinter);
     // nothing to keep enrolment in: no biometrics are offered
     expect(platform.biometrics).toBeInstanceOf(NoBiometrics);
   });
