@@ -8,7 +8,8 @@ export interface GoalResult {
   readonly measured: string;
   readonly ratio: number;
   readonly target: string;
-  readonly met: boolean;
+  /** Undefined for a figure reported beside the goals, with no target of its own. */
+  readonly met?: boolean;
 }
 
 /** The Markdown table of the goals. */
@@ -16,7 +17,7 @@ export function renderGoals(goals: readonly GoalResult[]): string {
   const lines = ['| goal | measured | ratio | target | met |', '| --- | --- | --- | --- | --- |'];
   for (const g of goals) {
     lines.push(
-      `| ${g.goal} | ${g.measured} | ${formatRatio(g.ratio)} | ${g.target} | ${g.met ? 'yes' : 'no'} |`,
+      `| ${g.goal} | ${g.measured} | ${formatRatio(g.ratio)} | ${g.target} | ${g.met === undefined ? '—' : g.met ? 'yes' : 'no'} |`,
     );
   }
   return lines.join('\n');

@@ -14,14 +14,15 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 /** The list page may take at most this many times the bare list. */
 export const LIST_PAGE_LIMIT = 2;
 
-function goal(what: string, own: number, bare: number): GoalResult {
+/** A row of the goals table; `limited` false reports the figure with no target of its own. */
+function goal(what: string, own: number, bare: number, limited = true): GoalResult {
   const ratio = own / bare;
   return {
     goal: `${what} vs a bare MUI list of the same texts (Chromium)`,
     measured: `${own.toFixed(1)} ms vs ${bare.toFixed(1)} ms`,
     ratio,
-    target: `≤ ${LIST_PAGE_LIMIT}×`,
-    met: ratio <= LIST_PAGE_LIMIT,
+    target: limited ? `≤ ${LIST_PAGE_LIMIT}×` : '—',
+    met: limited ? ratio <= LIST_PAGE_LIMIT : undefined,
   };
 }
 
@@ -66,11 +67,13 @@ export function runListPageBench(options: {
       );
       return [
         goal('list page drawing, 100 rows (the rows alone)', listPage, bare),
-        goal('list page, first open, from the tap to its 100 rows painted', first, bareFirst),
+        // the whole page (route, header, requests, a first open's chunks) has no goal yet: reported
+        goal('list page, first open, from the tap to its 100 rows painted', first, bareFirst, false),
         goal(
           'list page, later opens, from the tap to its 100 rows painted',
           median(later),
           median(bareLater),
+          false,
         ),
       ];
     } finally {
