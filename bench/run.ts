@@ -6,7 +6,7 @@
 // --first-load (only that), --only=B1,B8,B10.awaited (just those store workloads; the README is left alone).
 
 import { readFile, writeFile } from 'node:fs/promises';
-import { arch, cpus, platform, release, totalmem } from 'node:os';
+import { arch, cpus, loadavg, platform, release, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { browserGoals } from './browser/browserGoals';
@@ -109,9 +109,12 @@ function table(title: string, peers: readonly Peer[], rows: Row[]): Table {
   return { title, subject: SUBJECT, peers: peers.filter((p) => p.name !== SUBJECT).map((p) => p.name), rows };
 }
 
+// how busy the machine was when the run began: figures of a shared machine move with it
+const startLoad = loadavg()[0];
+
 function machine(): string {
   const cpu = cpus();
-  return `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; ${platform()} ${release()} ${arch()}; Node ${process.version}`;
+  return `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; ${platform()} ${release()} ${arch()}; Node ${process.version}; load average ${startLoad.toFixed(1)} at the start`;
 }
 
 /** The first-load table: its own section of the README, so each part can be run alone. */
