@@ -1,6 +1,6 @@
 import type { BiometricCredentialStore, Biometrics } from './Biometrics';
 import { NoBiometrics } from './NoBiometrics';
-import { WebAuthnBiometrics } from './WebAuthnBiometrics';
+import { lazyPort } from '../lazyPort';
 
 /**
  * The page's biometrics: the platform authenticator where WebAuthn and a secure context
@@ -13,13 +13,20 @@ export function createBiometrics(store: () => BiometricCredentialStore): Biometr
   if (credentials === undefined || publicKeyCredential === undefined || window.crypto?.subtle === undefined) {
     return new NoBiometrics();
   }
-  return new WebAuthnBiometrics({
-    credentials,
-    platformAuthenticatorAvailable: () => publicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
-    origin: window.location.origin,
-    rpId: window.location.hostname,
-    subtle: window.crypto.subtle,
-    randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
-    store,
-  });
+  const subtle = window.crypto.subtle;
+  const { origin, hostname } = window.location;
+  // the authenticator's code comes with the first check, not with the first page
+  return lazyPort<Biometrics>(
+    async () =>
+      new (await import('./WebAuthnBiometrics')).WebAuthnBiometrics({
+        credentials,
+        platformAuthenticatorAvailable: () =>
+          publicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
+        origin,
+        rpId: hostname,
+        subtle,
+        randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
+        store,
+      }),
+  );
 }
