@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { setDataPath } from '../sample-erp/routes/setDataRoutes';
 import { openFromDrawer } from './support/drawer';
 import { expect, test } from './support/fixtures';
-import { enterOrder, postingHits } from './support/posOrders';
+import { dismissPostingResult, enterOrder, postingHits } from './support/posOrders';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
 import type { TestServers } from './support/testServers';
 import { signInWithWizard, typePin } from './support/wizardSteps';
@@ -68,8 +68,7 @@ test.describe('a posting goes to the server at most once without the user saying
     // the server has the order; the app gives up waiting for its answer
     await expect(page.locator('[data-testid^="traceDialog"]')).toBeVisible({ timeout: 4 * JSON_DEADLINE_MS });
     expect(await heldAnswers(servers)).toBe(1);
-    await page.locator('[data-testid^="traceDialog"]').getByTestId('dialogDismiss').click();
-    await page.locator('[data-testid^="resultDialog"]').getByTestId('dialogDismiss').click();
+    await dismissPostingResult(page);
     await expect(card.getByTestId('savedDataStatus')).toHaveText('Not confirmed');
     await releaseAnswers(servers);
     expect(await postingHits(servers)).toBe(before + 1);
@@ -90,8 +89,7 @@ test.describe('a posting goes to the server at most once without the user saying
     await card.getByTestId('savedDataSync').click();
     await page.getByTestId('notConfirmedPostAgain').click();
     await expect(page.locator('[data-testid^="traceDialog"]')).toContainText('Data saved successfully');
-    await page.locator('[data-testid^="traceDialog"]').getByTestId('dialogDismiss').click();
-    await page.locator('[data-testid^="resultDialog"]').getByTestId('dialogDismiss').click();
+    await dismissPostingResult(page);
     await expect(card).toHaveCount(0);
     expect(await postingHits(servers)).toBe(before + 2);
   });

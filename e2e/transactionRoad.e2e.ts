@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
 import { openFromDrawer } from './support/drawer';
-import { addItem, enterOrder, fillHeader, postingHits, received } from './support/posOrders';
+import {
+  addItem,
+  dismissPostingResult,
+  enterOrder,
+  fillHeader,
+  postingHits,
+  received,
+} from './support/posOrders';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -24,8 +31,7 @@ async function postingOutcome(page: Page): Promise<string> {
   const trace = page.locator('[data-testid^="traceDialog"]');
   await expect(trace).toBeVisible();
   const message = await trace.innerText();
-  await trace.getByTestId('dialogDismiss').click();
-  await page.locator('[data-testid^="resultDialog"]').getByTestId('dialogDismiss').click();
+  await dismissPostingResult(page);
   await expect(page.locator('[data-testid^="resultDialog"]')).toHaveCount(0);
   return message;
 }

@@ -67,3 +67,9 @@ export async function postingHits(servers: TestServers): Promise<number> {
     (await (await fetch(`${servers.sample.url}/vuver/__test/hits?${query}`)).json()) as { hits: number }
   ).hits;
 }
+
+/** Dismisses the two result dialogs of a posting: the detailed one, then the plain one. */
+export async function dismissPostingResult(page: Page): Promise<void> {
+  await page.locator('[data-testid^="traceDialog"]').getByTestId('dialogDismiss').click();
+  await page.locator('[data-testid^="resultDialog"]').getByTestId('dialogDismiss').click();
+}
