@@ -93,10 +93,10 @@ function appShell(): Plugin[] {
 /**
  * The page's entry loads start-up only once it has run (so start-up's styles get the nonce); the
  * page tells the browser to fetch everything the first page needs at once, beside the entry:
- * start-up's modules and style sheet, and the default language's string table. Fetched early, the
- * modules still run only when the entry imports them. The text's font is left to the browser: its
- * 44 kB would share a slow line with start-up's modules, and the text shows in a system face
- * until it comes.
+ * start-up's modules and style sheets, and the default language's string table. Fetched early, the
+ * modules still run only when the entry imports them. The font faces come after the first paint:
+ * their style sheet and files would share a slow line with start-up's modules, and the text shows
+ * in a system face until they come.
  */
 function preloadStartup(): Plugin {
   const STARTUP = 'src/app/bootApp.tsx';

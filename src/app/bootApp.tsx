@@ -1,9 +1,9 @@
-import '../helpers/theme/appFonts';
 import { AppHolderService } from '../helpers/services/AppHolderService';
 import { NavigationService } from '../helpers/services/NavigationService';
 import { PreferenceManager } from '../helpers/storage/PreferenceManager';
 import { fetchAssetLoader } from '../helpers/localizations/fetchAssetLoader';
 import { Translator } from '../helpers/localizations/Translator';
+import { loadAppFontsAfterPaint } from '../helpers/theme/loadAppFonts';
 import { prefetchRtlStylePlugin } from '../helpers/theme/loadRtlStylePlugin';
 import type { TextDirection } from '../helpers/theme/AppThemeData';
 import { lockPortrait } from '../platform/appLock/lockPortrait';
@@ -72,8 +72,12 @@ export function bootApp(options: BootOptions): void {
   );
 
   startViewportFeed();
-  // The first page draws left to right for most users; the mirroring comes when idle after it.
-  void startup.start().then(prefetchRtlStylePlugin);
+  // The first page draws left to right for most users, in the fallback font; the mirroring and the
+  // font faces come when idle after it.
+  void startup.start().then(() => {
+    prefetchRtlStylePlugin();
+    loadAppFontsAfterPaint();
+  });
   // The app-shell worker registers once the user has signed in or unlocked, when the browser is
   // idle: its install fetches every screen's chunk, which must not share a slow line with the
   // sign-in; after it a connection lost strands nobody.

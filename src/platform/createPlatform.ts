@@ -9,7 +9,6 @@ import type { Environment } from './detection';
 import { detectEnvironment } from './detection';
 import type { DownloadFiles } from './download/DownloadFiles';
 import { MemoryDownloadFiles } from './download/MemoryDownloadFiles';
-import { OpfsDownloadFiles } from './download/OpfsDownloadFiles';
 import { MemoryStoreFiles } from './files/MemoryStoreFiles';
 import { MissingStoreFiles } from './files/MissingStoreFiles';
 import { OpfsStoreFiles } from './files/opfs/OpfsStoreFiles';
@@ -129,7 +128,12 @@ function webPlatform(env: Environment, options: CreatePlatformOptions): Platform
   const files =
     options.overrides?.files ??
     (env.hasPrivateFiles ? new OpfsStoreFiles() : new MissingStoreFiles(NO_PRIVATE_FILES));
-  const downloads = options.overrides?.downloads ?? new OpfsDownloadFiles();
+  // the first pages never download: the port's code comes with the first file asked for
+  const downloads =
+    options.overrides?.downloads ??
+    lazyPort<DownloadFiles>(
+      async () => new (await import('./download/OpfsDownloadFiles')).OpfsDownloadFiles(),
+    );
   return {
     kind: 'web',
     files,

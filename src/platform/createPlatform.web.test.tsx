@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform, NO_PRIVATE_FILES } from './createPlatform';
 import { WebAppLock } from './appLock/WebAppLock';
 import { NoBiometrics } from './biometrics/NoBiometrics';
-import { OpfsDownloadFiles } from './download/OpfsDownloadFiles';
+import { MemoryDownloadFiles } from './download/MemoryDownloadFiles';
 import { MemoryStoreFiles } from './files/MemoryStoreFiles';
 import { MissingStoreFiles } from './files/MissingStoreFiles';
 import { MemoryPrinter } from './printer/MemoryPrinter';
@@ -30,10 +30,10 @@ describe('createPlatform in a browser page', () => {
     expect(platform.network).toBeInstanceOf(WebNetworkStatus);
     expect(platform.http).toBeInstanceOf(GatewayHttpTransport);
     expect(platform.history).toBeInstanceOf(WebHistoryPort);
-    expect(platform.downloads).toBeInstanceOf(OpfsDownloadFiles);
     expect(platform.appLock).toBeInstanceOf(WebAppLock);
-    // the printer's code is fetched on its first job, so only its kind can be told here
+    // the printer's and the downloads' code is fetched on first use, so only their kind can be told here
     expect(platform.printer).not.toBeInstanceOf(MemoryPrinter);
+    expect(platform.downloads).not.toBeInstanceOf(MemoryDownloadFiles);
     // nothing to keep enrolment in: no biometrics are offered
     expect(platform.biometrics).toBeInstanceOf(NoBiometrics);
   });
