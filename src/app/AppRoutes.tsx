@@ -6,6 +6,7 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
 import { appScreens } from './appScreens';
 import type { RouteScreens } from './appScreens';
 import type { Navigator, RouteBuilder } from '../routes/Navigator';
+import type { PreloadableScreen } from '../routes/lazyChunks';
 import { RouteNames } from '../routes/routeNames';
 import { routeTable } from './routeTable';
 import { ScreenLoading } from './ScreenLoading';
@@ -17,8 +18,9 @@ export interface PageRoute {
   readonly userPoppable: boolean;
 }
 
-// The two first pages draw at once; every other page waits for the holders that come with the
-// later screens' code, and for its own route holders when they load with it.
+// The two first pages never wait for the holders of the later screens (start-up fetches the
+// unlock page's code and holders before it opens it); every other page waits for the holders
+// that come with the later screens' code, and for its own route holders when they load with it.
 const FIRST_PAGES: ReadonlySet<string> = new Set([RouteNames.loginWithEmailPage, RouteNames.pinVerify]);
 
 const loadingRouteHolders = new WeakMap<RouteSpec, Promise<readonly HolderSpec[]>>();
@@ -48,15 +50,29 @@ function LaterHolders(props: { readonly children: ReactNode }): ReactNode {
   return props.children;
 }
 
-function LazyRouteHolders(props: { readonly spec: RouteSpec; readonly children: ReactNode }): ReactNode {
-  const holders = routeHoldersOf(props.spec) ?? use(loadRouteHolders(props.spec));
+interface RouteHoldersProps {
+  readonly spec: RouteSpec;
+  readonly children: ReactNode;
+}
+
+// Holders already loaded draw at once; the wait is a component of its own, so a render that
+// finds them loaded never skips a `use` that an earlier, suspended render of it called.
+function LazyRouteHolders(props: RouteHoldersProps): ReactNode {
+  const holders = routeHoldersOf(props.spec);
+  if (!holders) return <AwaitRouteHolders {...props} />;
+  return <HolderScope holders={holders}>{props.children}</HolderScope>;
+}
+
+function AwaitRouteHolders(props: RouteHoldersProps): ReactNode {
+  const holders = use(loadRouteHolders(props.spec));
   return <HolderScope holders={holders}>{props.children}</HolderScope>;
 }
 
 function buildPage(spec: RouteSpec, screens: RouteScreens): ReactNode {
   const page = buildScreen(spec, screens);
-  if (FIRST_PAGES.has(spec.name)) return page;
   const scoped = spec.lazyHolders ? <LazyRouteHolders spec={spec}>{page}</LazyRouteHolders> : page;
+  if (FIRST_PAGES.has(spec.name))
+    return spec.lazyHolders ? <Suspense fallback={<ScreenLoading />}>{scoped}</Suspense> : page;
   return (
     <Suspense fallback={<ScreenLoading />}>
       <LaterHolders>{scoped}</LaterHolders>
@@ -77,6 +93,23 @@ function buildScreen(spec: RouteSpec, screens: RouteScreens): ReactNode {
   );
   // Each opening is a new stack entry, so a new scope: fresh holders, disposed on close.
   return spec.holders.length > 0 ? <HolderScope holders={spec.holders}>{page}</HolderScope> : page;
+}
+
+/**
+ * Fetches what a route's page needs before it can draw (its screen's chunk, its own holders), so
+ * start-up can open its first page with no please-wait frame. Never rejects: a chunk that cannot
+ * be loaded now is tried again when the page draws, under the route's error boundary.
+ */
+export async function preloadRoute(name: string, screens: RouteScreens = appScreens): Promise<void> {
+  const spec = routeTable.find((route) => route.name === name);
+  if (!spec) return;
+  const screen: unknown = screens[spec.name];
+  const preload = isPreloadable(screen) ? screen.preload() : undefined;
+  await Promise.all([spec.lazyHolders ? loadRouteHolders(spec) : undefined, preload]).catch(() => undefined);
+}
+
+function isPreloadable(screen: unknown): screen is PreloadableScreen {
+  return typeof screen === 'function' && typeof (screen as Partial<PreloadableScreen>).preload === 'function';
 }
 
 /** The 23 routes in table order, each building its screen under the holders it owns. */

@@ -16,7 +16,7 @@ import type { Notifier } from '../platform/state/Notifier';
 import { DedadiAppProvider } from '../providers/DedadiAppProvider';
 import { DedadiDrawerProvider } from '../providers/DedadiDrawerProvider';
 import { LoginProvider } from '../providers/LoginProvider';
-import { registerAppRoutes } from './AppRoutes';
+import { preloadRoute, registerAppRoutes } from './AppRoutes';
 import type { RouteScreens } from './appScreens';
 import { Navigator } from '../routes/Navigator';
 import { RouteNames } from '../routes/routeNames';
@@ -41,7 +41,12 @@ async function startApp(
   NavigationService.navigator = navigator;
   registerAppRoutes(navigator, options.screens);
   const retries: number[] = [];
-  const startup = createAppStartup(bed.services(options.ports), navigator, () => retries.push(1));
+  const startup = createAppStartup(
+    bed.services(options.ports),
+    navigator,
+    () => retries.push(1),
+    (route) => preloadRoute(route, options.screens),
+  );
   render(<ZiriverEzurirApp registry={registry} navigator={navigator} startup={startup} />);
   await act(() => startup.start());
   return { registry, navigator, startup, retries };

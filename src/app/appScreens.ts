@@ -1,7 +1,6 @@
-// Every screen here except the two first pages is a lazy chunk; every screen added later is lazy too.
+// Every screen here except the sign-in page is a lazy chunk; every screen added later is lazy too.
 import type { ComponentType } from 'react';
 import { LoginWithEmailPage } from '../views/auth/LoginWithEmailPage';
-import { PinVerifyPage } from '../views/auth/PinVerifyPage';
 import { lazyComponent } from '../routes/lazyChunks';
 import { RouteNames } from '../routes/routeNames';
 import type { RouteName } from '../routes/routeNames';
@@ -18,7 +17,10 @@ export type RouteScreens = Readonly<Partial<Record<RouteName, RouteScreen>>>;
 /** The screens built so far; every other route shows its placeholder. */
 export const appScreens: RouteScreens = Object.freeze({
   [RouteNames.loginWithEmailPage]: LoginWithEmailPage,
-  [RouteNames.pinVerify]: PinVerifyPage,
+  // start-up fetches it before it opens the unlock page (preloadRoute), so it draws at once
+  [RouteNames.pinVerify]: lazyComponent(
+    async () => (await import('../views/auth/PinVerifyPage')).PinVerifyPage,
+  ),
   [RouteNames.dedadiHomepage]: lazyComponent(
     async () => (await import('../views/home/DedadiHomePage')).DedadiHomePage,
   ),

@@ -13,7 +13,7 @@ import { startViewportFeed } from '../platform/responsive/responsive';
 import { registerServiceWorker } from '../platform/web/registerServiceWorker';
 import { whenIdle } from '../platform/web/whenIdle';
 import { mountApp } from '../platform/web/mountApp';
-import { registerAppRoutes } from './AppRoutes';
+import { preloadRoute, registerAppRoutes } from './AppRoutes';
 import { installUserSwitchQuestion } from '../views/auth/installUserSwitchQuestion';
 import { watchEndedSession } from '../views/session/watchEndedSession';
 import { installAppFeedback } from '../widgets/common/widgetFeedback';
@@ -69,6 +69,7 @@ export function bootApp(options: BootOptions): void {
     }),
     navigator,
     reloadPage,
+    (route) => preloadRoute(route),
   );
 
   startViewportFeed();

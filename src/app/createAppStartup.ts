@@ -1,4 +1,5 @@
 import type { Navigator } from '../routes/Navigator';
+import type { RouteName } from '../routes/routeNames';
 import { runStartup } from './runStartup';
 import type { StartupResult, StartupServices } from './runStartup';
 import { StartupController } from './StartupController';
@@ -11,9 +12,12 @@ export function createAppStartup(
   services: StartupServices,
   navigator: Navigator,
   retry: () => void,
+  /** Fetches the first page's code before it opens; never rejects. */
+  preloadFirstPage: (route: RouteName) => Promise<void> = async () => undefined,
 ): StartupController<StartupResult> {
   const startup: StartupController<StartupResult> = new StartupController(async () => {
     const result = await runStartup(services, (error) => startup.fail(error));
+    await preloadFirstPage(result.firstRoute);
     void navigator.pushNamedAndRemoveUntil(result.firstRoute);
     return result;
   }, retry);

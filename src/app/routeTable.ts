@@ -1,10 +1,6 @@
 import type { HolderSpec } from '../platform/state/HolderEntry';
 import type { DedadiProviders } from '../providers/DedadiProviders';
-import {
-  loginWithEmailPageProviders,
-  pinGeneratorPageProviders,
-  pinVerifyProviders,
-} from '../providers/startupProviders';
+import { loginWithEmailPageProviders } from '../providers/startupProviders';
 import { RouteNames } from '../routes/routeNames';
 import type { RouteName } from '../routes/routeNames';
 
@@ -34,16 +30,25 @@ function later(pick: (providers: typeof DedadiProviders) => readonly HolderSpec[
   return { later: pick };
 }
 
+/** A route's holders from a small module of their own, which loads with the route's screen. */
+export interface OwnChunkHolders {
+  readonly load: () => Promise<readonly HolderSpec[]>;
+}
+
+const pinProviders = () => import('../providers/pinProviders');
+
 function route(
   name: RouteName,
   screen: string,
   argKeys: readonly string[] = [],
-  holders: readonly HolderSpec[] | LaterHolders = [],
+  holders: readonly HolderSpec[] | LaterHolders | OwnChunkHolders = [],
   resultKeys: readonly string[] = [],
   userPoppable = true,
 ): RouteSpec {
   const keys = { argKeys: Object.freeze([...argKeys]), resultKeys, userPoppable };
   if (Array.isArray(holders)) return Object.freeze({ name, screen, holders, ...keys });
+  if ('load' in holders)
+    return Object.freeze({ name, screen, holders: [], lazyHolders: holders.load, ...keys });
   const pick = (holders as LaterHolders).later;
   const lazyHolders = async () => pick((await import('../providers/DedadiProviders')).DedadiProviders);
   return Object.freeze({ name, screen, holders: [], lazyHolders, ...keys });
@@ -69,8 +74,12 @@ export const routeTable: readonly RouteSpec[] = Object.freeze([
   route(RouteNames.dedadiHomepage, 'DedadiHomePage', ['applDetail']),
   route(RouteNames.advancedLogin, 'AdvancedLoginPage', ['Authenticate'], [], ['isUserDeleted']),
   route(RouteNames.loginWithEmailPage, 'LoginWithEmailPage', ['from'], loginWithEmailPageProviders),
-  route(RouteNames.pinGenerator, 'PinGeneratorPage', [], pinGeneratorPageProviders),
-  route(RouteNames.pinVerify, 'PinVerifyPage', [], pinVerifyProviders),
+  route(RouteNames.pinGenerator, 'PinGeneratorPage', [], {
+    load: async () => (await pinProviders()).pinGeneratorPageProviders,
+  }),
+  route(RouteNames.pinVerify, 'PinVerifyPage', [], {
+    load: async () => (await pinProviders()).pinVerifyProviders,
+  }),
   route(RouteNames.login1, 'Login2'),
   route(RouteNames.forgotPassword, 'ForgotPassword'),
   route(RouteNames.forgotPassword1, 'ForgotPassword2'),

@@ -1,11 +1,7 @@
 import type { HolderEntry, HolderSpec } from '../platform/state/HolderEntry';
 import { toHolderEntry } from '../platform/state/HolderEntry';
-import {
-  loginWithEmailPageProviders,
-  pinGeneratorPageProviders,
-  pinVerifyProviders,
-  startupProviders,
-} from './startupProviders';
+import { pinGeneratorPageProviders, pinVerifyProviders } from './pinProviders';
+import { loginWithEmailPageProviders, startupProviders } from './startupProviders';
 import { BrowListProvider } from './BrowListProvider';
 import { CommonPageReportProvider } from './CommonPageReportProvider';
 import { DedadiApplicationPageProvider } from './DedadiApplicationPageProvider';

@@ -1,11 +1,9 @@
 import type { HolderEntry, HolderSpec } from '../platform/state/HolderEntry';
 import { toHolderEntry } from '../platform/state/HolderEntry';
-import { AuthenticationTypeProvider } from './AuthenticationTypeProvider';
 import { DedadiAppProvider } from './DedadiAppProvider';
 import { LoginWithEmailProvider } from './LoginWithEmailProvider';
-import { PinVerifyProvider } from './PinVerifyProvider';
 
-// The holders of the two first pages (sign-in and unlock) and of what start-up draws. Every other
+// The holders of the sign-in page and of what start-up draws (the unlock page's come with its code). Every other
 // holder comes with the code of the first screen that needs it (DedadiProviders), so the pages
 // reached after sign-in stay out of the first load.
 
@@ -15,8 +13,3 @@ export function startupProviders(appNotifier: HolderEntry): readonly HolderEntry
 }
 
 export const loginWithEmailPageProviders: readonly HolderSpec[] = Object.freeze([LoginWithEmailProvider]);
-export const pinGeneratorPageProviders: readonly HolderSpec[] = Object.freeze([PinVerifyProvider]);
-export const pinVerifyProviders: readonly HolderSpec[] = Object.freeze([
-  PinVerifyProvider,
-  AuthenticationTypeProvider,
-]);

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -40,6 +40,39 @@ describe('lazyComponent', () => {
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText('Ledger')).toBeInTheDocument();
     expect(load.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('draws at once, with no fallback, once preloaded', async () => {
+    const Lazy = lazyComponent(async () => Report);
+    await Lazy.preload();
+    render(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy title="Ledger" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Ledger')).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('keeps a screen drawn before its preload ended, state and all', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>;
+    }
+    const Lazy = lazyComponent(async () => Counter);
+    const view = render(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy />
+      </Suspense>,
+    );
+    fireEvent.click(await screen.findByText('count 0'));
+    await Lazy.preload();
+    view.rerender(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy />
+      </Suspense>,
+    );
+    expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 
   it('is fetched by the prefetch, which survives a failing chunk', async () => {

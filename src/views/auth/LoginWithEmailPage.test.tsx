@@ -8,7 +8,7 @@ import { NavigationService } from '../../helpers/services/NavigationService';
 import { PreferenceManager } from '../../helpers/storage/PreferenceManager';
 import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed';
 import { MemoryHttpTransport } from '../../platform/http/MemoryHttpTransport';
-import { registerAppRoutes } from '../../app/AppRoutes';
+import { preloadRoute, registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
@@ -42,6 +42,8 @@ beforeEach(async () => {
     [RouteNames.loginWithEmailPage]: LoginWithEmailPage,
     [RouteNames.advancedLogin]: FakeAdvancedLogin,
   });
+  // the unlock page's holders come with its code, which start-up fetches before opening it
+  await preloadRoute(RouteNames.pinVerify);
 });
 
 afterEach(() => {

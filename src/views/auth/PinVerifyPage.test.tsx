@@ -6,7 +6,7 @@ import { startStorage, stopStorage } from '../../helpers/storage/storageTestbed'
 import { FakeBiometrics } from '../../platform/biometrics/FakeBiometrics';
 import { NoBiometrics } from '../../platform/biometrics/NoBiometrics';
 import { setBiometrics } from '../../platform/biometrics/biometricsPort';
-import { registerAppRoutes } from '../../app/AppRoutes';
+import { preloadRoute, registerAppRoutes } from '../../app/AppRoutes';
 import { Navigator } from '../../routes/Navigator';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { RouteNames } from '../../routes/routeNames';
@@ -21,6 +21,8 @@ beforeEach(async () => {
   navigator = new Navigator();
   NavigationService.navigator = navigator;
   registerAppRoutes(navigator, { [RouteNames.pinVerify]: PinVerifyPage });
+  // its holders come with its code, which start-up fetches before it opens the page
+  await preloadRoute(RouteNames.pinVerify);
 });
 
 afterEach(() => {
