@@ -212,22 +212,29 @@ export class Keystore<B = unknown> {
 
   private buildIndex(): void {
     this.unindexed = false;
-    const ints: number[] = [];
-    const texts: string[] = [];
-    for (const key of this.byKey.keys()) {
-      if (typeof key === 'number') ints.push(key);
-      else texts.push(key);
-    }
-    // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; the default
-    // sort of texts compares UTF-16 code units, which is the texts' key order.
-    const keys: Key[] = [...Uint32Array.from(ints).sort()];
-    texts.sort();
-    for (const text of texts) keys.push(text);
     const byKey = this.byKey;
-    this.index.loadSorted(
-      keys,
-      keys.map((key) => byKey.get(key) as Frame),
-    );
+    // One array of the keys, sorted in place: a large box loads with few temporaries.
+    let keys: Key[] = Array.from(byKey.keys());
+    let ints = 0;
+    for (const key of keys) if (typeof key === 'number') ints++;
+    if (ints === 0) {
+      // The default sort compares UTF-16 code units, which is the texts' key order.
+      keys.sort();
+    } else {
+      // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; they come first.
+      const numbers = new Uint32Array(ints);
+      const texts: string[] = [];
+      let n = 0;
+      for (const key of keys) {
+        if (typeof key === 'number') numbers[n++] = key;
+        else texts.push(key);
+      }
+      numbers.sort();
+      texts.sort();
+      keys = Array.from(numbers);
+      for (const text of texts) keys.push(text);
+    }
+    this.index.loadSorted(keys, (key) => byKey.get(key) as Frame);
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
@@ -261,7 +268,7 @@ export class Keystore<B = unknown> {
   private admit(frame: Frame): void {
     const key = frame.key;
     if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
-    const object = this.probe(frame.value);
+    const object = this.objectIn(frame);
     if (object) {
       this.checkOwnership(object, key);
       object.stamp(this.box, key);
@@ -271,7 +278,13 @@ export class Keystore<B = unknown> {
   /** `frame` replaced or removed `old`: one dead frame; a stored object no longer held is released. */
   private retire(old: Frame, frame: Frame): void {
     this._deletedEntries++;
-    if (old.value !== frame.value) this.probe(old.value)?.dispose();
+    if (old.undecoded) return;
+    if (frame.undecoded || old.value !== frame.value) this.probe(old.value)?.dispose();
+  }
+
+  /** The stored object a frame holds, if any; an undecoded text is none and stays undecoded. */
+  private objectIn(frame: Frame): StoredObjectState<B> | undefined {
+    return frame.undecoded ? undefined : this.probe(frame.value);
   }
 
   private checkOwnership(object: StoredObjectState<B>, key: Key): void {
@@ -378,7 +391,7 @@ export class Keystore<B = unknown> {
     this.index.clear();
     this.byKey.clear();
     for (const frame of frames) {
-      this.probe(frame.value)?.dispose();
+      this.objectIn(frame)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
     this.pending.voidAll();
@@ -414,7 +427,7 @@ export class Keystore<B = unknown> {
       for (const frame of removed) this.remove(frame.key);
     }
     for (const frame of removed) {
-      this.probe(frame.value)?.dispose();
+      this.objectIn(frame)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
     this._deletedEntries = 0;
