@@ -2,7 +2,7 @@ import { decodeUtf8, utf8ByteLength } from '../util/utf8';
 import { hashValue, valuesEqual, valueToString } from '../util/valueSemantics';
 import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES } from './frameFormat';
 import type { Key } from './Key';
-import { TextChunk } from './TextArena';
+import { type TextArena, TextChunk } from './TextArena';
 
 /** What a deletion frame holds in place of a value. */
 const DELETED: unique symbol = Symbol('deleted');
@@ -87,10 +87,36 @@ export class Frame {
     return this.held instanceof TextChunk;
   }
 
+  /** True while the value is an undecoded text in a sparse chunk (see TextChunk.sparse). */
+  get inSparseChunk(): boolean {
+    const held = this.held;
+    return held instanceof TextChunk && held.sparse;
+  }
+
+  /** The frame is dropped (replaced or deleted): its undecoded text no longer counts as live. */
+  leaveChunk(): void {
+    const held = this.held;
+    if (held instanceof TextChunk) held.live -= 4 + textBytes(held, this.size as number);
+  }
+
+  /** Copies an undecoded text into `arena` and holds it there, so that its old chunk may go. */
+  moveText(arena: TextArena): void {
+    const held = this.held;
+    if (!(held instanceof TextChunk)) return;
+    const at = this.size as number;
+    const moved = arena.copyText(held.bytes, at + 4, textBytes(held, at));
+    // The bytes were checked when first copied; a text that fails now stays where it is.
+    if (moved === -1) return;
+    this.leaveChunk();
+    this.held = arena.current;
+    this.size = moved;
+  }
+
   private decode(chunk: TextChunk): string {
     const length = this.length;
     const at = this.size as number;
     const text = decodeUtf8(chunk.bytes, at + 4, textBytes(chunk, at));
+    this.leaveChunk();
     this.held = text;
     this.size = length;
     return text;

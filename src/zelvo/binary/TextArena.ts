@@ -5,18 +5,28 @@ const CHUNK_BYTES = 1 << 18;
 
 /** One chunk of a TextArena: what an undecoded frame holds in place of its value. */
 export class TextChunk {
+  /** Bytes copied in. */
+  used = 0;
+  /** Bytes of the texts that frames still hold undecoded here. */
+  live = 0;
+
   constructor(readonly bytes: Uint8Array) {}
+
+  /** More than half of it is texts no frame needs: its live texts are worth moving out. */
+  get sparse(): boolean {
+    return this.live * 2 < this.used;
+  }
 }
 
 /**
  * Where a load copies the texts it keeps undecoded: each as its uint32 byte count and its UTF-8,
  * back to back in chunks outside the heap, so that a loaded entry holds no string and no array
- * object of its own. A chunk is freed by the collector once no frame needs it (every frame
- * holding it decoded or gone). Bytes once copied never change.
+ * object of its own. A chunk is freed by the collector once no frame holds it (every frame
+ * holding it decoded or gone); a chunk mostly of texts no frame needs is `sparse`, and a load
+ * moves its live texts out (Frame.moveText). Bytes once copied never change.
  */
 export class TextArena {
   private chunk = new TextChunk(new Uint8Array(0));
-  private fill = 0;
 
   /** The chunk the last `copy` wrote to. */
   get current(): TextChunk {
@@ -30,12 +40,12 @@ export class TextArena {
    */
   copyText(bytes: Uint8Array, from: number, count: number): number {
     const size = 4 + count;
-    if (this.fill + size > this.chunk.bytes.length) {
+    if (this.chunk.used + size > this.chunk.bytes.length) {
       this.chunk = new TextChunk(new Uint8Array(Math.max(CHUNK_BYTES, size)));
-      this.fill = 0;
     }
-    const at = this.fill;
-    const target = this.chunk.bytes;
+    const chunk = this.chunk;
+    const at = chunk.used;
+    const target = chunk.bytes;
     target[at] = count;
     target[at + 1] = count >>> 8;
     target[at + 2] = count >>> 16;
@@ -50,7 +60,8 @@ export class TextArena {
       any |= b;
     }
     if (any >= 0x80 && !isWellFormedUtf8(target, start, start + count)) return -1;
-    this.fill = at + size;
+    chunk.used = at + size;
+    chunk.live += size;
     return at;
   }
 }

@@ -1,5 +1,6 @@
 import { Frame } from '../binary/Frame';
 import { MAX_INT_KEY } from '../binary/frameFormat';
+import { TextArena } from '../binary/TextArena';
 import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
 import { ZelvoError } from '../ZelvoError';
 import { BlockedIndex } from './BlockedIndex';
@@ -52,6 +53,8 @@ export class Keystore<B = unknown> {
   private readonly pending = new PendingWrites();
   /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
   private staged: Map<Key, Frame> | undefined;
+  /** Frames a later frame of the loading file replaced or deleted. */
+  private droppedAtLoad = 0;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
   private autoIncrementCounter = -1;
@@ -182,7 +185,9 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = new Map();
+    if (this.byKey.size === 0 && this.pending.isEmpty) {
+      this.staged = new Map();
+    }
   }
 
   /**
@@ -197,6 +202,15 @@ export class Keystore<B = unknown> {
     // The index was empty, so the staged map holds exactly its frames.
     this.byKey = staged;
     this.unindexed = staged.size > 0;
+    // Chunks mostly of texts of replaced frames would stay for their few live texts: those move.
+    if (this.droppedAtLoad > 0) {
+      let arena: TextArena | undefined;
+      // forEach, not for-of: no iteration object per entry before the loop is compiled.
+      staged.forEach((frame) => {
+        if (frame.inSparseChunk) frame.moveText((arena ??= new TextArena()));
+      });
+    }
+    this.droppedAtLoad = 0;
   }
 
   /** Builds the index now if a load left it to be built (see FrameSink.finishLoad). */
@@ -215,8 +229,9 @@ export class Keystore<B = unknown> {
     const byKey = this.byKey;
     // One array of the keys, sorted in place: a large box loads with few temporaries.
     let keys: Key[] = Array.from(byKey.keys());
+    // Indexed loops: a for-of makes an iteration object per entry until it is compiled.
     let ints = 0;
-    for (const key of keys) if (typeof key === 'number') ints++;
+    for (let i = 0; i < keys.length; i++) if (typeof keys[i] === 'number') ints++;
     if (ints === 0) {
       // The default sort compares UTF-16 code units, which is the texts' key order.
       keys.sort();
@@ -225,14 +240,15 @@ export class Keystore<B = unknown> {
       const numbers = new Uint32Array(ints);
       const texts: string[] = [];
       let n = 0;
-      for (const key of keys) {
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
         if (typeof key === 'number') numbers[n++] = key;
         else texts.push(key);
       }
       numbers.sort();
       texts.sort();
       keys = Array.from(numbers);
-      for (const text of texts) keys.push(text);
+      for (let i = 0; i < texts.length; i++) keys.push(texts[i]);
     }
     this.index.loadSorted(keys, (key) => byKey.get(key) as Frame);
   }
@@ -260,7 +276,11 @@ export class Keystore<B = unknown> {
       this.admit(frame);
       staged.set(key, frame);
     }
-    if (old) this.retire(old, frame);
+    if (old) {
+      old.leaveChunk();
+      this.droppedAtLoad++;
+      this.retire(old, frame);
+    }
     return old;
   }
 
