@@ -162,7 +162,7 @@ describe('the open reads the file in pieces', () => {
   });
 });
 
-describe('texts loaded undecoded, through the life of the box', () => {
+describe('V13 texts loaded undecoded, through the life of the box', () => {
   const text = (i: number): string => `${i} ${'ü€'.repeat(20)} ${'z'.repeat(i % 50)}`;
   const open = async (disk: MemoryFileSystem): Promise<BoxImpl<string>> => {
     const store = new ZelvoImpl(new MemoryStoreFiles(disk));

@@ -309,17 +309,19 @@ export class StorageBackendFile {
     await this.queue.run(async () => {
       const files = this.openFiles();
       const plan = inFileOrder(frames);
-      for (const frame of plan) {
-        if (frame.length === undefined || frame.offset + frame.length > this.writeOffset) {
+      // Each length read once: an undecoded frame works its length out from its text.
+      const ranges = plan.map((frame) => {
+        const length = frame.length;
+        if (length === undefined || frame.offset + length > this.writeOffset) {
           throw new ZelvoError(COMPACTION_EOF, 'Corruption');
         }
-      }
-      const ranges = plan.map((frame) => ({ offset: frame.offset, length: frame.length ?? 0 }));
+        return { offset: frame.offset, length };
+      });
       const newLength = await files.compact(ranges);
       let offset = 0;
-      for (const frame of plan) {
-        frame.offset = offset;
-        offset += frame.length ?? 0;
+      for (let i = 0; i < plan.length; i++) {
+        plan[i].offset = offset;
+        offset += ranges[i].length;
       }
       this.writeOffset = newLength;
       this.refusal = undefined;

@@ -46,7 +46,7 @@ function loaded(bytes: Uint8Array): Keystore<null> {
   return keystore;
 }
 
-describe('V5 long texts loaded undecoded read as eager decoding reads them', () => {
+describe('V13 long texts loaded undecoded read as eager decoding reads them', () => {
   it.each<{ name: string; key: Key; text: string; undecoded: boolean }>([
     { name: '32 bytes: decoded at load', key: 'k', text: 'a'.repeat(32), undecoded: false },
     { name: '33 bytes of ASCII', key: 'k', text: 'a'.repeat(33), undecoded: true },
@@ -111,7 +111,7 @@ describe('V5 long texts loaded undecoded read as eager decoding reads them', () 
   });
 });
 
-describe('undecoded texts in shared chunks', () => {
+describe('V13 undecoded texts in shared chunks', () => {
   const text = (i: number): string => `${i}:`.padEnd(120, 'é');
 
   it('texts that fill several chunks each read back their own', () => {
