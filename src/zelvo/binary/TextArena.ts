@@ -1,6 +1,8 @@
 import { isWellFormedUtf8 } from '../util/utf8';
 
-/** Bytes per chunk: large enough that its own objects cost nothing per text. */
+/** Bytes of the first chunk: a small box keeps little more than its texts. */
+const FIRST_CHUNK_BYTES = 1 << 12;
+/** Chunks double up to this size, where their own objects cost nothing per text. */
 const CHUNK_BYTES = 1 << 18;
 
 /** One chunk of a TextArena: what an undecoded frame holds in place of its value. */
@@ -41,7 +43,8 @@ export class TextArena {
   copyText(bytes: Uint8Array, from: number, count: number): number {
     const size = 4 + count;
     if (this.chunk.used + size > this.chunk.bytes.length) {
-      this.chunk = new TextChunk(new Uint8Array(Math.max(CHUNK_BYTES, size)));
+      const next = Math.min(CHUNK_BYTES, Math.max(FIRST_CHUNK_BYTES, 2 * this.chunk.bytes.length));
+      this.chunk = new TextChunk(new Uint8Array(Math.max(next, size)));
     }
     const chunk = this.chunk;
     const at = chunk.used;
