@@ -147,3 +147,40 @@ describe('V13 undecoded texts in shared chunks', () => {
     expect(arena.copyText(good, 0, good.length)).toBe(4 + good.length);
   });
 });
+
+describe('V13 undecoded texts at every cut and piece split', () => {
+  const texts = ['ä'.repeat(30), `${'x'.repeat(40)}😀`, '€'.repeat(20)];
+  const frames = texts.map((text, i) => new Frame(`k${i}`, text));
+  const file = bytesOf(...frames);
+  const ends = frames.map((_, i) => bytesOf(...frames.slice(0, i + 1)).length);
+
+  it.each(Array.from({ length: file.length + 1 }, (_, cut) => cut))('cut after %i bytes', (cut) => {
+    const keystore = loaded(file.slice(0, cut));
+    const whole = ends.filter((end) => end <= cut).length;
+    expect([...keystore.frames].map((f) => f.value)).toEqual(texts.slice(0, whole));
+  });
+
+  it.each(Array.from({ length: file.length + 1 }, (_, split) => split))(
+    'two pieces split after %i bytes, the first overwritten once loaded, read the same',
+    (split) => {
+      const keystore = new Keystore(null);
+      const arena = new TextArena();
+      const work = file.slice();
+      const first = FrameHelper.loadPiece(
+        work.subarray(0, split),
+        0,
+        false,
+        keystore,
+        registry(),
+        undefined,
+        arena,
+      );
+      const consumed = first.kind === 'more' ? first.consumed : 0;
+      const rest = work.slice(consumed);
+      // The backend reuses its read buffer for the next piece.
+      work.fill(0);
+      FrameHelper.loadPiece(rest, consumed, true, keystore, registry(), undefined, arena);
+      expect([...keystore.frames].map((f) => f.value)).toEqual(texts);
+    },
+  );
+});
