@@ -25,8 +25,13 @@ export type FrameDamage =
 
 const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
-/** Texts up to this many bytes are decoded at load: as strings they cost little more than their bytes. */
+/**
+ * Texts of this many bytes and more, and under the limit, stay undecoded at load: a shorter one
+ * costs little more as a string than as bytes; a longer one too, relative to its size, and the
+ * platform's decoder checks it faster than the check of the bytes alone.
+ */
 const UNDECODED_TEXT_MIN = 33;
+const UNDECODED_TEXT_LIMIT = 1024;
 
 function toInt(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`Cannot read ${value} as an integer.`);
@@ -294,7 +299,7 @@ export class BinaryReaderImpl implements BinaryReader {
   /**
    * A frame holding the text value at the current position undecoded, checked as strictly as
    * decoding checks it; undefined, moving nothing, when there is no arena, or the value is no
-   * text, a short one, a malformed one (decoding then throws the decoder's error) or one with
+   * text, a short or a long one, a malformed one (decoding then throws the decoder's error) or one with
    * bytes behind it in the frame.
    */
   private undecodedText(key: Key, offset: number): Frame | undefined {
@@ -304,7 +309,9 @@ export class BinaryReaderImpl implements BinaryReader {
     const count = this.view.getUint32(at + 1, true);
     const start = at + 5;
     // The frame's length must follow from the text alone: nothing may stand behind it.
-    if (count < UNDECODED_TEXT_MIN || start + count !== this.limit) return undefined;
+    if (count < UNDECODED_TEXT_MIN || count >= UNDECODED_TEXT_LIMIT || start + count !== this.limit) {
+      return undefined;
+    }
     const position = arena.copyText(this.buffer, start, count);
     // Malformed: decoding throws the decoder's own error (should it accept, the text is decoded).
     if (position === -1) return undefined;

@@ -50,6 +50,8 @@ describe('V13 long texts loaded undecoded read as eager decoding reads them', ()
   it.each<{ name: string; key: Key; text: string; undecoded: boolean }>([
     { name: '32 bytes: decoded at load', key: 'k', text: 'a'.repeat(32), undecoded: false },
     { name: '33 bytes of ASCII', key: 'k', text: 'a'.repeat(33), undecoded: true },
+    { name: '1,023 bytes', key: 'k', text: 'b'.repeat(1023), undecoded: true },
+    { name: '1,024 bytes: decoded at load', key: 'k', text: 'b'.repeat(1024), undecoded: false },
     { name: 'two-byte characters', key: 'k', text: 'é'.repeat(40), undecoded: true },
     { name: 'three-byte characters', key: 7, text: '€ uro '.repeat(10), undecoded: true },
     { name: 'surrogate pairs', key: 'emoji😀', text: 'a😀b'.repeat(12), undecoded: true },
