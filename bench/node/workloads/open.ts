@@ -55,7 +55,7 @@ export async function open(
         async (peer, r) => {
           if (!(await prepare(peer, r.dir))) return '—';
           await collectGarbage();
-          const heapBefore = heapUsed();
+          const heapBefore = heldBytes();
           const started = now();
           const db = await peer.open(r.dir);
           if (scan) await db.scan();
@@ -63,7 +63,7 @@ export async function open(
           const ms = now() - started;
           if (peer.name === suite.subject && !scan) {
             await collectGarbage();
-            storeDetail.heap.push(heapUsed() - heapBefore);
+            storeDetail.heap.push(heldBytes() - heapBefore);
             storeDetail.bytes.push(await db.diskBytes());
           }
           await db.close();
@@ -73,12 +73,17 @@ export async function open(
     }
     if (storeDetail.heap.length > 0) {
       suite.detail(
-        `B1 open ${v.name}${label}, N=${formatCount(n)}: heap growth, bytes on disk per entry`,
+        `B1 open ${v.name}${label}, N=${formatCount(n)}: heap and buffer growth, bytes on disk per entry`,
         `${(median(storeDetail.heap) / 1024 / 1024).toFixed(1)} MiB, ${(median(storeDetail.bytes) / n).toFixed(0)} B`,
       );
     }
     if (goals && v.name === 'clean' && valueSize === SMALL_VALUE) await openGoals(suite, keys, values);
   }
+}
+
+/** The heap's bytes in use and those of array buffers, where an open keeps undecoded texts. */
+function heldBytes(): number {
+  return heapUsed() + process.memoryUsage().arrayBuffers;
 }
 
 /** The open goals: opening the box against reading the file and checking its frames, and its peak memory. */

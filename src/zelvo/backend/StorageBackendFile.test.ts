@@ -161,3 +161,79 @@ describe('the open reads the file in pieces', () => {
     expect(disk.readFile(path)!.length).toBe(whole.length);
   });
 });
+
+describe('V13 texts loaded undecoded, through the life of the box', () => {
+  const text = (i: number): string => `${i} ${'ü€'.repeat(20)} ${'z'.repeat(i % 50)}`;
+  const open = async (disk: MemoryFileSystem): Promise<BoxImpl<string>> => {
+    const store = new ZelvoImpl(new MemoryStoreFiles(disk));
+    store.init('/h');
+    return (await store.openBox('texts', 'string')) as BoxImpl<string>;
+  };
+  const written = async (): Promise<MemoryFileSystem> => {
+    const disk = new MemoryFileSystem();
+    const box = await open(disk);
+    for (let i = 0; i < 40; i++) await box.put(`k${i}`, text(i));
+    for (let i = 0; i < 40; i += 3) await box.put(`k${i}`, text(i + 100));
+    await box.close();
+    return disk;
+  };
+  const expected = (i: number): string => text(i % 3 === 0 ? i + 100 : i);
+
+  it.each([
+    { name: 'read at once', change: async () => undefined },
+    { name: 'read after a compaction moved every frame', change: (box: BoxImpl<string>) => box.compact() },
+    {
+      name: 'read after other keys were replaced and deleted',
+      change: async (box: BoxImpl<string>) => {
+        await box.put('k1', 'new');
+        await box.delete('k2');
+      },
+    },
+    { name: 'read after a restart', change: async () => undefined, reopen: true },
+  ])('$name: each value as written, the same every time', async ({ change, reopen }) => {
+    const disk = await written();
+    let box = await open(disk);
+    expect(box.keystore.get('k5')?.undecoded).toBe(true);
+    await change(box);
+    if (reopen) {
+      await box.close();
+      box = await open(disk);
+    }
+    for (let i = 3; i < 40; i++) expect(box.get(`k${i}`)).toBe(expected(i));
+    // A scan gives what gets give, in key order.
+    expect([...box.values]).toEqual([...box.keys].map((key) => box.get(key)));
+    await box.close();
+  });
+
+  it('a compaction copies undecoded frames byte for byte; the file reopens to the same values', async () => {
+    const disk = await written();
+    const box = await open(disk);
+    const before = disk.readFile('/h/texts.zelvo')!;
+    const live = [...box.keystore.frames].sort((a, b) => a.offset - b.offset);
+    const copies = live.map((f) => before.slice(f.offset, f.offset + (f.length ?? 0)));
+    await box.compact();
+    expect(live.every((f) => f.undecoded)).toBe(true);
+    expect(disk.readFile('/h/texts.zelvo')).toEqual(concatBytes(...copies));
+    await box.close();
+    const again = await open(disk);
+    for (let i = 0; i < 40; i++) expect(again.get(`k${i}`)).toBe(expected(i));
+    await again.close();
+  });
+
+  it('events of replacing, deleting and clearing undecoded entries carry the new values', async () => {
+    const disk = await written();
+    const box = await open(disk);
+    const events: Array<[unknown, unknown]> = [];
+    box.notifier.watch((event) => events.push([event.key, event.value]));
+    await box.put('k4', 'four');
+    await box.delete('k6');
+    await box.clear();
+    expect(events.slice(0, 2)).toEqual([
+      ['k4', 'four'],
+      ['k6', null],
+    ]);
+    expect(events.length).toBe(2 + 39);
+    expect(box.length).toBe(0);
+    await box.close();
+  });
+});

@@ -3,6 +3,7 @@ import { log } from '../../platform/log/log';
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
 import type { Frame } from '../binary/Frame';
 import { FrameHelper, type FrameSink, type PieceResult } from '../binary/FrameHelper';
+import { TextArena } from '../binary/TextArena';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { ZelvoError } from '../ZelvoError';
 import { TaskQueue } from './TaskQueue';
@@ -12,7 +13,7 @@ export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
 /** The data file is read at open in pieces of this size. */
-export const LOAD_PIECE = 1 << 20;
+export const LOAD_PIECE = 1 << 18;
 
 /** One caller's batch of frames and the settling of its promise. */
 interface PendingBatch {
@@ -113,11 +114,12 @@ export class StorageBackendFile {
     keystore: FrameSink,
     registry: TypeRegistry,
   ): Promise<number> {
-    let nextOffset = 0;
+    // The frame inserted last, for the offset of the one that follows it in an error.
+    let last: Frame | undefined;
     const sink: FrameSink = {
       insert: (frame, notify) => {
         const old = keystore.insert(frame, notify);
-        nextOffset = frame.offset + (frame.length ?? 0);
+        last = frame;
         return old;
       },
     };
@@ -129,6 +131,8 @@ export class StorageBackendFile {
       let work = new Uint8Array(LOAD_PIECE);
       let filled = 0;
       let want = LOAD_PIECE;
+      // Long texts stay undecoded, copied out of the piece, until first read.
+      const arena = new TextArena();
       for (;;) {
         const position = base + filled;
         if (position < end) {
@@ -153,9 +157,12 @@ export class StorageBackendFile {
             base + filled >= end,
             sink,
             registry,
+            undefined,
+            arena,
           );
         } catch (error) {
           const reason = error instanceof Error ? error.message : String(error);
+          const nextOffset = last === undefined ? 0 : last.offset + (last.length ?? 0);
           const failure = new ZelvoError(
             `Cannot load box "${this.boxName}": the frame at offset ${nextOffset} cannot be read: ${reason}`,
             'Corruption',
@@ -302,17 +309,19 @@ export class StorageBackendFile {
     await this.queue.run(async () => {
       const files = this.openFiles();
       const plan = inFileOrder(frames);
-      for (const frame of plan) {
-        if (frame.length === undefined || frame.offset + frame.length > this.writeOffset) {
+      // Each length read once: an undecoded frame works its length out from its text.
+      const ranges = plan.map((frame) => {
+        const length = frame.length;
+        if (length === undefined || frame.offset + length > this.writeOffset) {
           throw new ZelvoError(COMPACTION_EOF, 'Corruption');
         }
-      }
-      const ranges = plan.map((frame) => ({ offset: frame.offset, length: frame.length ?? 0 }));
+        return { offset: frame.offset, length };
+      });
       const newLength = await files.compact(ranges);
       let offset = 0;
-      for (const frame of plan) {
-        frame.offset = offset;
-        offset += frame.length ?? 0;
+      for (let i = 0; i < plan.length; i++) {
+        plan[i].offset = offset;
+        offset += ranges[i].length;
       }
       this.writeOffset = newLength;
       this.refusal = undefined;

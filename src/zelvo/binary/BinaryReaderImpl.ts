@@ -16,6 +16,7 @@ import {
 } from './frameFormat';
 import type { Key } from './Key';
 import { ObjectListRef } from './ObjectListRef';
+import type { TextArena } from './TextArena';
 import { BoolList, FloatList, IntList, StringList } from './TypedLists';
 
 /** Why `readFrame` found no intact frame. These four, and only these, are damage. */
@@ -23,6 +24,14 @@ export type FrameDamage =
   'short-length-field' | 'length-below-minimum' | 'length-past-end' | 'checksum-mismatch';
 
 const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+/**
+ * Texts of this many bytes and more, and under the limit, stay undecoded at load: a shorter one
+ * costs little more as a string than as bytes; a longer one too, relative to its size, and the
+ * platform's decoder checks it faster than the check of the bytes alone.
+ */
+const UNDECODED_TEXT_MIN = 33;
+const UNDECODED_TEXT_LIMIT = 1024;
 
 function toInt(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`Cannot read ${value} as an integer.`);
@@ -48,6 +57,8 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     bytes: Uint8Array,
     private readonly registry: TypeRegistry,
+    /** When given, `readFrame` keeps a frame's long text value undecoded, copied here. */
+    private readonly arena?: TextArena,
   ) {
     this.buffer = bytes;
     // The array may be a view into a larger, shared buffer: keep its byte offset.
@@ -272,14 +283,39 @@ export class BinaryReaderImpl implements BinaryReader {
     this.depth = 0;
     this._limitAvailableBytes(crcAt - this.offset);
     const key = this.readKey();
-    const frame = this.offset === crcAt ? Frame.deleted(key) : new Frame(key, this.read());
-    frame.length = length;
-    frame.offset = offset;
+    let frame = this.undecodedText(key, offset);
+    if (frame === undefined) {
+      frame = this.offset === crcAt ? Frame.deleted(key) : new Frame(key, this.read());
+      frame.length = length;
+      frame.offset = offset;
+    }
     // Value bytes left unread inside a checksummed frame are skipped.
     this.offset = crcAt + FRAME_CRC_BYTES;
     this._resetLimit();
     this.lastDamage = undefined;
     return frame;
+  }
+
+  /**
+   * A frame holding the text value at the current position undecoded, checked as strictly as
+   * decoding checks it; undefined, moving nothing, when there is no arena, or the value is no
+   * text, a short or a long one, a malformed one (decoding then throws the decoder's error) or one with
+   * bytes behind it in the frame.
+   */
+  private undecodedText(key: Key, offset: number): Frame | undefined {
+    const arena = this.arena;
+    const at = this.offset;
+    if (arena === undefined || this.buffer[at] !== Tag.string || this.limit - at < 5) return undefined;
+    const count = this.view.getUint32(at + 1, true);
+    const start = at + 5;
+    // The frame's length must follow from the text alone: nothing may stand behind it.
+    if (count < UNDECODED_TEXT_MIN || count >= UNDECODED_TEXT_LIMIT || start + count !== this.limit) {
+      return undefined;
+    }
+    const position = arena.copyText(this.buffer, start, count);
+    // Malformed: decoding throws the decoder's own error (should it accept, the text is decoded).
+    if (position === -1) return undefined;
+    return Frame.undecodedText(key, arena.current, position, offset);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { BinaryReaderImpl, type FrameDamage } from './BinaryReaderImpl';
 import type { Frame } from './Frame';
+import { TextArena } from './TextArena';
 
 /** Where loaded frames go: the keystore, taking them in with change events off. */
 export interface FrameSink {
@@ -53,7 +54,7 @@ export const FrameHelper = {
   ): number {
     keystore.beginLoad?.();
     try {
-      const result = FrameHelper.loadPiece(bytes, 0, true, keystore, registry, onDamage);
+      const result = FrameHelper.loadPiece(bytes, 0, true, keystore, registry, onDamage, new TextArena());
       return result.kind === 'damaged' ? result.offset : -1;
     } finally {
       keystore.endLoad?.();
@@ -64,7 +65,8 @@ export const FrameHelper = {
    * Loads one piece of a file that starts at file offset `base`, as framesFromBytes does, with
    * one difference when the piece is not the file's end (`last` false): a frame or batch that
    * runs past the piece is not damage but left for the next piece, which starts with its bytes.
-   * The caller brackets the pieces with beginLoad and endLoad.
+   * The caller brackets the pieces with beginLoad and endLoad. With an `arena`, long text values
+   * are kept undecoded in it (see Frame.undecodedText), so the piece's bytes may be reused.
    */
   loadPiece(
     bytes: Uint8Array,
@@ -73,8 +75,9 @@ export const FrameHelper = {
     keystore: FrameSink,
     registry: TypeRegistry,
     onDamage?: (report: FrameDamageReport) => void,
+    arena?: TextArena,
   ): PieceResult {
-    const reader = new BinaryReaderImpl(bytes, registry);
+    const reader = new BinaryReaderImpl(bytes, registry, arena);
     const stop = (at: number): PieceResult => {
       const reason = reader.lastDamage ?? 'checksum-mismatch';
       if (!last && CUT_BY_PIECE.includes(reason)) return { kind: 'more', consumed: at };

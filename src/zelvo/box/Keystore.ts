@@ -1,5 +1,6 @@
 import { Frame } from '../binary/Frame';
 import { MAX_INT_KEY } from '../binary/frameFormat';
+import { TextArena } from '../binary/TextArena';
 import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
 import { ZelvoError } from '../ZelvoError';
 import { BlockedIndex } from './BlockedIndex';
@@ -52,6 +53,8 @@ export class Keystore<B = unknown> {
   private readonly pending = new PendingWrites();
   /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
   private staged: Map<Key, Frame> | undefined;
+  /** Frames a later frame of the loading file replaced or deleted. */
+  private droppedAtLoad = 0;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
   private autoIncrementCounter = -1;
@@ -182,7 +185,9 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = new Map();
+    if (this.byKey.size === 0 && this.pending.isEmpty) {
+      this.staged = new Map();
+    }
   }
 
   /**
@@ -197,6 +202,15 @@ export class Keystore<B = unknown> {
     // The index was empty, so the staged map holds exactly its frames.
     this.byKey = staged;
     this.unindexed = staged.size > 0;
+    // Chunks mostly of texts of replaced frames would stay for their few live texts: those move.
+    if (this.droppedAtLoad > 0) {
+      let arena: TextArena | undefined;
+      // forEach, not for-of: no iteration object per entry before the loop is compiled.
+      staged.forEach((frame) => {
+        if (frame.inSparseChunk) frame.moveText((arena ??= new TextArena()));
+      });
+    }
+    this.droppedAtLoad = 0;
   }
 
   /** Builds the index now if a load left it to be built (see FrameSink.finishLoad). */
@@ -212,22 +226,31 @@ export class Keystore<B = unknown> {
 
   private buildIndex(): void {
     this.unindexed = false;
-    const ints: number[] = [];
-    const texts: string[] = [];
-    for (const key of this.byKey.keys()) {
-      if (typeof key === 'number') ints.push(key);
-      else texts.push(key);
-    }
-    // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; the default
-    // sort of texts compares UTF-16 code units, which is the texts' key order.
-    const keys: Key[] = [...Uint32Array.from(ints).sort()];
-    texts.sort();
-    for (const text of texts) keys.push(text);
     const byKey = this.byKey;
-    this.index.loadSorted(
-      keys,
-      keys.map((key) => byKey.get(key) as Frame),
-    );
+    // One array of the keys, sorted in place: a large box loads with few temporaries.
+    let keys: Key[] = Array.from(byKey.keys());
+    // Indexed loops: a for-of makes an iteration object per entry until it is compiled.
+    let ints = 0;
+    for (let i = 0; i < keys.length; i++) if (typeof keys[i] === 'number') ints++;
+    if (ints === 0) {
+      // The default sort compares UTF-16 code units, which is the texts' key order.
+      keys.sort();
+    } else {
+      // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; they come first.
+      const numbers = new Uint32Array(ints);
+      const texts: string[] = [];
+      let n = 0;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        if (typeof key === 'number') numbers[n++] = key;
+        else texts.push(key);
+      }
+      numbers.sort();
+      texts.sort();
+      keys = Array.from(numbers);
+      for (let i = 0; i < texts.length; i++) keys.push(texts[i]);
+    }
+    this.index.loadSorted(keys, (key) => byKey.get(key) as Frame);
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
@@ -253,7 +276,11 @@ export class Keystore<B = unknown> {
       this.admit(frame);
       staged.set(key, frame);
     }
-    if (old) this.retire(old, frame);
+    if (old) {
+      old.leaveChunk();
+      this.droppedAtLoad++;
+      this.retire(old, frame);
+    }
     return old;
   }
 
@@ -261,7 +288,7 @@ export class Keystore<B = unknown> {
   private admit(frame: Frame): void {
     const key = frame.key;
     if (typeof key === 'number' && key > this.autoIncrementCounter) this.autoIncrementCounter = key;
-    const object = this.probe(frame.value);
+    const object = this.objectIn(frame);
     if (object) {
       this.checkOwnership(object, key);
       object.stamp(this.box, key);
@@ -271,7 +298,13 @@ export class Keystore<B = unknown> {
   /** `frame` replaced or removed `old`: one dead frame; a stored object no longer held is released. */
   private retire(old: Frame, frame: Frame): void {
     this._deletedEntries++;
-    if (old.value !== frame.value) this.probe(old.value)?.dispose();
+    if (old.undecoded) return;
+    if (frame.undecoded || old.value !== frame.value) this.probe(old.value)?.dispose();
+  }
+
+  /** The stored object a frame holds, if any; an undecoded text is none and stays undecoded. */
+  private objectIn(frame: Frame): StoredObjectState<B> | undefined {
+    return frame.undecoded ? undefined : this.probe(frame.value);
   }
 
   private checkOwnership(object: StoredObjectState<B>, key: Key): void {
@@ -378,7 +411,7 @@ export class Keystore<B = unknown> {
     this.index.clear();
     this.byKey.clear();
     for (const frame of frames) {
-      this.probe(frame.value)?.dispose();
+      this.objectIn(frame)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
     this.pending.voidAll();
@@ -414,7 +447,7 @@ export class Keystore<B = unknown> {
       for (const frame of removed) this.remove(frame.key);
     }
     for (const frame of removed) {
-      this.probe(frame.value)?.dispose();
+      this.objectIn(frame)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
     }
     this._deletedEntries = 0;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8, encodeUtf8Into, maxUtf8Bytes, utf8ByteLength } from './utf8';
+import { seededRandom } from './seededRandom';
+import { decodeUtf8, encodeUtf8Into, isWellFormedUtf8, maxUtf8Bytes, utf8ByteLength } from './utf8';
 
 const reference = new TextEncoder();
 
@@ -44,5 +45,58 @@ describe('V5 strict decoding', () => {
     { name: 'an encoded surrogate', bytes: [0xed, 0xa0, 0x80] },
   ])('$name fails', ({ bytes }) => {
     expect(() => decodeUtf8(new Uint8Array(bytes), 0, bytes.length)).toThrow(TypeError);
+  });
+});
+
+describe('V5 the well-formedness check agrees with the strict decoder', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  const accepts = (bytes: Uint8Array): boolean => {
+    try {
+      strict.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    '',
+    '61',
+    'C2 80',
+    'DF BF',
+    'C1 BF',
+    'C2',
+    'E0 A0 80',
+    'E0 9F BF',
+    'ED 9F BF',
+    'ED A0 80',
+    'EF BF BF',
+    'F0 90 80 80',
+    'F0 8F BF BF',
+    'F4 8F BF BF',
+    'F4 90 80 80',
+    'F5 80 80 80',
+    'E2 82',
+    'E2 82 41',
+    'F0 9F 98',
+    '80',
+    'BF 61',
+    'FE',
+    'FF',
+  ])('%s', (hex) => {
+    const bytes = new Uint8Array(hex === '' ? [] : hex.split(' ').map((b) => parseInt(b, 16)));
+    // Inside a larger buffer, so that the bounds are the given ones, not the buffer's.
+    const padded = new Uint8Array([0xe2, ...bytes, 0x82]);
+    expect(isWellFormedUtf8(padded, 1, 1 + bytes.length)).toBe(accepts(bytes));
+  });
+
+  it.each([1, 2, 3])('seed %i: 4,000 random byte strings of mostly high bytes', (seed) => {
+    const random = seededRandom(seed);
+    for (let n = 0; n < 4000; n++) {
+      const bytes = Uint8Array.from({ length: Math.floor(random() * 8) }, () =>
+        random() < 0.3 ? Math.floor(random() * 0x80) : 0x80 + Math.floor(random() * 0x80),
+      );
+      expect(isWellFormedUtf8(bytes, 0, bytes.length)).toBe(accepts(bytes));
+    }
   });
 });

@@ -107,3 +107,43 @@ export function hasLoneSurrogate(text: string): boolean {
   }
   return false;
 }
+
+/**
+ * True when `bytes[start..end)` is well-formed UTF-8, exactly when the strict decoder accepts it
+ * (no overlong form, no surrogate, nothing above U+10FFFF, no cut sequence). Makes no string.
+ */
+export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  // Plain ASCII first: most texts never leave this loop.
+  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    let more: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) more = 1;
+    else if (b >= 0xe0 && b <= 0xef) {
+      more = 2;
+      if (b === 0xe0) low = 0xa0;
+      else if (b === 0xed) high = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      more = 3;
+      if (b === 0xf0) low = 0x90;
+      else if (b === 0xf4) high = 0x8f;
+    } else return false;
+    // A sequence cut by the end of the text.
+    if (i + more >= end) return false;
+    const second = bytes[i + 1];
+    if (second < low || second > high) return false;
+    for (let k = 2; k <= more; k++) {
+      const c = bytes[i + k];
+      if (c < 0x80 || c > 0xbf) return false;
+    }
+    i += more + 1;
+  }
+  return true;
+}
