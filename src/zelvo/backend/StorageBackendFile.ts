@@ -204,7 +204,7 @@ export class StorageBackendFile {
     const group: WriteGroup = { batches: [batch], task: undefined };
     // An idle queue starts the group at once: a lone write is never held back to wait for company.
     const joinable = this.queue.pending > 0;
-    group.task = this.queue.run(() => this.appendGroup(group));
+    group.task = this.queue.run((end) => this.appendGroup(group, end));
     this.openGroup = joinable ? group : undefined;
   }
 
@@ -212,7 +212,7 @@ export class StorageBackendFile {
    * The task of one group: closes it to joiners, encodes every batch into one buffer (each frame
    * gets its length there), appends once, then gives each frame its offset and settles each batch.
    */
-  private async appendGroup(group: WriteGroup): Promise<void> {
+  private async appendGroup(group: WriteGroup, end: () => void): Promise<void> {
     if (this.openGroup === group) this.openGroup = undefined;
     const { batches } = group;
     let failure: { error: unknown } | undefined;
@@ -268,8 +268,11 @@ export class StorageBackendFile {
         if (refusals[b] === undefined) for (const frame of batches[b].frames) frame.length = undefined;
       }
     }
-    if (writer !== undefined && writer.spareBuffer.length <= SPARE_BUFFER_MAX)
+    if (writer !== undefined && writer.spareBuffer.length <= SPARE_BUFFER_MAX) {
       this.spare = writer.spareBuffer;
+    }
+    // A caller that writes again as soon as its write settles finds the queue idle.
+    end();
     // Issue order: the keystore commits or cancels its oldest pending write each time.
     for (let b = 0; b < batches.length; b++) {
       const own = refusedAny ? refusals[b] : undefined;
