@@ -59,6 +59,8 @@ export class StorageBackendFile {
   private unsynced = true;
   /** The buffer of the last append, whose bytes are in the file: the next append writes over it. */
   private spare: Uint8Array | undefined;
+  /** The size of the last append's buffer, for a new one when the port took it. */
+  private spareSize = 0;
 
   constructor(
     private readonly port: StoreFiles,
@@ -228,7 +230,10 @@ export class StorageBackendFile {
           'NotWritten',
         );
       }
-      writer = new BinaryWriterImpl(this.requireRegistry(), this.spare);
+      writer = new BinaryWriterImpl(
+        this.requireRegistry(),
+        this.spare ?? (this.spareSize > 0 ? new Uint8Array(this.spareSize) : undefined),
+      );
       this.spare = undefined;
       let durable = false;
       for (let b = 0; b < batches.length; b++) {
@@ -248,6 +253,8 @@ export class StorageBackendFile {
           refusedAny = true;
         }
       }
+      // A port may take the buffer (its length is then 0); the next one is made this size.
+      this.spareSize = Math.min(writer.bufferSize, SPARE_BUFFER_MAX);
       if (writer.length > 0) await this.append(files, writer.toBytes(), durable);
       else if (durable && this.unsynced) await this.syncFile(files);
       let offset = this.writeOffset;
@@ -268,8 +275,9 @@ export class StorageBackendFile {
         if (refusals[b] === undefined) for (const frame of batches[b].frames) frame.length = undefined;
       }
     }
-    if (writer !== undefined && writer.spareBuffer.length <= SPARE_BUFFER_MAX) {
-      this.spare = writer.spareBuffer;
+    if (writer !== undefined) {
+      const buffer = writer.spareBuffer;
+      this.spare = buffer.length > 0 && buffer.length <= SPARE_BUFFER_MAX ? buffer : undefined;
     }
     // A caller that writes again as soon as its write settles finds the queue idle.
     end();
@@ -288,7 +296,8 @@ export class StorageBackendFile {
    */
   private async append(files: BoxFiles, bytes: Uint8Array, durable: boolean): Promise<void> {
     try {
-      await files.append(this.writeOffset, bytes, durable);
+      // The writer is done with its buffer: a port may take it instead of copying the bytes.
+      await files.append(this.writeOffset, bytes, durable, true);
       this.unsynced = !durable;
     } catch (error) {
       // Whole frames of a cancelled batch may have reached the file; none may survive a restart.

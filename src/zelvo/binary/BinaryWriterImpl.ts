@@ -23,8 +23,15 @@ import { type Key, validateKey } from './Key';
 import { ObjectListRef } from './ObjectListRef';
 import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, StringList } from './TypedLists';
 
-/** Texts at least this long are encoded by the platform's encoder, which beats the loop on them. */
-const NATIVE_ENCODE_MIN = 64;
+/**
+ * Texts at least this long go to the platform's encoder, which beats the loop on them. Node's is
+ * a native call (about 0.1 µs for 200 characters against 0.3 µs for the loop); a browser's
+ * crosses into the engine's bindings, which costs more than the loop below about 600 characters.
+ */
+const NATIVE_ENCODE_MIN =
+  (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === undefined
+    ? 640
+    : 64;
 const encoder = new TextEncoder();
 
 function hasNull(list: ArrayLike<unknown>): boolean {
