@@ -90,9 +90,12 @@ export class PendingWrites {
   private head = 0;
   /**
    * Per key, exactly the pending transactions that touch it now (replaced, added or deleted it
-   * while absent), oldest first; a key no pending transaction touches has no entry.
+   * while absent), oldest first; a key no pending transaction touches has no entry. Kept only
+   * while `indexed`: a lone pending transaction has no heirs, so the common case of one awaited
+   * write at a time never fills it.
    */
   private readonly touching = new Map<Key, Touches>();
+  private indexed = false;
 
   get isEmpty(): boolean {
     return this.head === this.pending.length;
@@ -105,7 +108,15 @@ export class PendingWrites {
   }
 
   push(transaction: KeyTransaction): void {
+    if (!this.isEmpty && !this.indexed) {
+      this.indexed = true;
+      for (let i = this.head; i < this.pending.length; i++) this.index(this.pending[i]);
+    }
     this.pending.push(transaction);
+    if (this.indexed) this.index(transaction);
+  }
+
+  private index(transaction: KeyTransaction): void {
     const added = transaction.added;
     if (!transaction.deletes) {
       // Every key of a batch of puts is added, so sticky, and touched once.
@@ -129,7 +140,10 @@ export class PendingWrites {
     // A spent slot keeps its transaction until the slots are dropped (at most 1,024 or as many as remain).
     const transaction = this.pending[this.head++];
     this.dropSpent(false);
-    this.dequeueTouches(transaction);
+    if (this.indexed) {
+      this.dequeueTouches(transaction);
+      if (this.isEmpty) this.indexed = false;
+    }
     return transaction;
   }
 
@@ -157,6 +171,7 @@ export class PendingWrites {
   /** Rebuilds the per-key queues after the transactions' keys were changed in place. */
   reindex(): void {
     this.touching.clear();
+    this.indexed = false;
     const transactions = this.all;
     this.pending = [];
     for (const transaction of transactions) this.push(transaction);
