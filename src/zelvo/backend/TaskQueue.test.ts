@@ -42,4 +42,23 @@ describe('TaskQueue (B10)', () => {
     gate.release();
     await blocked;
   });
+
+  it('a task that calls end no longer counts while it settles its callers, and counts once', async () => {
+    const queue = new TaskQueue();
+    const seen: number[] = [];
+    const task = queue.run(async (end) => {
+      seen.push(queue.pending);
+      end();
+      seen.push(queue.pending);
+      end();
+      seen.push(queue.pending);
+    });
+    const later = queue.run(async () => undefined);
+    await task;
+    await later;
+    await queue.idle();
+    // Two queued; the first ends (one left, the second); ending again changes nothing.
+    expect(seen).toEqual([2, 1, 1]);
+    expect(queue.pending).toBe(0);
+  });
 });

@@ -101,18 +101,26 @@ describe('errors and bytes across the message boundary', () => {
     await opened.files.close();
   });
 
-  it('a QuotaExceededError append rejects with the same DOMException name and keeps the caller array', async () => {
-    const inner = new QuotaStoreFiles();
-    const opened = await connect(inner).open('/h', 'box');
-    const backing = new Uint8Array([9, 8, 7, 6, 5]);
-    const bytes = backing.subarray(1, 4);
-    const failure = await opened.files.append(2, bytes).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(DOMException);
-    expect((failure as DOMException).name).toBe('QuotaExceededError');
-    // The transfer took a copy: the caller's array (and its larger buffer) still holds its bytes.
-    expect([...backing]).toEqual([9, 8, 7, 6, 5]);
-    expect([...inner.seen[0]]).toEqual([8, 7, 6]);
-  });
+  it.each([
+    // The transfer takes a copy: the caller's array (and its larger buffer) still holds its bytes.
+    { givenAway: false, lengthAfter: 5 },
+    // The caller's own buffer travels, so it is detached; the worker still gets just the view.
+    { givenAway: true, lengthAfter: 0 },
+  ])(
+    'a QuotaExceededError append (bytes given away: $givenAway) rejects with the same DOMException name; the worker sees exactly the bytes',
+    async ({ givenAway, lengthAfter }) => {
+      const inner = new QuotaStoreFiles();
+      const opened = await connect(inner).open('/h', 'box');
+      const backing = new Uint8Array([9, 8, 7, 6, 5]);
+      const bytes = backing.subarray(1, 4);
+      const failure = await opened.files.append(2, bytes, false, givenAway).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(DOMException);
+      expect((failure as DOMException).name).toBe('QuotaExceededError');
+      expect(backing.length).toBe(lengthAfter);
+      if (!givenAway) expect([...backing]).toEqual([9, 8, 7, 6, 5]);
+      expect([...inner.seen[0]]).toEqual([8, 7, 6]);
+    },
+  );
 
   it('operations after close fail on the page side and a failed endpoint rejects what is pending', async () => {
     const disk = new MemoryFileSystem();
