@@ -256,12 +256,30 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
   return now() - started;
 }
 
+/** Operations of the untimed run each subject makes of a workload before its timed runs. */
+const WARM_UP_N = 1000;
+
+/**
+ * One untimed run at a small size, for every subject alike: the page's JavaScript (the store's
+ * and idb-keyval's) is compiled and optimised before anything is timed, as in an app that has
+ * been running. Each timed run still gets a database (and, for the store, a worker) of its own.
+ */
+async function warmUp(id: BrowserWorkload, n: number, open: () => Promise<Db>): Promise<void> {
+  const db = await open();
+  try {
+    await runOnce(id, Math.min(n, WARM_UP_N), db, now() + BUDGET_MS);
+  } finally {
+    await db.destroy();
+  }
+}
+
 const api: BrowserBenchApi = {
   async row(id, n, repeats) {
     const cells: Record<string, BrowserCell> = {};
     for (const [name, open] of Object.entries(subjects)) {
       const times: number[] = [];
       try {
+        if (repeats > 1) await warmUp(id, n, open);
         for (let i = 0; i < repeats; i++) {
           const db = await open();
           try {

@@ -14,6 +14,9 @@ type Outgoing = StoreFilesRequest extends infer R
     : never
   : never;
 
+/** Appends of at least this many bytes given away are transferred in their own buffer. */
+const GIVE_AWAY_MIN = 8192;
+
 interface Pending {
   resolve(result: StoreFilesResult): void;
   reject(error: unknown): void;
@@ -105,8 +108,9 @@ class WorkerBoxFiles implements BoxFiles {
 
   async append(offset: number, bytes: Uint8Array, durable = false, givenAway = false): Promise<void> {
     this.check();
-    // A buffer given away travels as it is; a copy of 20 KiB costs a browser about 20 µs.
-    const own = givenAway && bytes.buffer instanceof ArrayBuffer;
+    // A large buffer given away travels as it is (a copy of 20 KiB costs a browser about 20 µs);
+    // a small append is copied, so that its writer keeps its buffer for the next one.
+    const own = givenAway && bytes.length >= GIVE_AWAY_MIN && bytes.buffer instanceof ArrayBuffer;
     const buffer = own ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     const start = own ? bytes.byteOffset : 0;
     await this.port.call(
