@@ -3,6 +3,7 @@ import type { TypeRegistry } from '../registry/TypeRegistry';
 import { typeNameOf } from '../registry/RecordType';
 import { Crc32 } from '../util/Crc32';
 import { isPlainObject } from '../util/isPlainObject';
+import { IN_NODE } from '../util/runtime';
 import { encodeUtf8Into, maxUtf8Bytes } from '../util/utf8';
 import type { BinaryWriter } from './BinaryWriter';
 import { Double } from './Double';
@@ -28,10 +29,7 @@ import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, Strin
  * a native call (about 0.1 µs for 200 characters against 0.3 µs for the loop); a browser's
  * crosses into the engine's bindings, which costs more than the loop below about 600 characters.
  */
-const NATIVE_ENCODE_MIN =
-  (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === undefined
-    ? 640
-    : 64;
+const NATIVE_ENCODE_MIN = IN_NODE ? 64 : 640;
 const encoder = new TextEncoder();
 
 function hasNull(list: ArrayLike<unknown>): boolean {
