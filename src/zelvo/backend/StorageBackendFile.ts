@@ -206,7 +206,9 @@ export class StorageBackendFile {
     const group: WriteGroup = { batches: [batch], task: undefined };
     // An idle queue starts the group at once: a lone write is never held back to wait for company.
     const joinable = this.queue.pending > 0;
-    group.task = this.queue.run((end) => this.appendGroup(group, end));
+    // Encoding and handing the bytes to the port happen before this returns, so that the
+    // caller's memory work overlaps the file write.
+    group.task = this.queue.run((end) => this.appendGroup(group, end), true);
     this.openGroup = joinable ? group : undefined;
   }
 
@@ -279,6 +281,9 @@ export class StorageBackendFile {
       const buffer = writer.spareBuffer;
       this.spare = buffer.length > 0 && buffer.length <= SPARE_BUFFER_MAX ? buffer : undefined;
     }
+    // Started at once, the task may have reached here without waiting: the caller of the write
+    // finishes its memory work before any batch settles.
+    await undefined;
     // A caller that writes again as soon as its write settles finds the queue idle.
     end();
     // Issue order: the keystore commits or cancels its oldest pending write each time.

@@ -61,4 +61,22 @@ describe('TaskQueue (B10)', () => {
     expect(seen).toEqual([2, 1, 1]);
     expect(queue.pending).toBe(0);
   });
+
+  it('startIfIdle starts a task before run returns only when nothing is pending', async () => {
+    const queue = new TaskQueue();
+    const log: string[] = [];
+    const gate = held();
+    const first = queue.run(async () => {
+      log.push('first');
+      await gate.promise;
+    }, true);
+    log.push('after first run');
+    const second = queue.run(async () => {
+      log.push('second');
+    }, true);
+    log.push('after second run');
+    gate.release();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['first', 'after first run', 'after second run', 'second']);
+  });
 });

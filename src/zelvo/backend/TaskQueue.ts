@@ -21,9 +21,11 @@ export class TaskQueue {
   /**
    * Queues `task`. It may call `end` once its file work is done and before it settles its own
    * callers, so that a caller that goes on at once already finds the queue idle; otherwise it
-   * counts until its promise settles.
+   * counts until its promise settles. With `startIfIdle`, a task queued while none is pending
+   * starts before `run` returns (it must not settle anything before its first `await`).
    */
-  run<T>(task: (end: () => void) => Promise<T>): Promise<T> {
+  run<T>(task: (end: () => void) => Promise<T>, startIfIdle = false): Promise<T> {
+    const idle = this.queued === 0;
     this.queued += 1;
     let ended = false;
     const end = (): void => {
@@ -31,7 +33,9 @@ export class TaskQueue {
       ended = true;
       this.queued -= 1;
     };
-    const result = this.tail.then(() => task(end));
+    // Every task before has ended (called its `end`, or settled), so an idle queue may start
+    // the task right away, before the caller goes on.
+    const result = startIfIdle && idle ? task(end) : this.tail.then(() => task(end));
     this.last = result;
     this.tail = result.then(end, end);
     return result;

@@ -247,16 +247,22 @@ export class BoxImpl<E> implements Box<E> {
    */
   private writeFrames(write: BoxWrite<unknown>, frames: Frame[], options: WriteOptions | undefined): void {
     const durable = this.isDurable(options);
-    const changed = this.keystore.beginTransaction(frames);
+    // Every frame changes memory: a put adds or replaces, and only present keys get deletions.
+    const changed = frames.length > 0;
     // A durable write that changes nothing still waits for a sync of what is before it.
     if (!changed && !durable) {
       this.order.finish(write, false, write.outcome);
       return;
     }
-    write.frames = changed ? frames : NO_FRAMES;
+    // The batch may go out at once (an idle queue starts it before this returns), and the index
+    // work below then overlaps the file write; so the change is checked to hold first.
+    this.keystore.checkBatch(frames);
+    write.frames = frames;
     write.durable = durable;
     write.changed = changed;
     this.backend.writeBatch(write);
+    // Checked above, so it cannot throw; it returns true for any frame.
+    if (changed) write.changed = this.keystore.beginTransaction(frames);
   }
 
   /**

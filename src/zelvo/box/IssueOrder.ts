@@ -45,6 +45,7 @@ export class IssueOrder {
 
   /** Records the write's outcome and settles every write from the oldest on whose outcome is known. */
   finish(write: IssuedWrite<unknown>, failed: boolean, outcome: unknown): void {
+    if (write.done) return;
     write.done = true;
     write.failed = failed;
     write.outcome = outcome;

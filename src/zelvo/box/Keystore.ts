@@ -275,18 +275,46 @@ export class Keystore<B = unknown> {
   }
 
   private checkOwnership(object: StoredObjectState<B>, key: Key): void {
-    if (object.box === null || object.box === undefined) return;
-    if (object.box !== this.box) {
+    this.checkOwner(object.box, object.key, key);
+  }
+
+  /** Refuses `key` for an object stored in `box` under `objectKey` (neither: stored nowhere). */
+  private checkOwner(box: B | null | undefined, objectKey: Key | null | undefined, key: Key): void {
+    if (box === null || box === undefined) return;
+    if (box !== this.box) {
       throw new ZelvoError(
         'The same instance of an ZelvoObject cannot be stored in two different boxes.',
         'ObjectOwnership',
       );
     }
-    if (object.key !== key) {
+    if (objectKey !== key) {
       throw new ZelvoError(
-        `The same instance of an ZelvoObject cannot be stored with two different keys ("${String(object.key)}" and "${key}").`,
+        `The same instance of an ZelvoObject cannot be stored with two different keys ("${String(objectKey)}" and "${key}").`,
         'ObjectOwnership',
       );
+    }
+  }
+
+  /**
+   * Throws what `beginTransaction(frames)` would throw (a key that cannot be stored, a stored
+   * object of another box or key, or one object under two keys of the batch), changing nothing:
+   * a write whose bytes go out before its memory change checks first that the change will hold.
+   */
+  checkBatch(frames: readonly Frame[]): void {
+    let fresh: Map<StoredObjectState<B>, Key> | undefined;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      validateKey(frame.key);
+      if (frame.deleted) continue;
+      const object = this.probe(frame.value);
+      if (object === undefined) continue;
+      this.checkOwnership(object, frame.key);
+      if (object.box !== null && object.box !== undefined) continue;
+      // A fresh object is stamped by its first frame, so a second key for it is refused.
+      fresh ??= new Map();
+      const first = fresh.get(object);
+      if (first === undefined) fresh.set(object, frame.key);
+      else this.checkOwner(this.box, first, frame.key);
     }
   }
 
