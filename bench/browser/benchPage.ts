@@ -256,20 +256,27 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
   return now() - started;
 }
 
-/** Operations of the untimed run each subject makes of a workload before its timed runs. */
+/** The untimed runs each subject makes of a workload before its timed runs: their size and budget. */
 const WARM_UP_N = 1000;
+const WARM_UP_MS = 250;
+const WARM_UP_MAX_RUNS = 20;
 
 /**
- * One untimed run at a small size, for every subject alike: the page's JavaScript (the store's
- * and idb-keyval's) is compiled and optimised before anything is timed, as in an app that has
- * been running. Each timed run still gets a database (and, for the store, a worker) of its own.
+ * Untimed runs at a small size, for every subject alike, until a quarter second has passed (at
+ * least one, at most twenty): the page's JavaScript (the store's and idb-keyval's) is compiled
+ * and optimised before anything is timed, as in an app that has been running; one run of a fast
+ * workload calls its functions too few times for that. Each timed run still gets a database (and,
+ * for the store, a worker) of its own.
  */
 async function warmUp(id: BrowserWorkload, n: number, open: () => Promise<Db>): Promise<void> {
-  const db = await open();
-  try {
-    await runOnce(id, Math.min(n, WARM_UP_N), db, now() + BUDGET_MS);
-  } finally {
-    await db.destroy();
+  const until = now() + WARM_UP_MS;
+  for (let run = 0; run < WARM_UP_MAX_RUNS && (run === 0 || now() < until); run++) {
+    const db = await open();
+    try {
+      await runOnce(id, Math.min(n, WARM_UP_N), db, now() + BUDGET_MS);
+    } finally {
+      await db.destroy();
+    }
   }
 }
 
