@@ -259,9 +259,9 @@ export class BoxImpl<E> implements Box<E> {
     this.keystore.checkBatch(frames);
     write.frames = frames;
     write.durable = durable;
-    write.changed = changed;
     this.backend.writeBatch(write);
-    // Checked above, so it cannot throw; it returns true for any frame.
+    // Checked above, so it cannot throw, and true for any frame; the batch settles only later.
+    // `changed` is set only once the keystore holds the transaction it will commit or cancel.
     if (changed) write.changed = this.keystore.beginTransaction(frames);
   }
 
