@@ -26,7 +26,12 @@ const now = (): number => performance.now();
 /** One subject's database for one run, under a fresh name. */
 interface Db {
   put(key: string | number, value: unknown): Promise<void>;
-  putBatch(entries: Array<[string | number, unknown]>): Promise<void>;
+  /**
+   * One batch of keys[from..to) with their values, handed over as the subject's own API takes
+   * it (a Map for the store, an array of pairs for IndexedDB), built inside the call so that each
+   * side pays for its own shape once.
+   */
+  putBatch(keys: readonly string[], values: readonly unknown[], from: number, to: number): Promise<void>;
   get(key: string | number): unknown;
   scan(): Promise<number>;
   /** Closes and opens again: a new page start. */
@@ -49,7 +54,11 @@ async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => vo
   let box = await openBox();
   return {
     put: (k, v) => box.put(k, v),
-    putBatch: (entries) => box.putAll(new Map(entries)),
+    putBatch: (keys, values, from, to) => {
+      const entries = new Map<string, unknown>();
+      for (let i = from; i < to; i++) entries.set(keys[i], values[i]);
+      return box.putAll(entries);
+    },
     get: (k) => box.get(k),
     async scan() {
       let n = 0;
@@ -75,9 +84,15 @@ async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => vo
 async function idbDb(): Promise<Db> {
   const name = `bench-${Date.now()}-${runs++}`;
   let store: UseStore = createStore(name, 'kv');
+  // The database is open before anything is timed, as the store's box is.
+  await get('', store);
   return {
     put: (k, v) => set(k, v, store),
-    putBatch: (entries) => setMany(entries, store),
+    putBatch: (keys, values, from, to) => {
+      const entries: Array<[string, unknown]> = [];
+      for (let i = from; i < to; i++) entries.push([keys[i], values[i]]);
+      return setMany(entries, store);
+    },
     get: (k) => get(k, store),
     async scan() {
       return (await values(store)).length;
@@ -163,11 +178,8 @@ const subjects: Record<string, () => Promise<Db>> = {
 };
 
 async function fill(db: Db, keys: readonly string[], vals: readonly string[]): Promise<void> {
-  for (let i = 0; i < keys.length; i += 1000) {
-    const chunk: Array<[string, unknown]> = [];
-    for (let j = i; j < Math.min(keys.length, i + 1000); j++) chunk.push([keys[j], vals[j]]);
-    await db.putBatch(chunk);
-  }
+  for (let i = 0; i < keys.length; i += 1000)
+    await db.putBatch(keys, vals, i, Math.min(keys.length, i + 1000));
 }
 
 /** One run of a workload: set-up untimed; resolves with the measured milliseconds. */
@@ -198,9 +210,7 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
     case 'batches':
       for (let i = 0; i < n; i += 100) {
         checkDeadline(deadline, 0);
-        const chunk: Array<[string, unknown]> = [];
-        for (let j = i; j < Math.min(n, i + 100); j++) chunk.push([keys[j], vals[j]]);
-        await db.putBatch(chunk);
+        await db.putBatch(keys, vals, i, Math.min(n, i + 100));
       }
       break;
     case 'records': {
@@ -246,12 +256,37 @@ async function runOnce(id: BrowserWorkload, n: number, db: Db, deadline: number)
   return now() - started;
 }
 
+/** The untimed runs each subject makes of a workload before its timed runs: their size and budget. */
+const WARM_UP_N = 1000;
+const WARM_UP_MS = 250;
+const WARM_UP_MAX_RUNS = 20;
+
+/**
+ * Untimed runs at a small size, for every subject alike, until a quarter second has passed (at
+ * least one, at most twenty): the page's JavaScript (the store's and idb-keyval's) is compiled
+ * and optimised before anything is timed, as in an app that has been running; one run of a fast
+ * workload calls its functions too few times for that. Each timed run still gets a database (and,
+ * for the store, a worker) of its own.
+ */
+async function warmUp(id: BrowserWorkload, n: number, open: () => Promise<Db>): Promise<void> {
+  const until = now() + WARM_UP_MS;
+  for (let run = 0; run < WARM_UP_MAX_RUNS && (run === 0 || now() < until); run++) {
+    const db = await open();
+    try {
+      await runOnce(id, Math.min(n, WARM_UP_N), db, now() + BUDGET_MS);
+    } finally {
+      await db.destroy();
+    }
+  }
+}
+
 const api: BrowserBenchApi = {
   async row(id, n, repeats) {
     const cells: Record<string, BrowserCell> = {};
     for (const [name, open] of Object.entries(subjects)) {
       const times: number[] = [];
       try {
+        if (repeats > 1) await warmUp(id, n, open);
         for (let i = 0; i < repeats; i++) {
           const db = await open();
           try {

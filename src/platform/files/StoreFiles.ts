@@ -45,9 +45,11 @@ export interface BoxFiles {
   read(position: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /**
    * Writes all bytes at `offset` of the data file, or fails. With `durable`, settles only once
-   * the file's bytes (and, for a file created at open, its directory entry) are synced.
+   * the file's bytes (and, for a file created at open, its directory entry) are synced. With
+   * `givenAway`, the caller needs neither `bytes` nor the rest of its buffer afterwards, so a
+   * port may take the buffer (detach it) instead of copying the bytes.
    */
-  append(offset: number, bytes: Uint8Array, durable?: boolean): Promise<void>;
+  append(offset: number, bytes: Uint8Array, durable?: boolean, givenAway?: boolean): Promise<void>;
   /** Cuts the data file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /**

@@ -1,6 +1,7 @@
 import type { BoxFiles, StoreFiles } from '../../platform/files/StoreFiles';
 import { log } from '../../platform/log/log';
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
+import { BATCH_HEADER_LENGTH } from '../binary/frameFormat';
 import type { Frame } from '../binary/Frame';
 import { FrameHelper, type FrameSink, type PieceResult } from '../binary/FrameHelper';
 import { TextArena } from '../binary/TextArena';
@@ -15,11 +16,15 @@ export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 /** The data file is read at open in pieces of this size. */
 export const LOAD_PIECE = 1 << 18;
 
+/** A writer buffer up to this size is kept for the next append; a larger one is let go. */
+const SPARE_BUFFER_MAX = 1 << 20;
+
 /** One caller's batch of frames and the settling of its promise. */
-interface PendingBatch {
+export interface PendingBatch {
   readonly frames: readonly Frame[];
   /** Settle only after a sync of the file. */
   readonly durable: boolean;
+  /** One of these is called once, in issue order within and across appends. */
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -53,6 +58,10 @@ export class StorageBackendFile {
   private refusal: string | undefined;
   /** True when bytes may have reached the file since its last sync. */
   private unsynced = true;
+  /** The buffer of the last append, whose bytes are in the file: the next append writes over it. */
+  private spare: Uint8Array | undefined;
+  /** The size of the last append's buffer, for a new one when the port took it. */
+  private spareSize = 0;
 
   constructor(
     private readonly port: StoreFiles,
@@ -191,29 +200,37 @@ export class StorageBackendFile {
    * cannot be encoded fails alone and leaves nothing in the append.
    */
   writeFrames(frames: readonly Frame[], durable = false): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const batch: PendingBatch = { frames, durable, resolve, reject };
-      const open = this.openGroup;
-      if (open !== undefined && this.queue.pending > 0 && this.queue.lastTask === open.task) {
-        open.batches.push(batch);
-        return;
-      }
-      const group: WriteGroup = { batches: [batch], task: undefined };
-      // An idle queue starts the group at once: a lone write is never held back to wait for company.
-      const joinable = this.queue.pending > 0;
-      group.task = this.queue.run(() => this.appendGroup(group));
-      this.openGroup = joinable ? group : undefined;
-    });
+    return new Promise<void>((resolve, reject) => this.writeBatch({ frames, durable, resolve, reject }));
   }
 
-  /** The task of one group: closes it to joiners, encodes, appends once, settles each batch. */
-  private async appendGroup(group: WriteGroup): Promise<void> {
+  /** As writeFrames, with the batch's own settling (no promise of its own). */
+  writeBatch(batch: PendingBatch): void {
+    const open = this.openGroup;
+    if (open !== undefined && this.queue.pending > 0 && this.queue.lastTask === open.task) {
+      open.batches.push(batch);
+      return;
+    }
+    const group: WriteGroup = { batches: [batch], task: undefined };
+    // An idle queue starts the group at once: a lone write is never held back to wait for company.
+    const joinable = this.queue.pending > 0;
+    // Encoding and handing the bytes to the port happen before this returns, so that the
+    // caller's memory work overlaps the file write.
+    group.task = this.queue.run((end) => this.appendGroup(group, end), true);
+    this.openGroup = joinable ? group : undefined;
+  }
+
+  /**
+   * The task of one group: closes it to joiners, encodes every batch into one buffer (each frame
+   * gets its length there), appends once, then gives each frame its offset and settles each batch.
+   */
+  private async appendGroup(group: WriteGroup, end: () => void): Promise<void> {
     if (this.openGroup === group) this.openGroup = undefined;
     const { batches } = group;
     let failure: { error: unknown } | undefined;
-    /** Per encoded batch: each frame's position in the append and its length. */
-    const encoded: { batch: PendingBatch; starts: number[]; lengths: number[] }[] = [];
-    const refused: { batch: PendingBatch; error: unknown }[] = [];
+    /** Per batch, in order: undefined once encoded, else why it could not be. */
+    const refusals: ({ error: unknown } | undefined)[] = [];
+    let refusedAny = false;
+    let writer: BinaryWriterImpl | undefined;
     try {
       const files = this.openFiles();
       if (this.refusal !== undefined) {
@@ -222,43 +239,66 @@ export class StorageBackendFile {
           'NotWritten',
         );
       }
-      const writer = new BinaryWriterImpl(this.requireRegistry());
-      for (const batch of batches) {
+      writer = new BinaryWriterImpl(
+        this.requireRegistry(),
+        this.spare ?? (this.spareSize > 0 ? new Uint8Array(this.spareSize) : undefined),
+      );
+      this.spare = undefined;
+      let durable = false;
+      for (let b = 0; b < batches.length; b++) {
+        const batch = batches[b];
         const start = writer.length;
+        const frames = batch.frames;
         try {
           // A header makes a batch of several frames whole or nothing after a crash.
-          if (batch.frames.length > 1) writer.writeBatchHeader(batch.frames.length);
-          const starts: number[] = [];
-          const lengths: number[] = [];
-          for (const frame of batch.frames) {
-            starts.push(writer.length);
-            lengths.push(writer.writeFrame(frame));
-          }
-          encoded.push({ batch, starts, lengths });
+          if (frames.length > 1) writer.writeBatchHeader(frames.length);
+          for (let i = 0; i < frames.length; i++) frames[i].length = writer.writeFrame(frames[i]);
+          refusals.push(undefined);
+          if (batch.durable) durable = true;
         } catch (error) {
           writer._rewind(start);
-          refused.push({ batch, error });
+          for (const frame of frames) frame.length = undefined;
+          refusals.push({ error });
+          refusedAny = true;
         }
       }
-      const durable = encoded.some(({ batch }) => batch.durable);
+      // A port may take the buffer (its length is then 0); the next one is made this size.
+      this.spareSize = Math.min(writer.bufferSize, SPARE_BUFFER_MAX);
       if (writer.length > 0) await this.append(files, writer.toBytes(), durable);
       else if (durable && this.unsynced) await this.syncFile(files);
-      for (const { batch, starts, lengths } of encoded) {
-        batch.frames.forEach((frame, i) => {
-          frame.length = lengths[i];
-          frame.offset = this.writeOffset + starts[i];
-        });
+      let offset = this.writeOffset;
+      for (let b = 0; b < batches.length; b++) {
+        if (refusals[b] !== undefined) continue;
+        const frames = batches[b].frames;
+        if (frames.length > 1) offset += BATCH_HEADER_LENGTH;
+        for (let i = 0; i < frames.length; i++) {
+          const frame = frames[i];
+          frame.offset = offset;
+          offset += frame.length ?? 0;
+        }
       }
       this.writeOffset += writer.length;
     } catch (error) {
       failure = { error };
+      for (let b = 0; b < refusals.length; b++) {
+        if (refusals[b] === undefined) for (const frame of batches[b].frames) frame.length = undefined;
+      }
     }
+    if (writer !== undefined) {
+      const buffer = writer.spareBuffer;
+      this.spare = buffer.length > 0 && buffer.length <= SPARE_BUFFER_MAX ? buffer : undefined;
+    }
+    // Started at once, the task may have reached here without waiting: the caller of the write
+    // finishes its memory work before any batch settles.
+    await undefined;
+    // A caller that writes again as soon as its write settles finds the queue idle.
+    end();
     // Issue order: the keystore commits or cancels its oldest pending write each time.
-    for (const batch of batches) {
-      const own = refused.find((r) => r.batch === batch);
-      if (own !== undefined) batch.reject(own.error);
-      else if (failure !== undefined) batch.reject(failure.error);
-      else batch.resolve();
+    for (let b = 0; b < batches.length; b++) {
+      const own = refusedAny ? refusals[b] : undefined;
+      if (own !== undefined) batches[b].reject(own.error);
+      else if (failure !== undefined) batches[b].reject(failure.error);
+      else batches[b].resolve();
     }
   }
 
@@ -268,7 +308,8 @@ export class StorageBackendFile {
    */
   private async append(files: BoxFiles, bytes: Uint8Array, durable: boolean): Promise<void> {
     try {
-      await files.append(this.writeOffset, bytes, durable);
+      // The writer is done with its buffer: a port may take it instead of copying the bytes.
+      await files.append(this.writeOffset, bytes, durable, true);
       this.unsynced = !durable;
     } catch (error) {
       // Whole frames of a cancelled batch may have reached the file; none may survive a restart.

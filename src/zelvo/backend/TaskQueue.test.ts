@@ -42,4 +42,41 @@ describe('TaskQueue (B10)', () => {
     gate.release();
     await blocked;
   });
+
+  it('a task that calls end no longer counts while it settles its callers, and counts once', async () => {
+    const queue = new TaskQueue();
+    const seen: number[] = [];
+    const task = queue.run(async (end) => {
+      seen.push(queue.pending);
+      end();
+      seen.push(queue.pending);
+      end();
+      seen.push(queue.pending);
+    });
+    const later = queue.run(async () => undefined);
+    await task;
+    await later;
+    await queue.idle();
+    // Two queued; the first ends (one left, the second); ending again changes nothing.
+    expect(seen).toEqual([2, 1, 1]);
+    expect(queue.pending).toBe(0);
+  });
+
+  it('startIfIdle starts a task before run returns only when nothing is pending', async () => {
+    const queue = new TaskQueue();
+    const log: string[] = [];
+    const gate = held();
+    const first = queue.run(async () => {
+      log.push('first');
+      await gate.promise;
+    }, true);
+    log.push('after first run');
+    const second = queue.run(async () => {
+      log.push('second');
+    }, true);
+    log.push('after second run');
+    gate.release();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['first', 'after first run', 'after second run', 'second']);
+  });
 });

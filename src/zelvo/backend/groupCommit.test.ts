@@ -278,6 +278,32 @@ describe('group commit (B12): other file tasks', () => {
     expect(entries(await openOn(disk))).toEqual(memory);
   });
 
+  it('a group of single frames and a batch with its header, then a compaction: every frame was given its offset', async () => {
+    const disk = new GatedDisk();
+    const box = await openOn(disk);
+    await box.put('k', 1);
+    await box.put('k', 2);
+    const outcomes = await behindAWriteInFlight(disk, box, (b) => [
+      b.put('a', 1),
+      b.putAll(
+        new Map<string, unknown>([
+          ['c', 3],
+          ['d', 4],
+        ]),
+      ),
+      b.put('e', 5),
+    ]);
+    expect(outcomes.every((o) => o.status === 'fulfilled')).toBe(true);
+    await box.compact();
+    // The compaction copies each live frame from its offset: a wrong offset copies other bytes.
+    expect(disk.readFile(DATA)).toEqual(
+      frameBytes(['k', 2], ['first', 0], ['a', 1], ['c', 3], ['d', 4], ['e', 5]),
+    );
+    const memory = entries(box);
+    await box.close();
+    expect(entries(await openOn(disk))).toEqual(memory);
+  });
+
   it('a close while a group is queued: the group lands first, every write resolves, the close after it', async () => {
     const disk = new GatedDisk();
     const box = await openOn(disk);

@@ -3,6 +3,7 @@ import type { TypeRegistry } from '../registry/TypeRegistry';
 import { typeNameOf } from '../registry/RecordType';
 import { Crc32 } from '../util/Crc32';
 import { isPlainObject } from '../util/isPlainObject';
+import { IN_NODE } from '../util/runtime';
 import { encodeUtf8Into, maxUtf8Bytes } from '../util/utf8';
 import type { BinaryWriter } from './BinaryWriter';
 import { Double } from './Double';
@@ -23,6 +24,14 @@ import { type Key, validateKey } from './Key';
 import { ObjectListRef } from './ObjectListRef';
 import { BoolList, FloatList, IntList, isFloatTypedArray, isIntTypedArray, StringList } from './TypedLists';
 
+/**
+ * Texts at least this long go to the platform's encoder, which beats the loop on them. Node's is
+ * a native call (about 0.1 µs for 200 characters against 0.3 µs for the loop); a browser's
+ * crosses into the engine's bindings, which costs more than the loop below about 600 characters.
+ */
+const NATIVE_ENCODE_MIN = IN_NODE ? 64 : 640;
+const encoder = new TextEncoder();
+
 function hasNull(list: ArrayLike<unknown>): boolean {
   for (let i = 0; i < list.length; i++) if (list[i] === null || list[i] === undefined) return true;
   return false;
@@ -33,13 +42,28 @@ function hasNull(list: ArrayLike<unknown>): boolean {
  * after `toBytes`. A failed write leaves the buffer half filled; the caller discards the writer.
  */
 export class BinaryWriterImpl implements BinaryWriter {
-  private buffer = new Uint8Array(INITIAL_WRITER_BUFFER);
-  private view = new DataView(this.buffer.buffer);
+  private buffer: Uint8Array;
+  private view: DataView;
   private offset = 0;
   /** Lists, maps and records open around the value being written. */
   private depth = 0;
 
-  constructor(private readonly registry: TypeRegistry) {}
+  /**
+   * `buffer`: a spare buffer of an earlier writer whose bytes are no longer needed, written over
+   * from its start (and grown as any other); a new one of 4,096 bytes when absent.
+   */
+  constructor(
+    private readonly registry: TypeRegistry,
+    buffer?: Uint8Array,
+  ) {
+    this.buffer = buffer ?? new Uint8Array(INITIAL_WRITER_BUFFER);
+    this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+  }
+
+  /** The whole buffer, for a later writer to reuse once these bytes are no longer needed. */
+  get spareBuffer(): Uint8Array {
+    return this.buffer;
+  }
 
   /** The size of the current buffer (grows by `_increaseBufferSize`). */
   get bufferSize(): number {
@@ -99,7 +123,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     // Encoded straight into the buffer behind a count slot that is filled in afterwards.
     const countBytes = writeByteCount ? 4 : 0;
     this._reserveBytes(countBytes + maxUtf8Bytes(value.length));
-    const written = encodeUtf8Into(value, this.buffer, this.offset + countBytes);
+    const at = this.offset + countBytes;
+    const written =
+      value.length >= NATIVE_ENCODE_MIN
+        ? encoder.encodeInto(value, this.buffer.subarray(at)).written
+        : encodeUtf8Into(value, this.buffer, at);
     if (writeByteCount) {
       if (written > MAX_COUNT) this.refuseCount();
       this.view.setUint32(this.offset, written, true);

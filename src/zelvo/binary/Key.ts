@@ -12,6 +12,14 @@ export function isIntKey(key: unknown): key is number {
   return typeof key === 'number' && Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY;
 }
 
+/** Texts of at most this many UTF-16 units take at most 255 bytes of UTF-8 (3 bytes a unit). */
+const SHORT_KEY = Math.floor(MAX_STRING_KEY_BYTES / 3);
+
+function hasSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if ((text.charCodeAt(i) & 0xf800) === 0xd800) return true;
+  return false;
+}
+
 /**
  * Throws unless `key` can be stored. Callers run it before the keystore changes, so a key the
  * frame cannot hold never becomes visible in memory.
@@ -30,6 +38,8 @@ export function validateKey(key: unknown): asserts key is Key {
     return;
   }
   if (typeof key === 'string') {
+    // Every put checks its key more than once: a short text without surrogates is valid at once.
+    if (key.length <= SHORT_KEY && !hasSurrogate(key)) return;
     // Stored as U+FFFD, a lone surrogate would come back as another key, shared with others.
     if (hasLoneSurrogate(key)) {
       throw new ZelvoError(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultKeyComparator, type Key } from '../binary/Key';
 import { seededRandom } from '../util/seededRandom';
-import { BLOCK_SIZE, BlockedIndex } from './BlockedIndex';
+import { BLOCK_SIZE, BlockedIndex, insertAt } from './BlockedIndex';
 
 /** Checks the index against a sorted array of its keys: order, length, every position, blocks. */
 function expectMatches(index: BlockedIndex<Key, string>, oracle: Map<Key, string>): void {
@@ -77,5 +77,22 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
     expect([...index.keys]).toEqual([]);
     index.insert(1, 'y');
     expect([...index.values]).toEqual(['y']);
+  });
+});
+
+describe('insertAt, both ways of making room (Node splices, browsers copy)', () => {
+  it.each([
+    { byCopy: false, at: 0 },
+    { byCopy: false, at: 2 },
+    { byCopy: false, at: 5 },
+    { byCopy: true, at: 0 },
+    { byCopy: true, at: 2 },
+    { byCopy: true, at: 5 },
+  ])('byCopy $byCopy, at $at: the item lands there and the rest keeps its order', ({ byCopy, at }) => {
+    const list = ['a', 'b', 'c', 'd', 'e'];
+    const expected = [...list];
+    expected.splice(at, 0, 'x');
+    insertAt(list, at, 'x', byCopy);
+    expect(list).toEqual(expected);
   });
 });

@@ -1,8 +1,30 @@
+import { IN_NODE } from '../util/runtime';
+
 /** Entries per block after a load or a split; a block splits when it reaches twice this. */
 export const BLOCK_SIZE = 256;
 const SPLIT_AT = 2 * BLOCK_SIZE;
 /** A block this small is merged into a neighbour when both fit in one. */
 const MERGE_BELOW = BLOCK_SIZE / 4;
+
+/**
+ * Browsers' engines move array slots with `copyWithin` five times as fast as `splice` makes room
+ * (0.035 µs against 0.18 µs in a block of 300); Node 20's `copyWithin` takes a slow path (5 µs).
+ */
+const SHIFT_BY_COPY = !IN_NODE;
+
+/** Inserts `item` at position `i` (0..length) of `list`, moving the later ones up. */
+export function insertAt<T>(list: T[], i: number, item: T, byCopy = SHIFT_BY_COPY): void {
+  if (!byCopy) {
+    list.splice(i, 0, item);
+    return;
+  }
+  const n = list.length;
+  list.push(item);
+  if (i < n) {
+    list.copyWithin(i + 1, i, n);
+    list[i] = item;
+  }
+}
 
 interface Block<K, V> {
   keys: K[];
@@ -53,8 +75,8 @@ export class BlockedIndex<K, V> {
       block.values[i] = value;
       return old;
     }
-    block.keys.splice(i, 0, key);
-    block.values.splice(i, 0, value);
+    insertAt(block.keys, i, key);
+    insertAt(block.values, i, value);
     this.size++;
     this.version++;
     if (block.keys.length >= SPLIT_AT) {

@@ -1,13 +1,14 @@
 import { log } from '../../platform/log/log';
 import { Frame } from '../binary/Frame';
 import { type Key, validateKey } from '../binary/Key';
-import type { StorageBackendFile } from '../backend/StorageBackendFile';
+import type { PendingBatch, StorageBackendFile } from '../backend/StorageBackendFile';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { ZelvoError } from '../ZelvoError';
 import type { Box } from './Box';
 import { type BoxValueType, checkValueType } from './BoxValueType';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultCompactionStrategy } from './defaultCompactionStrategy';
+import { IssuedWrite, IssueOrder } from './IssueOrder';
 import { Keystore, type KeystoreOptions } from './Keystore';
 import type { WriteOptions } from './WriteOptions';
 
@@ -32,8 +33,8 @@ export class BoxImpl<E> implements Box<E> {
   readonly notifier = new ChangeNotifier();
   private open = true;
   private durableBox = false;
-  /** Settles after the last write issued so far has settled (see inIssueOrder). */
-  private settledTail: Promise<void> = Promise.resolve();
+  /** The writes not yet settled, in issue order. */
+  private readonly order = new IssueOrder();
 
   constructor(
     readonly name: string,
@@ -108,60 +109,83 @@ export class BoxImpl<E> implements Box<E> {
   // ---- writes -----------------------------------------------------------------------------
 
   put(key: Key, value: E, options?: WriteOptions): Promise<void> {
-    return this.inIssueOrder(() => this.writeEntries(new Map([[key, value]]), options));
+    const write = this.order.issue(new BoxWrite<void>(this));
+    try {
+      this.checkOpen();
+      validateKey(key);
+      checkValueType(this.valueType, value, this.name);
+      this.writeFrames(write, [new Frame(key, value)], options);
+    } catch (error) {
+      this.order.finish(write, true, error);
+    }
+    return write.promise;
   }
 
   putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>, options?: WriteOptions): Promise<void> {
-    return this.inIssueOrder(() => this.writeEntries(entries, options));
+    const write = this.order.issue(new BoxWrite<void>(this));
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      if (entries instanceof Map) {
+        for (const [key, value] of entries as ReadonlyMap<Key, E>) frames.push(this.liveFrame(key, value));
+      } else {
+        for (const key of Object.keys(entries)) {
+          frames.push(this.liveFrame(key, (entries as Readonly<Record<string, E>>)[key]));
+        }
+      }
+      this.writeFrames(write, frames, options);
+    } catch (error) {
+      this.order.finish(write, true, error);
+    }
+    return write.promise;
   }
 
-  private async writeEntries(
-    entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>,
-    options: WriteOptions | undefined,
-  ): Promise<void> {
-    this.checkOpen();
-    const pairs: [Key, unknown][] = entries instanceof Map ? [...entries] : Object.entries(entries);
-    const frames = pairs.map(([key, value]) => {
-      validateKey(key);
-      checkValueType(this.valueType, value, this.name);
-      return new Frame(key, value);
-    });
-    await this.writeFrames(frames, options);
+  private liveFrame(key: Key, value: unknown): Frame {
+    validateKey(key);
+    checkValueType(this.valueType, value, this.name);
+    return new Frame(key, value);
   }
 
   add(value: E, options?: WriteOptions): Promise<number> {
-    return this.inIssueOrder(async () => {
+    const write = this.order.issue(new BoxWrite<number>(this));
+    try {
       this.checkOpen();
       checkValueType(this.valueType, value, this.name);
       const key = this.keystore.autoIncrement();
-      await this.writeEntries(new Map([[key, value]]), options);
-      return key;
-    });
+      write.outcome = key;
+      this.writeFrames(write, [new Frame(key, value)], options);
+    } catch (error) {
+      this.order.finish(write, true, error);
+    }
+    return write.promise;
   }
 
   delete(key: Key, options?: WriteOptions): Promise<void> {
-    return this.inIssueOrder(() => this.deleteKeys([key], options));
+    return this.deleteKeys([key], options);
   }
 
   deleteAll(keys: Iterable<Key>, options?: WriteOptions): Promise<void> {
-    return this.inIssueOrder(() => this.deleteKeys(keys, options));
+    return this.deleteKeys(keys, options);
   }
 
-  private async deleteKeys(keys: Iterable<Key>, options: WriteOptions | undefined): Promise<void> {
-    this.checkOpen();
-    const frames: Frame[] = [];
-    for (const key of keys) {
-      validateKey(key);
-      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+  private deleteKeys(keys: Iterable<Key> | (() => Key), options: WriteOptions | undefined): Promise<void> {
+    const write = this.order.issue(new BoxWrite<void>(this));
+    try {
+      this.checkOpen();
+      const frames: Frame[] = [];
+      for (const key of typeof keys === 'function' ? [keys()] : keys) {
+        validateKey(key);
+        if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+      }
+      this.writeFrames(write, frames, options);
+    } catch (error) {
+      this.order.finish(write, true, error);
     }
-    await this.writeFrames(frames, options);
+    return write.promise;
   }
 
   deleteAt(index: number, options?: WriteOptions): Promise<void> {
-    return this.inIssueOrder(async () => {
-      this.checkOpen();
-      await this.deleteKeys([this.keystore.getAt(index).key], options);
-    });
+    return this.deleteKeys(() => this.keystore.getAt(index).key, options);
   }
 
   /**
@@ -170,12 +194,20 @@ export class BoxImpl<E> implements Box<E> {
    * stay). When the file cannot be emptied, memory and file stay as they were and the call fails.
    */
   clear(options?: WriteOptions): Promise<number> {
-    return this.inIssueOrder(async () => {
+    const write = this.order.issue(new BoxWrite<number>(this));
+    try {
       this.checkOpen();
       const found = this.keystore.length;
-      await this.backend.clear(() => this.keystore.clearWritten(), this.isDurable(options));
-      return found;
-    });
+      this.backend
+        .clear(() => this.keystore.clearWritten(), this.isDurable(options))
+        .then(
+          () => this.order.finish(write, false, found),
+          (error: unknown) => this.order.finish(write, true, error),
+        );
+    } catch (error) {
+      this.order.finish(write, true, error);
+    }
+    return write.promise;
   }
 
   /**
@@ -210,53 +242,60 @@ export class BoxImpl<E> implements Box<E> {
   // ---- internals ----------------------------------------------------------------------
 
   /**
-   * The common write path: memory first, then the append, then commit or cancel, then the
-   * compaction test. A write resolves with its own outcome: a failed automatic compaction
-   * is logged, never passed on (the write itself is in the file and in memory).
+   * The common write path: memory first, then the batch goes to the backend, which appends it
+   * (alone or in a group) and calls `appended` or `notAppended` in issue order.
    */
-  private async writeFrames(frames: Frame[], options: WriteOptions | undefined): Promise<void> {
+  private writeFrames(write: BoxWrite<unknown>, frames: Frame[], options: WriteOptions | undefined): void {
     const durable = this.isDurable(options);
-    const changed = this.keystore.beginTransaction(frames);
+    // Every frame changes memory: a put adds or replaces, and only present keys get deletions.
+    const changed = frames.length > 0;
     // A durable write that changes nothing still waits for a sync of what is before it.
-    if (!changed && !durable) return;
-    try {
-      await this.backend.writeFrames(changed ? frames : [], durable);
-    } catch (error) {
-      if (changed) this.keystore.cancelTransaction();
-      throw error;
+    if (!changed && !durable) {
+      this.order.finish(write, false, write.outcome);
+      return;
     }
-    if (!changed) return;
+    // The batch may go out at once (an idle queue starts it before this returns), and the index
+    // work below then overlaps the file write; so the change is checked to hold first.
+    this.keystore.checkBatch(frames);
+    write.frames = frames;
+    write.durable = durable;
+    this.backend.writeBatch(write);
+    // Checked above, so it cannot throw, and true for any frame; the batch settles only later.
+    // `changed` is set only once the keystore holds the transaction it will commit or cancel.
+    if (changed) write.changed = this.keystore.beginTransaction(frames);
+  }
+
+  /**
+   * The write's batch is in the file: commit, then the compaction test. A write resolves with
+   * its own outcome: a failed automatic compaction is logged, never passed on (the write itself
+   * is in the file and in memory).
+   */
+  appended(write: BoxWrite<unknown>): void {
+    if (!write.changed) {
+      this.order.finish(write, false, write.outcome);
+      return;
+    }
     this.keystore.commitTransaction();
-    if (this.open && defaultCompactionStrategy(this.keystore.length, this.keystore.deletedEntries)) {
-      try {
-        await this.compact();
-      } catch (error) {
+    if (!this.open || !defaultCompactionStrategy(this.keystore.length, this.keystore.deletedEntries)) {
+      this.order.finish(write, false, write.outcome);
+      return;
+    }
+    this.compact().then(
+      () => this.order.finish(write, false, write.outcome),
+      (error: unknown) => {
         log('store: compaction failed', {
           box: this.name,
           error: error instanceof Error ? error.message : String(error),
         });
-      }
-    }
-  }
-
-  /**
-   * Settles the write's promise only after the one of the write issued before it: a write that
-   * waits for the compaction it started would otherwise settle after later writes.
-   */
-  private inIssueOrder<T>(work: () => Promise<T>): Promise<T> {
-    const previous = this.settledTail;
-    const result = work().then(
-      async (value) => {
-        await previous;
-        return value;
-      },
-      async (error: unknown) => {
-        await previous;
-        throw error;
+        this.order.finish(write, false, write.outcome);
       },
     );
-    this.settledTail = result.then(ignore, ignore);
-    return result;
+  }
+
+  /** The write's batch is not in the file: its memory change is undone. */
+  notAppended(write: BoxWrite<unknown>, error: unknown): void {
+    if (write.changed) this.keystore.cancelTransaction();
+    this.order.finish(write, true, error);
   }
 
   private isDurable(options: WriteOptions | undefined): boolean {
@@ -269,4 +308,30 @@ export class BoxImpl<E> implements Box<E> {
   }
 }
 
-function ignore(): void {}
+const NO_FRAMES: readonly Frame[] = [];
+
+/** Where a write's batch reports whether it reached the file. */
+interface AppendOutcomes {
+  appended(write: BoxWrite<unknown>): void;
+  notAppended(write: BoxWrite<unknown>, error: unknown): void;
+}
+
+/** One write of a box: its place in issue order and, once in memory, its batch for the backend. */
+class BoxWrite<T> extends IssuedWrite<T> implements PendingBatch {
+  frames: readonly Frame[] = NO_FRAMES;
+  durable = false;
+  /** True when the batch changed memory, so that the keystore holds it as pending. */
+  changed = false;
+
+  constructor(private readonly box: AppendOutcomes) {
+    super();
+  }
+
+  resolve(): void {
+    this.box.appended(this);
+  }
+
+  reject(error: unknown): void {
+    this.box.notAppended(this, error);
+  }
+}

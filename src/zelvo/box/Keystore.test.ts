@@ -538,6 +538,44 @@ function objectKeystore(box = 'box') {
 }
 
 describe('X6, X7 stored objects', () => {
+  it.each<{ name: string; frames: (held: Stored, fresh: Stored) => Frame[]; refused: boolean }>([
+    { name: 'a key that cannot be stored', frames: () => [new Frame(-1, 'x')], refused: true },
+    { name: 'a held object under another key', frames: (held) => [new Frame('other', held)], refused: true },
+    {
+      name: 'a fresh object under two keys of the batch',
+      frames: (_, fresh) => [new Frame('p', fresh), new Frame('q', fresh)],
+      refused: true,
+    },
+    {
+      name: 'a fresh object twice under one key, a held one under its own key',
+      frames: (held, fresh) => [new Frame('p', fresh), new Frame('p', fresh), new Frame('h', held)],
+      refused: false,
+    },
+    {
+      name: 'deletions and plain values',
+      frames: () => [Frame.deleted('h'), new Frame(3, 'x')],
+      refused: false,
+    },
+  ])(
+    'checkBatch, $name: refuses exactly what beginTransaction refuses, changing nothing',
+    ({ frames, refused }) => {
+      const { keystore } = objectKeystore();
+      const held = new Stored('held');
+      keystore.insert(new Frame('h', held), false);
+      const batch = frames(held, new Stored('fresh'));
+      const before = contents(keystore);
+      if (refused) {
+        expect(() => keystore.checkBatch(batch)).toThrow();
+        expect(contents(keystore)).toEqual(before);
+        expect(() => keystore.beginTransaction(batch)).toThrow();
+      } else {
+        keystore.checkBatch(batch);
+        expect(contents(keystore)).toEqual(before);
+        expect(keystore.beginTransaction(batch)).toBe(true);
+      }
+    },
+  );
+
   it('stamps an object with the box and key, and releases it when replaced or deleted', () => {
     const { keystore } = objectKeystore();
     const a = new Stored('a');

@@ -308,18 +308,46 @@ export class Keystore<B = unknown> {
   }
 
   private checkOwnership(object: StoredObjectState<B>, key: Key): void {
-    if (object.box === null || object.box === undefined) return;
-    if (object.box !== this.box) {
+    this.checkOwner(object.box, object.key, key);
+  }
+
+  /** Refuses `key` for an object stored in `box` under `objectKey` (neither: stored nowhere). */
+  private checkOwner(box: B | null | undefined, objectKey: Key | null | undefined, key: Key): void {
+    if (box === null || box === undefined) return;
+    if (box !== this.box) {
       throw new ZelvoError(
         'The same instance of an ZelvoObject cannot be stored in two different boxes.',
         'ObjectOwnership',
       );
     }
-    if (object.key !== key) {
+    if (objectKey !== key) {
       throw new ZelvoError(
-        `The same instance of an ZelvoObject cannot be stored with two different keys ("${String(object.key)}" and "${key}").`,
+        `The same instance of an ZelvoObject cannot be stored with two different keys ("${String(objectKey)}" and "${key}").`,
         'ObjectOwnership',
       );
+    }
+  }
+
+  /**
+   * Throws what `beginTransaction(frames)` would throw (a key that cannot be stored, a stored
+   * object of another box or key, or one object under two keys of the batch), changing nothing:
+   * a write whose bytes go out before its memory change checks first that the change will hold.
+   */
+  checkBatch(frames: readonly Frame[]): void {
+    let fresh: Map<StoredObjectState<B>, Key> | undefined;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      validateKey(frame.key);
+      if (frame.deleted) continue;
+      const object = this.probe(frame.value);
+      if (object === undefined) continue;
+      this.checkOwnership(object, frame.key);
+      if (object.box !== null && object.box !== undefined) continue;
+      // A fresh object is stamped by its first frame, so a second key for it is refused.
+      fresh ??= new Map();
+      const first = fresh.get(object);
+      if (first === undefined) fresh.set(object, frame.key);
+      else this.checkOwner(this.box, first, frame.key);
     }
   }
 
@@ -329,22 +357,39 @@ export class Keystore<B = unknown> {
    * before anything changes; a batch that fails part way is taken back out of the index.
    */
   beginTransaction(frames: readonly Frame[]): boolean {
-    for (const frame of frames) validateKey(frame.key);
+    for (let i = 0; i < frames.length; i++) validateKey(frames[i].key);
     const transaction = new KeyTransaction();
-    const undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[] = [];
+    // What each applied frame replaced, for taking a batch back that fails part way; a frame
+    // that fails changes nothing, so a batch of one needs none.
+    const olds: (Frame | undefined)[] | undefined = frames.length > 1 ? [] : undefined;
+    /** Frames whose stored object was stamped by this batch, so that a rollback releases it. */
+    let fresh: Set<Frame> | undefined;
     const deletedBefore = this._deletedEntries;
     try {
-      for (const frame of frames) {
-        if (!frame.deleted) transaction.added.push(frame.key);
-        const object = frame.deleted ? undefined : this.probe(frame.value);
-        const freshObject = object !== undefined && (object.box === null || object.box === undefined);
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i];
+        const key = frame.key;
+        if (frame.deleted) {
+          transaction.deletes = true;
+        } else {
+          transaction.added.push(key);
+          if (olds !== undefined) {
+            const object = this.probe(frame.value);
+            if (object !== undefined && (object.box === null || object.box === undefined)) {
+              (fresh ??= new Set()).add(frame);
+            }
+          }
+        }
         const old = this.insert(frame);
-        undo.push({ frame, old, freshObject });
-        if (old && !transaction.replaced.has(frame.key)) transaction.replaced.set(frame.key, old);
-        else if (!old && frame.deleted) transaction.deletedAbsent.add(frame.key);
+        olds?.push(old);
+        if (old) {
+          if (!transaction.replaced.has(key)) transaction.setReplaced(key, old);
+        } else if (frame.deleted) {
+          transaction.addDeletedAbsent(key);
+        }
       }
     } catch (error) {
-      this.rollBack(undo);
+      if (olds !== undefined) this.rollBack(frames, olds, fresh);
       this._deletedEntries = deletedBefore;
       throw error;
     }
@@ -353,10 +398,12 @@ export class Keystore<B = unknown> {
     return true;
   }
 
-  private rollBack(undo: { frame: Frame; old: Frame | undefined; freshObject: boolean }[]): void {
-    for (let i = undo.length - 1; i >= 0; i--) {
-      const { frame, old, freshObject } = undo[i];
-      if (freshObject) this.probe(frame.value)?.dispose();
+  /** Takes the first `olds.length` frames of a failed batch back out of the index, last first. */
+  private rollBack(frames: readonly Frame[], olds: readonly (Frame | undefined)[], fresh?: Set<Frame>): void {
+    for (let i = olds.length - 1; i >= 0; i--) {
+      const frame = frames[i];
+      const old = olds[i];
+      if (fresh?.has(frame) === true) this.probe(frame.value)?.dispose();
       if (old) {
         this.put(old.key, old);
         this.notifier?.notify(old);
@@ -384,7 +431,7 @@ export class Keystore<B = unknown> {
     for (const [key, frame] of transaction.replaced) {
       const heir = this.pending.heirOf(key);
       if (heir) {
-        heir.replaced.set(key, frame);
+        heir.setReplaced(key, frame);
       } else {
         this.put(key, frame);
         this.notifier?.notify(frame);
@@ -432,7 +479,7 @@ export class Keystore<B = unknown> {
     for (const transaction of this.pending.all) {
       // A replaced frame of a key no earlier pending write added is from before the clear.
       for (const key of [...transaction.replaced.keys()]) {
-        if (!later.has(key)) transaction.replaced.delete(key);
+        if (!later.has(key)) transaction.forgetReplaced(key);
       }
       for (const key of transaction.added) later.add(key);
     }

@@ -245,3 +245,30 @@ describe('changing a list (O5, O6)', () => {
     );
   });
 });
+
+describe('stored objects refused by a write (X6)', () => {
+  it.each<{ name: string; write: (box: Box<Item>, stored: Item, fresh: Item) => Promise<void> }>([
+    {
+      name: 'one fresh object under two keys of a putAll',
+      write: (box, _stored, fresh) =>
+        box.putAll(
+          new Map([
+            [7, item('n')],
+            [8, fresh],
+            [9, fresh],
+          ]),
+        ),
+    },
+    { name: 'an object of the box under another key', write: (box, stored) => box.put(5, stored) },
+  ])('$name: refused before a byte reaches the file, memory as it was', async ({ write }) => {
+    const disk = new MemoryFileSystem();
+    const box: Box<Item> = await recordStore(disk).openBox('items', BrowDataModel);
+    const stored = item('a');
+    await box.put(1, stored);
+    const file = disk.readFile(`${HOME}/items.zelvo`);
+    expect(file?.length).toBeGreaterThan(0);
+    await expect(write(box, stored, item('fresh'))).rejects.toMatchObject({ code: 'ObjectOwnership' });
+    expect(disk.readFile(`${HOME}/items.zelvo`)).toEqual(file);
+    expect([...box.keys]).toEqual([1]);
+  });
+});

@@ -1,17 +1,26 @@
 /**
  * CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320, preset and final XOR 0xFFFFFFFF),
- * table driven: one lookup, one shift and one XOR per byte.
+ * table driven, eight bytes a step ("slicing by eight"): every frame written or loaded is
+ * checksummed whole, so a byte-at-a-time loop was a large share of a put and of an open.
  */
 const POLYNOMIAL = 0xedb88320;
 
-const TABLE: Uint32Array = (() => {
-  const table = new Uint32Array(256);
+/** Eight tables of 256: table k gives the CRC of a byte followed by k zero bytes. */
+const TABLES: Int32Array = (() => {
+  const tables = new Int32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? POLYNOMIAL ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    tables[n] = c;
   }
-  return table;
+  for (let n = 0; n < 256; n++) {
+    let c = tables[n];
+    for (let k = 1; k < 8; k++) {
+      c = tables[c & 0xff] ^ (c >>> 8);
+      tables[k * 256 + n] = c;
+    }
+  }
+  return tables;
 })();
 
 export const Crc32 = {
@@ -20,9 +29,23 @@ export const Crc32 = {
    * Requires: 0 <= offset and offset + length <= bytes.length.
    */
   compute(bytes: Uint8Array, offset = 0, length: number = bytes.length - offset): number {
-    let crc = 0xffffffff;
+    const t = TABLES;
+    let crc = -1;
+    let i = offset;
     const end = offset + length;
-    for (let i = offset; i < end; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-    return (crc ^ 0xffffffff) >>> 0;
+    for (const last = end - 8; i <= last; i += 8) {
+      const low = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+      crc =
+        t[1792 + (low & 0xff)] ^
+        t[1536 + ((low >>> 8) & 0xff)] ^
+        t[1280 + ((low >>> 16) & 0xff)] ^
+        t[1024 + (low >>> 24)] ^
+        t[768 + bytes[i + 4]] ^
+        t[512 + bytes[i + 5]] ^
+        t[256 + bytes[i + 6]] ^
+        t[bytes[i + 7]];
+    }
+    for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+    return (crc ^ -1) >>> 0;
   },
 } as const;

@@ -101,18 +101,30 @@ describe('errors and bytes across the message boundary', () => {
     await opened.files.close();
   });
 
-  it('a QuotaExceededError append rejects with the same DOMException name and keeps the caller array', async () => {
-    const inner = new QuotaStoreFiles();
-    const opened = await connect(inner).open('/h', 'box');
-    const backing = new Uint8Array([9, 8, 7, 6, 5]);
-    const bytes = backing.subarray(1, 4);
-    const failure = await opened.files.append(2, bytes).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(DOMException);
-    expect((failure as DOMException).name).toBe('QuotaExceededError');
-    // The transfer took a copy: the caller's array (and its larger buffer) still holds its bytes.
-    expect([...backing]).toEqual([9, 8, 7, 6, 5]);
-    expect([...inner.seen[0]]).toEqual([8, 7, 6]);
-  });
+  it.each([
+    // The transfer takes a copy: the caller's array (and its larger buffer) still holds its bytes.
+    { givenAway: false, length: 10000, detached: false },
+    // A small append given away is copied all the same, so its writer keeps its buffer.
+    { givenAway: true, length: 100, detached: false },
+    // A large one travels in the caller's own buffer, which is detached.
+    { givenAway: true, length: 10000, detached: true },
+  ])(
+    'a QuotaExceededError append ($length bytes, given away: $givenAway) rejects with the same DOMException name; the worker sees exactly the bytes',
+    async ({ givenAway, length, detached }) => {
+      const inner = new QuotaStoreFiles();
+      const opened = await connect(inner).open('/h', 'box');
+      const backing = new Uint8Array(20000).fill(1);
+      backing.set([9, 8, 7, 6, 5]);
+      const bytes = backing.subarray(1, 1 + length);
+      const failure = await opened.files.append(2, bytes, false, givenAway).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(DOMException);
+      expect((failure as DOMException).name).toBe('QuotaExceededError');
+      expect(backing.length).toBe(detached ? 0 : 20000);
+      if (!detached) expect([...backing.subarray(0, 5)]).toEqual([9, 8, 7, 6, 5]);
+      expect(inner.seen[0].length).toBe(length);
+      expect([...inner.seen[0].subarray(0, 5)]).toEqual([8, 7, 6, 5, 1]);
+    },
+  );
 
   it('operations after close fail on the page side and a failed endpoint rejects what is pending', async () => {
     const disk = new MemoryFileSystem();

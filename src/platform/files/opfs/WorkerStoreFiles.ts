@@ -14,6 +14,9 @@ type Outgoing = StoreFilesRequest extends infer R
     : never
   : never;
 
+/** Appends of at least this many bytes given away are transferred in their own buffer. */
+const GIVE_AWAY_MIN = 8192;
+
 interface Pending {
   resolve(result: StoreFilesResult): void;
   reject(error: unknown): void;
@@ -22,7 +25,8 @@ interface Pending {
 /**
  * The store file port as a proxy: every operation is one message to the endpoint (a worker
  * that serves the real port with serveStoreFiles) and one reply. The bytes of an append are
- * copied into a buffer of their own and transferred, so the caller's array is never detached.
+ * copied into a buffer of their own and transferred, so the caller's array is never detached,
+ * unless the caller gives them away: then their own buffer is transferred.
  */
 export class WorkerStoreFiles implements StoreFiles {
   private readonly pending = new Map<number, Pending>();
@@ -102,10 +106,17 @@ class WorkerBoxFiles implements BoxFiles {
     return new Uint8Array(result.bytes);
   }
 
-  async append(offset: number, bytes: Uint8Array, durable = false): Promise<void> {
+  async append(offset: number, bytes: Uint8Array, durable = false, givenAway = false): Promise<void> {
     this.check();
-    const copy = bytes.slice().buffer;
-    await this.port.call({ op: 'append', box: this.box, offset, bytes: copy, durable }, [copy]);
+    // A large buffer given away travels as it is (a copy of 20 KiB costs a browser about 20 µs);
+    // a small append is copied, so that its writer keeps its buffer for the next one.
+    const own = givenAway && bytes.length >= GIVE_AWAY_MIN && bytes.buffer instanceof ArrayBuffer;
+    const buffer = own ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+    const start = own ? bytes.byteOffset : 0;
+    await this.port.call(
+      { op: 'append', box: this.box, offset, bytes: buffer, start, length: bytes.length, durable },
+      [buffer],
+    );
   }
 
   async truncate(length: number): Promise<void> {

@@ -50,7 +50,11 @@ export function serveStoreFiles(
           transfer: [],
         };
       case 'append':
-        await boxOf(request.box).append(request.offset, new Uint8Array(request.bytes), request.durable);
+        await boxOf(request.box).append(
+          request.offset,
+          new Uint8Array(request.bytes, request.start, request.length),
+          request.durable,
+        );
         return done();
       case 'read': {
         const bytes = ownBuffer(await boxOf(request.box).read(request.position, request.length));

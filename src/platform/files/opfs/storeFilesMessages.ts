@@ -13,7 +13,10 @@ export type StoreFilesRequest =
       readonly op: 'append';
       readonly box: number;
       readonly offset: number;
+      /** The bytes are `length` bytes of this buffer from `start`. */
       readonly bytes: ArrayBuffer;
+      readonly start: number;
+      readonly length: number;
       /** Settle only once the bytes are flushed. */
       readonly durable: boolean;
     }
