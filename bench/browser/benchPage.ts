@@ -42,7 +42,11 @@ interface Db {
 
 let runs = 0;
 
-async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => void): Promise<Db> {
+/**
+ * One run's box in a home of its own, over the port `files` gives. `pageStart` ends a port and
+ * the next `files()` gives a fresh one: what a reopen does, as a new page start would.
+ */
+async function storeDb(files: () => StoreFiles, pageStart: (f: StoreFiles) => void): Promise<Db> {
   const home = `/bench-${Date.now()}-${runs++}`;
   let port = files();
   const openBox = async (): Promise<Box<unknown>> => {
@@ -68,7 +72,7 @@ async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => vo
     async reopen() {
       await box.close();
       if (!(port instanceof MemoryStoreFiles)) {
-        terminate(port);
+        pageStart(port);
         port = files();
       }
       box = await openBox();
@@ -76,7 +80,6 @@ async function storeDb(files: () => StoreFiles, terminate: (f: StoreFiles) => vo
     add: (v) => box.add(v),
     async destroy() {
       await box.deleteFromDisk();
-      terminate(port);
     },
   };
 }
@@ -159,13 +162,19 @@ async function floorDb(): Promise<Db> {
 
 class NotApplicable extends Error {}
 
+// One store worker serves the boxes of every run, as one serves an app's boxes for as long as its
+// page lives; each run's box is in a home of its own. A reopen (the open row) ends the worker and
+// starts another, as a page start does.
+let storeWorker: OpfsStoreFiles | undefined;
+const sharedStoreWorker = (): OpfsStoreFiles => (storeWorker ??= new OpfsStoreFiles({ persist: false }));
+const startPageAfresh = (files: StoreFiles): void => {
+  (files as OpfsStoreFiles).terminate();
+  if (storeWorker === files) storeWorker = undefined;
+};
+
 /** The memory port is one disk per run, so nothing lingers between runs. */
 const subjects: Record<string, () => Promise<Db>> = {
-  [OPFS_WORKER]: () =>
-    storeDb(
-      () => new OpfsStoreFiles({ persist: false }),
-      (f) => (f as OpfsStoreFiles).terminate(),
-    ),
+  [OPFS_WORKER]: () => storeDb(sharedStoreWorker, startPageAfresh),
   [IDB]: idbDb,
   [MEMORY]: () => {
     const disk = new MemoryStoreFiles();
@@ -265,8 +274,8 @@ const WARM_UP_MAX_RUNS = 20;
  * Untimed runs at a small size, for every subject alike, until a quarter second has passed (at
  * least one, at most twenty): the page's JavaScript (the store's and idb-keyval's) is compiled
  * and optimised before anything is timed, as in an app that has been running; one run of a fast
- * workload calls its functions too few times for that. Each timed run still gets a database (and,
- * for the store, a worker) of its own.
+ * workload calls its functions too few times for that. Each timed run still gets a database of
+ * its own (the store's runs share the page's one store worker, see above).
  */
 async function warmUp(id: BrowserWorkload, n: number, open: () => Promise<Db>): Promise<void> {
   const until = now() + WARM_UP_MS;
