@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { expect, test } from './support/fixtures';
-import { DIST_TEST, startTestServers } from './support/testServers';
+import { DIST_TEST, withOwnServers } from './support/testServers';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
 import { signInWithWizard, typePin } from './support/wizardSteps';
 import { openFromDrawer } from './support/drawer';
@@ -25,9 +25,7 @@ test.describe('the app on a train', () => {
     browser,
   }) => {
     // its own servers: this test stops the app's server and starts it again on the same port
-    const servers = await startTestServers();
-    const context = await browser.newContext({ baseURL: servers.appUrl });
-    try {
+    await withOwnServers(browser, async (context, servers) => {
       const page = await context.newPage();
       const online = await page.goto('/');
       const firstNonce = nonceOf(online?.headers()['content-security-policy']);
@@ -82,9 +80,6 @@ test.describe('the app on a train', () => {
       await page.getByTestId('dialogOk').click();
       await expect(cards).toHaveCount(0);
       expect(await postingHits(servers)).toBe(hitsBefore + 1);
-    } finally {
-      await context.close();
-      await servers.close();
-    }
+    });
   });
 });

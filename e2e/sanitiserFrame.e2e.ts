@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { openFromDrawer } from './support/drawer';
 import { enterOrder } from './support/posOrders';
 import { SAMPLE_PASSWORD, SAMPLE_USER } from './support/signedInHome';
-import { startTestServers } from './support/testServers';
+import { withOwnServers } from './support/testServers';
 import { signInWithWizard, typePin } from './support/wizardSteps';
 
 /** The address of the sanitiser frame the page made. */
@@ -20,9 +20,7 @@ test.describe('the sanitiser frame', () => {
     browser,
   }) => {
     // its own servers: this test stops the app's server
-    const servers = await startTestServers();
-    const context = await browser.newContext({ baseURL: servers.appUrl });
-    try {
+    await withOwnServers(browser, async (context, servers) => {
       const page = await context.newPage();
       const problems: string[] = [];
       page.on('console', (message) => {
@@ -65,9 +63,6 @@ test.describe('the sanitiser frame', () => {
       expect(await page.getByTestId('savedDataText').innerHTML()).toBe(shown);
       // offline, only the deployment settings (never the worker's to keep) fail to load
       expect(problems.filter((line) => !line.endsWith('/app-config.json'))).toEqual([]);
-    } finally {
-      await context.close();
-      await servers.close();
-    }
+    });
   });
 });

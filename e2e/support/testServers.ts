@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startSampleErp, type SampleErp } from '../../sample-erp/startSampleErp';
 import { DEFAULT_SETTINGS, normaliseOrigin } from '../../server/ServerSettings';
@@ -61,4 +62,22 @@ export async function startTestServers(options: TestServerOptions = {}): Promise
       await Promise.all([running ? app.close() : Promise.resolve(), sample.close()]);
     },
   };
+}
+
+/**
+ * Runs `test` in a browser context of its own against servers of its own, for a test that stops
+ * or restarts the app's server; both are closed after, whatever happened.
+ */
+export async function withOwnServers(
+  browser: Browser,
+  test: (context: BrowserContext, servers: TestServers) => Promise<void>,
+): Promise<void> {
+  const servers = await startTestServers();
+  const context = await browser.newContext({ baseURL: servers.appUrl });
+  try {
+    await test(context, servers);
+  } finally {
+    await context.close();
+    await servers.close();
+  }
 }

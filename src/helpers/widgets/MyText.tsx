@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { kitColors } from './kitColors';
+import { lineClampSx } from './lineClampSx';
 import { getStyle, type MyTextType } from './textRoles';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible' | 'fade';
@@ -45,10 +46,7 @@ function layoutSx(options: MyTextOptions): CSSProperties {
       sx.overflow = 'hidden';
       sx.textOverflow = options.overflow === 'ellipsis' ? 'ellipsis' : 'clip';
     } else {
-      sx.display = '-webkit-box';
-      sx.WebkitLineClamp = options.maxLines;
-      sx.WebkitBoxOrient = 'vertical';
-      sx.overflow = 'hidden';
+      Object.assign(sx, lineClampSx(options.maxLines));
     }
   }
   return sx;

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Workflow } from '../../models/Workflow';
+import { lineClampSx } from '../../helpers/widgets/lineClampSx';
 
 export interface WorkflowItemHeaderProps {
   readonly item: Workflow;
@@ -30,15 +31,7 @@ export function WorkflowItemHeader({ item, icon: Icon, color }: WorkflowItemHead
         <Typography sx={{ fontWeight: 700 }} data-testid="workflowDetailsTitle">
           {`${item.refId}-${item.lineNo}`}
         </Typography>
-        <Typography
-          variant="body2"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <Typography variant="body2" sx={lineClampSx(3)}>
           {item.signFor}
         </Typography>
       </Box>

@@ -6,6 +6,7 @@ import type { Workflow } from '../../models/Workflow';
 import type { WorkflowHomeProvider } from '../../providers/WorkflowHomeProvider';
 import { CommonService } from '../../utils/CommonService';
 import { WorkflowRowIcon } from './WorkflowRowIcon';
+import { lineClampSx } from '../../helpers/widgets/lineClampSx';
 
 /** One inbox item: icon, "ref_id-line_no", the description on up to five lines, the date. */
 export function WorkflowRow({
@@ -36,16 +37,7 @@ export function WorkflowRow({
               {new CommonService().convertWorkflowDate(item.createdDate)}
             </Typography>
           </Box>
-          <Typography
-            variant="body2"
-            data-testid="workflowRowSignFor"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 5,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography variant="body2" data-testid="workflowRowSignFor" sx={lineClampSx(5)}>
             {item.signFor}
           </Typography>
         </Box>

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { concatBytes } from '../../platform/files/concatBytes';
 import { Keystore } from '../box/Keystore';
 import { TypeRegistryImpl } from '../registry/TypeRegistryImpl';
-import { Crc32 } from '../util/Crc32';
 import { fromHex } from '../util/hex';
 import { BinaryReaderImpl } from './BinaryReaderImpl';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { Frame } from './Frame';
+import { sealedFrame } from '../testing/frameFixtures';
 import { FrameHelper } from './FrameHelper';
-import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES } from './frameFormat';
 import type { Key } from './Key';
 import { TextArena } from './TextArena';
 
@@ -22,17 +21,6 @@ function bytesOf(...frames: Frame[]): Uint8Array {
   const writer = new BinaryWriterImpl(registry());
   for (const frame of frames) writer.writeFrame(frame);
   return writer.toBytes().slice();
-}
-
-/** Wraps raw key-and-value bytes into a frame with a correct length and checksum. */
-function sealedFrame(body: Uint8Array): Uint8Array {
-  const length = FRAME_LENGTH_BYTES + body.length + FRAME_CRC_BYTES;
-  const out = new Uint8Array(length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, length, true);
-  out.set(body, FRAME_LENGTH_BYTES);
-  view.setUint32(length - FRAME_CRC_BYTES, Crc32.compute(out, 0, length - FRAME_CRC_BYTES), true);
-  return out;
 }
 
 /** The frame a reader without an arena (every value decoded at once) reads from the bytes. */

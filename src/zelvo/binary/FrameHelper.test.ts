@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { concatBytes } from '../../platform/files/concatBytes';
 import { Keystore } from '../box/Keystore';
 import { TypeRegistryImpl } from '../registry/TypeRegistryImpl';
-import { Crc32 } from '../util/Crc32';
 import { fromHex, toHex } from '../util/hex';
 import { seededRandom } from '../util/seededRandom';
 import { ZelvoError } from '../ZelvoError';
 import { BinaryReaderImpl, type FrameDamage } from './BinaryReaderImpl';
 import { BinaryWriterImpl } from './BinaryWriterImpl';
 import { Frame } from './Frame';
+import { sealedFrame } from '../testing/frameFixtures';
 import { FrameHelper, type FrameDamageReport } from './FrameHelper';
-import { FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH } from './frameFormat';
+import { FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH } from './frameFormat';
 
 function registry(): TypeRegistryImpl {
   const r = new TypeRegistryImpl();
@@ -22,17 +22,6 @@ function frameBytes(frame: Frame): Uint8Array {
   const writer = new BinaryWriterImpl(registry());
   frame.length = writer.writeFrame(frame);
   return writer.toBytes().slice();
-}
-
-/** Wraps raw key-and-value bytes into a frame with a correct length and checksum. */
-function sealedFrame(body: Uint8Array): Uint8Array {
-  const length = FRAME_LENGTH_BYTES + body.length + FRAME_CRC_BYTES;
-  const out = new Uint8Array(length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, length, true);
-  out.set(body, FRAME_LENGTH_BYTES);
-  view.setUint32(length - FRAME_CRC_BYTES, Crc32.compute(out, 0, length - FRAME_CRC_BYTES), true);
-  return out;
 }
 
 function load(bytes: Uint8Array) {
