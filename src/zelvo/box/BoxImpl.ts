@@ -109,21 +109,16 @@ export class BoxImpl<E> implements Box<E> {
   // ---- writes -----------------------------------------------------------------------------
 
   put(key: Key, value: E, options?: WriteOptions): Promise<void> {
-    const write = this.order.issue(new BoxWrite<void>(this));
-    try {
+    return this.issue<void>((write) => {
       this.checkOpen();
       validateKey(key);
       checkValueType(this.valueType, value, this.name);
       this.writeFrames(write, [new Frame(key, value)], options);
-    } catch (error) {
-      this.order.finish(write, true, error);
-    }
-    return write.promise;
+    });
   }
 
   putAll(entries: ReadonlyMap<Key, E> | Readonly<Record<string, E>>, options?: WriteOptions): Promise<void> {
-    const write = this.order.issue(new BoxWrite<void>(this));
-    try {
+    return this.issue<void>((write) => {
       this.checkOpen();
       const frames: Frame[] = [];
       if (entries instanceof Map) {
@@ -134,10 +129,7 @@ export class BoxImpl<E> implements Box<E> {
         }
       }
       this.writeFrames(write, frames, options);
-    } catch (error) {
-      this.order.finish(write, true, error);
-    }
-    return write.promise;
+    });
   }
 
   private liveFrame(key: Key, value: unknown): Frame {
@@ -147,17 +139,13 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   add(value: E, options?: WriteOptions): Promise<number> {
-    const write = this.order.issue(new BoxWrite<number>(this));
-    try {
+    return this.issue<number>((write) => {
       this.checkOpen();
       checkValueType(this.valueType, value, this.name);
       const key = this.keystore.autoIncrement();
       write.outcome = key;
       this.writeFrames(write, [new Frame(key, value)], options);
-    } catch (error) {
-      this.order.finish(write, true, error);
-    }
-    return write.promise;
+    });
   }
 
   delete(key: Key, options?: WriteOptions): Promise<void> {
@@ -169,8 +157,7 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   private deleteKeys(keys: Iterable<Key> | (() => Key), options: WriteOptions | undefined): Promise<void> {
-    const write = this.order.issue(new BoxWrite<void>(this));
-    try {
+    return this.issue<void>((write) => {
       this.checkOpen();
       const frames: Frame[] = [];
       for (const key of typeof keys === 'function' ? [keys()] : keys) {
@@ -178,10 +165,7 @@ export class BoxImpl<E> implements Box<E> {
         if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
       }
       this.writeFrames(write, frames, options);
-    } catch (error) {
-      this.order.finish(write, true, error);
-    }
-    return write.promise;
+    });
   }
 
   deleteAt(index: number, options?: WriteOptions): Promise<void> {
@@ -194,8 +178,7 @@ export class BoxImpl<E> implements Box<E> {
    * stay). When the file cannot be emptied, memory and file stay as they were and the call fails.
    */
   clear(options?: WriteOptions): Promise<number> {
-    const write = this.order.issue(new BoxWrite<number>(this));
-    try {
+    return this.issue<number>((write) => {
       this.checkOpen();
       const found = this.keystore.length;
       this.backend
@@ -204,10 +187,7 @@ export class BoxImpl<E> implements Box<E> {
           () => this.order.finish(write, false, found),
           (error: unknown) => this.order.finish(write, true, error),
         );
-    } catch (error) {
-      this.order.finish(write, true, error);
-    }
-    return write.promise;
+    });
   }
 
   /**
@@ -240,6 +220,20 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   // ---- internals ----------------------------------------------------------------------
+
+  /**
+   * Puts a write last in issue order and lets `start` send it on its way; what `start` throws
+   * fails the write, which still settles in its place in the order.
+   */
+  private issue<T>(start: (write: BoxWrite<T>) => void): Promise<T> {
+    const write = this.order.issue(new BoxWrite<T>(this));
+    try {
+      start(write);
+    } catch (error) {
+      this.order.finish(write, true, error);
+    }
+    return write.promise;
+  }
 
   /**
    * The common write path: memory first, then the batch goes to the backend, which appends it

@@ -36,10 +36,9 @@ export class IssueOrder {
 
   /** Puts `write` last in issue order and returns it. */
   issue<W extends IssuedWrite>(write: W): W {
-    const entry = write;
-    if (this.tail === undefined) this.head = entry;
-    else this.tail.next = entry;
-    this.tail = entry;
+    if (this.tail === undefined) this.head = write;
+    else this.tail.next = write;
+    this.tail = write;
     return write;
   }
 
