@@ -62,8 +62,7 @@ export async function readAndCheck(path: string): Promise<number> {
   while (offset + MIN_FRAME_LENGTH <= bytes.length) {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || offset + length > bytes.length) break;
-    const crc = view.getUint32(offset + length - FRAME_CRC_BYTES, true);
-    if (Crc32.compute(bytes, offset, length - FRAME_CRC_BYTES) !== crc) break;
+    if (!Crc32.sealed(bytes, offset, length - FRAME_CRC_BYTES)) break;
     frames++;
     offset += length;
   }

@@ -79,17 +79,42 @@ describe('opening boxes (Z1, Z2)', () => {
     expect(store.box('texts')).toBe(texts);
   });
 
-  it('the open builds the key order, so the first write after it does no index work', async () => {
-    const { disk } = memoryStore();
-    disk.writeFile(`${HOME}/ordered.zelvo`, frameBytes(['b', 1], ['a', 2], [3, 3]));
-    const build = vi.spyOn(BlockedIndex.prototype, 'loadSorted');
-    const box = await reopenStore(disk).openBox('ordered');
-    expect(build).toHaveBeenCalledTimes(1);
-    await box.put('c', 4);
-    expect(build).toHaveBeenCalledTimes(1);
-    expect([...box.keys]).toEqual([3, 'a', 'b', 'c']);
-    build.mockRestore();
-  });
+  it.each<{ name: string; frames: Array<[string | number, number]> }>([
+    {
+      name: 'a file of new keys',
+      frames: [
+        ['b', 1],
+        ['a', 2],
+        [3, 3],
+      ],
+    },
+    {
+      name: 'a file that replaces a key',
+      frames: [
+        ['b', 1],
+        ['a', 2],
+        [3, 3],
+        ['a', 5],
+      ],
+    },
+  ])(
+    'the open of $name builds the key order, so the first write after it does no index work',
+    async ({ frames }) => {
+      const { disk } = memoryStore();
+      disk.writeFile(`${HOME}/ordered.zelvo`, frameBytes(...frames));
+      const builds = [
+        vi.spyOn(BlockedIndex.prototype, 'loadSorted'),
+        vi.spyOn(BlockedIndex.prototype, 'loadInOrder'),
+      ];
+      const built = (): number => builds.reduce((n, spy) => n + spy.mock.calls.length, 0);
+      const box = await reopenStore(disk).openBox('ordered');
+      expect(built()).toBe(1);
+      await box.put('c', 4);
+      expect(built()).toBe(1);
+      expect([...box.keys]).toEqual([3, 'a', 'b', 'c']);
+      for (const spy of builds) spy.mockRestore();
+    },
+  );
 
   it('openBox before init fails and leaves the store usable', async () => {
     const store = new ZelvoImpl(new MemoryStoreFiles());

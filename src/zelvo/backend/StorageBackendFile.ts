@@ -13,8 +13,12 @@ export const RESTORING_COMPACTED_FILE = 'Restoring compacted file.';
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
-/** The data file is read at open in pieces of this size. */
-export const LOAD_PIECE = 1 << 18;
+/**
+ * The data file is read at open in pieces of this size: each read is a round trip to the file
+ * system's threads (in the browser, to the store's worker), and a piece is no copy but where the
+ * long texts it holds stay.
+ */
+export const LOAD_PIECE = 1 << 20;
 
 /** A writer buffer up to this size is kept for the next append; a larger one is let go. */
 const SPARE_BUFFER_MAX = 1 << 20;
@@ -108,7 +112,6 @@ export class StorageBackendFile {
       await files.close().catch(() => undefined);
       throw error;
     }
-    keystore.finishLoad?.();
   }
 
   /**
@@ -133,15 +136,15 @@ export class StorageBackendFile {
       },
     };
     keystore.beginLoad?.();
+    const arena = new TextArena();
     try {
       let end = size;
       let base = 0;
-      // One buffer for every piece: the bytes not yet loaded, then the next read behind them.
-      let work = new Uint8Array(LOAD_PIECE);
+      // Each piece is a fresh buffer that is never written again, so that the long texts the
+      // load leaves undecoded stay in it: the bytes not yet loaded, then the next read behind them.
+      let work = new Uint8Array(Math.min(LOAD_PIECE, size));
       let filled = 0;
       let want = LOAD_PIECE;
-      // Long texts stay undecoded, copied out of the piece, until first read.
-      const arena = new TextArena();
       for (;;) {
         const position = base + filled;
         if (position < end) {
@@ -158,17 +161,11 @@ export class StorageBackendFile {
           if (read.length === 0) end = position;
           filled += read.length;
         }
+        const piece = work.subarray(0, filled);
+        arena.hold(piece);
         let result: PieceResult;
         try {
-          result = FrameHelper.loadPiece(
-            work.subarray(0, filled),
-            base,
-            base + filled >= end,
-            sink,
-            registry,
-            undefined,
-            arena,
-          );
+          result = FrameHelper.loadPiece(piece, base, base + filled >= end, sink, registry, undefined, arena);
         } catch (error) {
           const reason = error instanceof Error ? error.message : String(error);
           const nextOffset = last === undefined ? 0 : last.offset + (last.length ?? 0);
@@ -183,12 +180,15 @@ export class StorageBackendFile {
         if (result.kind === 'damaged') return result.offset;
         // A frame or batch longer than the bytes at hand: read more next time.
         want = result.consumed === 0 ? Math.max(want, filled) * 2 : LOAD_PIECE;
-        work.copyWithin(0, result.consumed, filled);
-        filled -= result.consumed;
+        const rest = work.subarray(result.consumed, filled);
+        // No larger than what is left: a small box's texts keep no mostly empty buffer.
+        work = new Uint8Array(rest.length + Math.max(0, Math.min(want, end - base - filled)));
+        work.set(rest);
+        filled = rest.length;
         base += result.consumed;
       }
     } finally {
-      keystore.endLoad?.();
+      keystore.endLoad?.(arena);
     }
   }
 

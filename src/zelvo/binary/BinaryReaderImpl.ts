@@ -57,7 +57,7 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     bytes: Uint8Array,
     private readonly registry: TypeRegistry,
-    /** When given, `readFrame` keeps a frame's long text value undecoded, copied here. */
+    /** When given, `readFrame` keeps a frame's long text value undecoded here. */
     private readonly arena?: TextArena,
   ) {
     this.buffer = bytes;
@@ -276,7 +276,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (length < MIN_FRAME_LENGTH) return this.damage('length-below-minimum');
     if (length > left) return this.damage('length-past-end');
     const crcAt = start + length - FRAME_CRC_BYTES;
-    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES)) {
+    if (!Crc32.sealed(this.buffer, start, length - FRAME_CRC_BYTES)) {
       return this.damage('checksum-mismatch');
     }
     this.offset = start + FRAME_LENGTH_BYTES;
@@ -312,7 +312,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (count < UNDECODED_TEXT_MIN || count >= UNDECODED_TEXT_LIMIT || start + count !== this.limit) {
       return undefined;
     }
-    const position = arena.copyText(this.buffer, start, count);
+    const position = arena.keepText(this.buffer, at + 1, count);
     // Malformed: decoding throws the decoder's own error (should it accept, the text is decoded).
     if (position === -1) return undefined;
     return Frame.undecodedText(key, arena.current, position, offset);
@@ -328,8 +328,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (this.view.getUint32(start, true) !== BATCH_HEADER_LENGTH) return undefined;
     if (this.buffer[start + FRAME_LENGTH_BYTES] !== BATCH_MARKER) return undefined;
     const crcAt = start + BATCH_HEADER_LENGTH - FRAME_CRC_BYTES;
-    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, crcAt - start))
-      return undefined;
+    if (!Crc32.sealed(this.buffer, start, crcAt - start)) return undefined;
     this.offset = start + BATCH_HEADER_LENGTH;
     return this.view.getUint32(start + FRAME_LENGTH_BYTES + 1, true);
   }

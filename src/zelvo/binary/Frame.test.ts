@@ -28,13 +28,28 @@ function eagerFrame(bytes: Uint8Array): Frame | undefined {
   return new BinaryReaderImpl(bytes, registry()).readFrame(0);
 }
 
-function loaded(bytes: Uint8Array): Keystore<null> {
-  const keystore = new Keystore(null);
+function loaded(bytes: Uint8Array, keystore = new Keystore(null)): Keystore<null> {
   FrameHelper.framesFromBytes(bytes, keystore, registry());
   return keystore;
 }
 
-describe('V13 long texts loaded undecoded read as eager decoding reads them', () => {
+/** Loads `bytes` as the backend loads a piece of a file it never writes again: texts stay in it. */
+function loadedInPlace(bytes: Uint8Array, keystore = new Keystore(null)): Keystore<null> {
+  const arena = new TextArena();
+  keystore.beginLoad();
+  try {
+    arena.hold(bytes);
+    FrameHelper.loadPiece(bytes, 0, true, keystore, registry(), undefined, arena);
+  } finally {
+    keystore.endLoad();
+  }
+  return keystore;
+}
+
+describe.each([
+  { mode: 'copied', load: loaded },
+  { mode: 'held in place', load: loadedInPlace },
+])('V13 long texts loaded undecoded ($mode) read as eager decoding reads them', ({ load }) => {
   it.each<{ name: string; key: Key; text: string; undecoded: boolean }>([
     { name: '32 bytes: decoded at load', key: 'k', text: 'a'.repeat(32), undecoded: false },
     { name: '33 bytes of ASCII', key: 'k', text: 'a'.repeat(33), undecoded: true },
@@ -47,7 +62,7 @@ describe('V13 long texts loaded undecoded read as eager decoding reads them', ()
     { name: 'U+10FFFF and U+FFFF', key: 0, text: '\u{10FFFF}\uFFFF'.repeat(10), undecoded: true },
   ])('$name', ({ key, text, undecoded }) => {
     const bytes = bytesOf(new Frame('before', 1), new Frame(key, text));
-    const frame = loaded(bytes).get(key) as Frame;
+    const frame = load(bytes).get(key) as Frame;
     const eager = eagerFrame(bytes.subarray(frame.offset)) as Frame;
     expect(frame.undecoded).toBe(undecoded);
     expect([frame.offset, frame.length]).toEqual([bytes.length - (eager.length ?? 0), eager.length]);
@@ -60,7 +75,7 @@ describe('V13 long texts loaded undecoded read as eager decoding reads them', ()
 
   it('a text with bytes left after it in its frame is decoded at load, its length kept (F6)', () => {
     const body = concatBytes(bytesOf(new Frame('k', 'x'.repeat(40))).subarray(4, -4), fromHex('EE EE'));
-    const frame = loaded(sealedFrame(body)).get('k') as Frame;
+    const frame = load(sealedFrame(body)).get('k') as Frame;
     expect(frame.undecoded).toBe(false);
     expect([frame.value, frame.length]).toEqual(['x'.repeat(40), body.length + 8]);
   });
@@ -78,15 +93,13 @@ describe('V13 long texts loaded undecoded read as eager decoding reads them', ()
     const frame = sealedFrame(concatBytes(head, text));
     const keystore = new Keystore(null);
     const good = bytesOf(new Frame('a', 'b'));
-    expect(() => FrameHelper.framesFromBytes(concatBytes(good, frame), keystore, registry())).toThrow(
-      TypeError,
-    );
+    expect(() => load(concatBytes(good, frame), keystore)).toThrow(TypeError);
     expect(() => eagerFrame(frame)).toThrow(TypeError);
     expect([...keystore.keys]).toEqual(['a']);
   });
 
   it('a value other than a text, and a deletion, are not held undecoded', () => {
-    const keystore = loaded(
+    const keystore = load(
       bytesOf(new Frame('list', ['z'.repeat(50)]), new Frame('gone', 'q'.repeat(50)), Frame.deleted('gone')),
     );
     expect(keystore.get('list')?.undecoded).toBe(false);
@@ -94,8 +107,26 @@ describe('V13 long texts loaded undecoded read as eager decoding reads them', ()
     expect(keystore.get('gone')).toBeUndefined();
   });
 
+  it.each(Array.from({ length: 43 }, (_, at) => at))(
+    'a byte that starts nothing at position %i of a long text fails the load, whatever its alignment',
+    (at) => {
+      // Keys of 1 to 4 characters shift the text across word boundaries.
+      for (const key of ['k', 'kk', 'kkk', 'kkkk']) {
+        const text = new TextEncoder().encode('y'.repeat(43));
+        text[at] = 0xff;
+        const head = concatBytes(new Uint8Array([1, key.length]), new TextEncoder().encode(key));
+        const frame = sealedFrame(concatBytes(head, new Uint8Array([4, text.length, 0, 0, 0]), text));
+        expect(() => load(frame)).toThrow(TypeError);
+        text[at] = 0x79;
+        expect(
+          load(sealedFrame(concatBytes(head, new Uint8Array([4, 43, 0, 0, 0]), text))).get(key)?.value,
+        ).toBe('y'.repeat(43));
+      }
+    },
+  );
+
   it('setting the length of an undecoded frame keeps its value', () => {
-    const frame = loaded(bytesOf(new Frame('k', 'w'.repeat(60)))).get('k') as Frame;
+    const frame = load(bytesOf(new Frame('k', 'w'.repeat(60)))).get('k') as Frame;
     frame.length = 99;
     expect([frame.value, frame.length]).toEqual(['w'.repeat(60), 99]);
   });
@@ -119,6 +150,22 @@ describe('V13 undecoded texts in shared chunks', () => {
     const held = [...keystore.frames];
     expect(held.every((frame) => frame.undecoded && !frame.inSparseChunk)).toBe(true);
     expect(held.map((frame) => frame.value)).toEqual(Array.from({ length: 600 }, (_, i) => `4${text(i)}`));
+  });
+
+  it('a held piece keeps its texts in place, unless they are a small part of it', () => {
+    const texts = Array.from({ length: 50 }, (_, i) => new Frame(i, text(i)));
+    const mostlyTexts = bytesOf(...texts);
+    const inPlace = [...loadedInPlace(mostlyTexts).frames];
+    expect(inPlace.every((frame) => frame.undecoded && !frame.inSparseChunk)).toBe(true);
+    // Large lists around one text: the piece would stay in memory for it alone.
+    const lists = Array.from({ length: 20 }, (_, i) => new Frame(`list${i}`, ['z'.repeat(500)]));
+    const fewTexts = bytesOf(...lists, new Frame('text', text(7)), ...lists);
+    const keystore = loadedInPlace(fewTexts);
+    expect(keystore.get('text')?.undecoded).toBe(true);
+    expect(keystore.get('text')?.inSparseChunk).toBe(false);
+    // Its bytes were copied out: changing the piece changes nothing.
+    fewTexts.fill(0);
+    expect(keystore.get('text')?.value).toBe(text(7));
   });
 
   it('a chunk holds each text with its byte count; a malformed text is not kept', () => {

@@ -8,13 +8,11 @@ export interface FrameSink {
   insert(frame: Frame, notify: boolean): unknown;
   /** Called before the first frame of a buffer: the sink may take the frames in as one load. */
   beginLoad?(): void;
-  /** Called after the last frame, also when the load throws: every frame inserted is in. */
-  endLoad?(): void;
   /**
-   * Called by the file's owner once the file's bytes are let go: the sink does the rest of its
-   * load work now (the keystore builds its order), so the first write after an open pays nothing.
+   * Called after the last frame, also when the load throws: every frame inserted is in; `arena`
+   * is where the load kept undecoded texts.
    */
-  finishLoad?(): void;
+  endLoad?(arena?: TextArena): void;
 }
 
 /** The first damaged position of a buffer and why it is damaged. */
@@ -53,11 +51,12 @@ export const FrameHelper = {
     onDamage?: (report: FrameDamageReport) => void,
   ): number {
     keystore.beginLoad?.();
+    const arena = new TextArena();
     try {
-      const result = FrameHelper.loadPiece(bytes, 0, true, keystore, registry, onDamage, new TextArena());
+      const result = FrameHelper.loadPiece(bytes, 0, true, keystore, registry, onDamage, arena);
       return result.kind === 'damaged' ? result.offset : -1;
     } finally {
-      keystore.endLoad?.();
+      keystore.endLoad?.(arena);
     }
   },
 

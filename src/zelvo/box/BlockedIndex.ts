@@ -143,6 +143,29 @@ export class BlockedIndex<K, V> {
     this.version++;
   }
 
+  /**
+   * Fills an empty index with `keys[order[0]], keys[order[1]], …`, strictly ascending, and the
+   * values at the same positions: a load's keys, ordered, without an array of them in order
+   * beside the blocks.
+   */
+  loadInOrder(keys: readonly K[], values: readonly V[], order: ArrayLike<number>): void {
+    if (this.size !== 0) throw new Error('loadInOrder needs an empty index.');
+    for (let start = 0; start < order.length; start += BLOCK_SIZE) {
+      const end = Math.min(order.length, start + BLOCK_SIZE);
+      // Sized at once: pushing would leave a trail of outgrown arrays for the collector.
+      const blockKeys = new Array<K>(end - start);
+      const blockValues = new Array<V>(end - start);
+      for (let i = start; i < end; i++) {
+        const at = order[i];
+        blockKeys[i - start] = keys[at];
+        blockValues[i - start] = values[at];
+      }
+      this.blocks.push({ keys: blockKeys, values: blockValues });
+    }
+    this.size = order.length;
+    this.version++;
+  }
+
   clear(): void {
     this.blocks = [];
     this.size = 0;

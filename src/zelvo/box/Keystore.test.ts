@@ -643,14 +643,20 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
   const TEXT_KEYS = ['a', 'B', 'é', 'ab', '\u{1F600}', '\uFFFF', 'key-10', 'key-9', ''];
 
   /** A seeded file: live frames (some holding stored objects), deletions and replacements. */
-  function fileFrames(seed: number): Frame[] {
+  /** A file's frames: of a few keys, many of them replaced and deleted, or each of a key of its own. */
+  function fileFrames(seed: number, count = 400, unique = false): Frame[] {
     const random = seededRandom(seed);
     const frames: Frame[] = [];
-    for (let i = 0; i < 400; i++) {
-      const key: Key =
-        random() < 0.5 ? Math.floor(random() * 60) : TEXT_KEYS[Math.floor(random() * TEXT_KEYS.length)];
+    for (let i = 0; i < count; i++) {
+      const key: Key = unique
+        ? random() < 0.5
+          ? i
+          : `t${i}`
+        : random() < 0.5
+          ? Math.floor(random() * 60)
+          : TEXT_KEYS[Math.floor(random() * TEXT_KEYS.length)];
       const roll = random();
-      if (roll < 0.2) frames.push(Frame.deleted(key));
+      if (roll < 0.2 && !unique) frames.push(Frame.deleted(key));
       else if (roll < 0.4) frames.push(new Frame(key, new Stored(`o${i}`)));
       else frames.push(new Frame(key, `v${i}`));
     }
@@ -670,27 +676,35 @@ describe('S1, X1, X2, X6 loading a file in one pass', () => {
     };
   }
 
-  it.each([3, 8, 13, 21])('seed %i: the same as inserting frame by frame', (seed) => {
-    const one = objectKeystore().keystore;
-    const oneFrames = fileFrames(seed);
-    one.beginLoad();
-    for (const frame of oneFrames) one.insert(frame, false);
-    one.endLoad();
+  it.each([
+    { seed: 3, count: 400, unique: false },
+    { seed: 8, count: 400, unique: false },
+    { seed: 13, count: 3000, unique: false },
+    { seed: 21, count: 3000, unique: true },
+  ])(
+    'seed $seed, $count frames, unique keys $unique: the same as inserting frame by frame',
+    ({ seed, count, unique }) => {
+      const one = objectKeystore().keystore;
+      const oneFrames = fileFrames(seed, count, unique);
+      one.beginLoad();
+      for (const frame of oneFrames) one.insert(frame, false);
+      one.endLoad();
 
-    const each = objectKeystore().keystore;
-    const eachFrames = fileFrames(seed);
-    for (const frame of eachFrames) each.insert(frame, false);
+      const each = objectKeystore().keystore;
+      const eachFrames = fileFrames(seed, count, unique);
+      for (const frame of eachFrames) each.insert(frame, false);
 
-    const expected = state(each, eachFrames);
-    expect(expected.entries.length).toBeGreaterThan(20);
-    expect(state(one, oneFrames)).toEqual(expected);
-    expectLookupInStep(one);
-    expectLookupInStep(each);
-    // A loaded keystore goes on as any other.
-    one.insert(Frame.deleted(0));
-    one.insert(new Frame('late', 1));
-    expectLookupInStep(one);
-  });
+      const expected = state(each, eachFrames);
+      expect(expected.entries.length).toBeGreaterThan(20);
+      expect(state(one, oneFrames)).toEqual(expected);
+      expectLookupInStep(one);
+      expectLookupInStep(each);
+      // A loaded keystore goes on as any other.
+      one.insert(Frame.deleted(0));
+      one.insert(new Frame('late', 1));
+      expectLookupInStep(one);
+    },
+  );
 
   // The index of a loaded keystore is built when the order is first needed: whichever
   // operation comes first finds it complete and in key order.

@@ -2,6 +2,7 @@ import { Frame } from '../binary/Frame';
 import { MAX_INT_KEY } from '../binary/frameFormat';
 import { TextArena } from '../binary/TextArena';
 import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
+import { keyOrder } from '../binary/keyOrder';
 import { ZelvoError } from '../ZelvoError';
 import { BlockedIndex } from './BlockedIndex';
 import { KeyTransaction, PendingWrites } from './PendingWrites';
@@ -42,8 +43,6 @@ export interface KeystoreOptions<B> {
  */
 export class Keystore<B = unknown> {
   private readonly index: BlockedIndex<Key, Frame>;
-  /** True while the index still waits to be built from the lookup map (see endLoad). */
-  private unindexed = false;
   /**
    * The same frames by key, for lookups: a hash probe instead of a descent through the index,
    * whose pointer chasing dominates in a large box. Every change of the index goes through
@@ -51,10 +50,8 @@ export class Keystore<B = unknown> {
    */
   private byKey = new Map<Key, Frame>();
   private readonly pending = new PendingWrites();
-  /** While a file loads: the live frames by key, in place of the index (see beginLoad). */
-  private staged: Map<Key, Frame> | undefined;
-  /** Frames a later frame of the loading file replaced or deleted. */
-  private droppedAtLoad = 0;
+  /** While a file loads: its frames and their keys in file order (see beginLoad). */
+  private staged: { frames: Frame[]; keys: Key[]; dropped: boolean } | undefined;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
   private autoIncrementCounter = -1;
@@ -96,12 +93,12 @@ export class Keystore<B = unknown> {
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
   getAt(index: number): Frame {
-    return this.ordered.at(index);
+    return this.index.at(index);
   }
 
   /** The frames in key order: a live view. */
   get frames(): Iterable<Frame> {
-    return this.ordered.values;
+    return this.index.values;
   }
 
   /**
@@ -112,8 +109,7 @@ export class Keystore<B = unknown> {
    * belongs to other bytes.
    */
   get framesToKeep(): Iterable<Frame> {
-    // In no particular order (the compaction sorts by offset), so the lookup map serves and a
-    // freshly loaded index need not be built.
+    // In no particular order (the compaction sorts by offset), so the lookup map serves.
     const byKey = this.byKey;
     const pending = (): readonly KeyTransaction[] => this.transactions;
     const inIndex = (frame: Frame): boolean => byKey.get(frame.key) === frame;
@@ -135,12 +131,12 @@ export class Keystore<B = unknown> {
 
   /** The keys in key order: a live view. */
   get keys(): Iterable<Key> {
-    return this.ordered.keys;
+    return this.index.keys;
   }
 
   /** The values in key order, each passed through `check` (which throws on a value of the wrong type). */
   getValues<E = unknown>(check?: (value: unknown) => E): Iterable<E> {
-    const frames = this.ordered.values;
+    const frames = this.index.values;
     return {
       *[Symbol.iterator]() {
         for (const frame of frames) yield check ? check(frame.value) : (frame.value as E);
@@ -162,7 +158,10 @@ export class Keystore<B = unknown> {
    * index changes.
    */
   insert(frame: Frame, notify = true): Frame | undefined {
-    if (this.staged !== undefined && !notify) return this.stage(frame, this.staged);
+    if (this.staged !== undefined && !notify) {
+      this.stage(frame, this.staged);
+      return undefined;
+    }
     const key = frame.key;
     let old: Frame | undefined;
     if (frame.deleted) {
@@ -177,110 +176,106 @@ export class Keystore<B = unknown> {
   }
 
   /**
-   * Starts loading a file: until `endLoad`, frames inserted with events off go to a plain map
-   * by key, and the index is built from it in key order at the end, which costs far less than
-   * placing each frame in the index as it arrives. Counting, stamping and release happen per
-   * frame as with `insert`. Only an empty keystore with no pending write loads this way; any
-   * other keeps inserting frame by frame. Nothing may read the keystore before `endLoad`.
+   * Starts loading a file: until `endLoad`, a frame inserted with events off goes to the lookup
+   * map and is kept in file order (`insert` then returns undefined); `endLoad` orders them once
+   * by key, which costs far less than placing each in the index as it arrives. A live frame is
+   * admitted (counted, checked and stamped) as it arrives. Only an empty keystore with no pending
+   * write loads this way; any other keeps inserting frame by frame. Nothing may read the keystore
+   * before `endLoad`.
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.byKey.size === 0 && this.pending.isEmpty) {
-      this.staged = new Map();
+    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = { frames: [], keys: [], dropped: false };
+  }
+
+  /**
+   * Ends a load begun by `beginLoad` (also after a failed load), given the arena the load kept
+   * its undecoded texts in: builds the index from the live frames, so the first write after the
+   * open pays no index work.
+   */
+  endLoad(arena?: TextArena): void {
+    const staged = this.staged;
+    if (staged === undefined) return;
+    this.staged = undefined;
+    const { frames, keys } = staged;
+    // Stable: a key's frames keep their file order.
+    const order = keyOrder(keys);
+    let live: readonly Frame[];
+    if (!staged.dropped) {
+      // Every frame is live and the only one of its key.
+      this.index.loadInOrder(keys, frames, order);
+      live = frames;
+    } else {
+      live = this.loadLive(keys, frames, order);
+    }
+    // Chunks mostly of bytes no live frame needs (replaced frames' texts, or a piece of the file
+    // with few texts) would stay for their few live texts: those move.
+    if (arena !== undefined && !arena.anySparse) return;
+    let moved: TextArena | undefined;
+    for (let i = 0; i < live.length; i++) {
+      if (live[i].inSparseChunk) live[i].moveText((moved ??= new TextArena()));
     }
   }
 
   /**
-   * Ends a load begun by `beginLoad` (also after a failed load): the staged map becomes the
-   * lookup map at once, and the index is built from it in key order by `finishLoad`, or else
-   * when something first needs the order (a position, an iteration, a write).
+   * Loads the index from a file's frames that replaced or deleted keys, given in key order and
+   * of one key in file order: each key's last frame, unless a deletion, is live; the ones before
+   * it are retired, as inserting them one by one would have retired them. Returns the live ones.
    */
-  endLoad(): void {
-    const staged = this.staged;
-    if (staged === undefined) return;
-    this.staged = undefined;
-    // The index was empty, so the staged map holds exactly its frames.
-    this.byKey = staged;
-    this.unindexed = staged.size > 0;
-    // Chunks mostly of texts of replaced frames would stay for their few live texts: those move.
-    if (this.droppedAtLoad > 0) {
-      let arena: TextArena | undefined;
-      // forEach, not for-of: no iteration object per entry before the loop is compiled.
-      staged.forEach((frame) => {
-        if (frame.inSparseChunk) frame.moveText((arena ??= new TextArena()));
-      });
-    }
-    this.droppedAtLoad = 0;
-  }
-
-  /** Builds the index now if a load left it to be built (see FrameSink.finishLoad). */
-  finishLoad(): void {
-    if (this.unindexed) this.buildIndex();
-  }
-
-  /** The index in key order, built first if a load left it to be built. */
-  private get ordered(): BlockedIndex<Key, Frame> {
-    if (this.unindexed) this.buildIndex();
-    return this.index;
-  }
-
-  private buildIndex(): void {
-    this.unindexed = false;
-    const byKey = this.byKey;
-    // One array of the keys, sorted in place: a large box loads with few temporaries.
-    let keys: Key[] = Array.from(byKey.keys());
-    // Indexed loops: a for-of makes an iteration object per entry until it is compiled.
-    let ints = 0;
-    for (let i = 0; i < keys.length; i++) if (typeof keys[i] === 'number') ints++;
-    if (ints === 0) {
-      // The default sort compares UTF-16 code units, which is the texts' key order.
-      keys.sort();
-    } else {
-      // Integer keys are 0..4294967295, so a Uint32Array sorts them numerically; they come first.
-      const numbers = new Uint32Array(ints);
-      const texts: string[] = [];
-      let n = 0;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        if (typeof key === 'number') numbers[n++] = key;
-        else texts.push(key);
+  private loadLive(keys: readonly Key[], frames: readonly Frame[], order: Uint32Array): Frame[] {
+    const liveKeys: Key[] = [];
+    const liveFrames: Frame[] = [];
+    for (let i = 0; i < order.length; i++) {
+      const key = keys[order[i]];
+      let live: Frame | undefined = frames[order[i]];
+      if (live.deleted) live = undefined;
+      while (i + 1 < order.length && keys[order[i + 1]] === key) {
+        const next = frames[order[++i]];
+        if (live !== undefined) {
+          live.leaveChunk();
+          this.retire(live, next);
+        }
+        live = next.deleted ? undefined : next;
       }
-      numbers.sort();
-      texts.sort();
-      keys = Array.from(numbers);
-      for (let i = 0; i < texts.length; i++) keys.push(texts[i]);
+      if (live === undefined) continue;
+      liveKeys.push(key);
+      liveFrames.push(live);
     }
-    this.index.loadSorted(keys, (key) => byKey.get(key) as Frame);
+    this.index.loadSorted(liveKeys, liveFrames);
+    return liveFrames;
+  }
+
+  /**
+   * A frame of a loading file: the lookup map follows the file, so that it holds each key's last
+   * frame unless that is a deletion; `dropped` tells that a frame replaced or deleted another.
+   */
+  private stage(frame: Frame, staged: { frames: Frame[]; keys: Key[]; dropped: boolean }): void {
+    const key = frame.key;
+    const byKey = this.byKey;
+    if (frame.deleted) {
+      byKey.delete(key);
+      // Even of an absent key: the frame is not live.
+      staged.dropped = true;
+    } else this.admit(frame);
+    staged.frames.push(frame);
+    staged.keys.push(key);
+    if (frame.deleted) return;
+    const size = byKey.size;
+    byKey.set(key, frame);
+    if (byKey.size === size) staged.dropped = true;
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
   private put(key: Key, frame: Frame): Frame | undefined {
-    const old = this.ordered.insert(key, frame);
+    const old = this.index.insert(key, frame);
     this.byKey.set(key, frame);
     return old;
   }
 
   /** Removes the key from the index and the lookup map; returns its frame. */
   private remove(key: Key): Frame | undefined {
-    const old = this.ordered.delete(key);
+    const old = this.index.delete(key);
     if (old !== undefined) this.byKey.delete(key);
-    return old;
-  }
-
-  private stage(frame: Frame, staged: Map<Key, Frame>): Frame | undefined {
-    const key = frame.key;
-    const old = staged.get(key);
-    if (frame.deleted) {
-      if (old) staged.delete(key);
-    } else {
-      this.admit(frame);
-      staged.set(key, frame);
-    }
-    if (old) {
-      old.leaveChunk();
-      this.droppedAtLoad++;
-      this.retire(old, frame);
-    }
     return old;
   }
 
@@ -454,7 +449,7 @@ export class Keystore<B = unknown> {
    * entry back into memory.
    */
   clear(): number {
-    const frames = [...this.ordered.values];
+    const frames = [...this.index.values];
     this.index.clear();
     this.byKey.clear();
     for (const frame of frames) {
@@ -486,11 +481,11 @@ export class Keystore<B = unknown> {
     this.pending.reindex();
     const removed: Frame[] = [];
     if (later.size === 0) {
-      for (const frame of this.ordered.values) removed.push(frame);
+      for (const frame of this.index.values) removed.push(frame);
       this.index.clear();
       this.byKey.clear();
     } else {
-      for (const frame of this.ordered.values) if (!later.has(frame.key)) removed.push(frame);
+      for (const frame of this.index.values) if (!later.has(frame.key)) removed.push(frame);
       for (const frame of removed) this.remove(frame.key);
     }
     for (const frame of removed) {

@@ -22,3 +22,23 @@ describe('F5 Crc32.compute', () => {
     expect(crc).toBeGreaterThan(0x7fffffff);
   });
 });
+
+describe('Crc32.sealed', () => {
+  /** `text` at offset 2 of a buffer, followed by the little-endian `crc` and one more byte. */
+  const sealedBytes = (text: string, crc: number): Uint8Array => {
+    const bytes = new Uint8Array(2 + text.length + 5);
+    bytes.set(ascii(text), 2);
+    new DataView(bytes.buffer).setUint32(2 + text.length, crc, true);
+    return bytes;
+  };
+
+  it.each([
+    { name: 'its CRC, with the top bit set', text: '123456789', crc: 0xcbf43926, sealed: true },
+    { name: 'its CRC, below 2^31', text: 'abc', crc: 0x352441c2, sealed: true },
+    { name: 'no bytes, CRC 0', text: '', crc: 0, sealed: true },
+    { name: 'a CRC with one bit flipped', text: '123456789', crc: 0xcbf43926 ^ 0x80000000, sealed: false },
+    { name: 'another text’s CRC', text: 'abd', crc: 0x352441c2, sealed: false },
+  ])('bytes followed by $name: $sealed', ({ text, crc, sealed }) => {
+    expect(Crc32.sealed(sealedBytes(text, crc), 2, text.length)).toBe(sealed);
+  });
+});

@@ -23,29 +23,45 @@ const TABLES: Int32Array = (() => {
   return tables;
 })();
 
+/** The CRC-32 as a signed 32-bit value: a uint32 result above 2^31 would be a heap number. */
+function crcBits(bytes: Uint8Array, offset: number, length: number): number {
+  const t = TABLES;
+  let crc = -1;
+  let i = offset;
+  const end = offset + length;
+  for (const last = end - 8; i <= last; i += 8) {
+    const low = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    crc =
+      t[1792 + (low & 0xff)] ^
+      t[1536 + ((low >>> 8) & 0xff)] ^
+      t[1280 + ((low >>> 16) & 0xff)] ^
+      t[1024 + (low >>> 24)] ^
+      t[768 + bytes[i + 4]] ^
+      t[512 + bytes[i + 5]] ^
+      t[256 + bytes[i + 6]] ^
+      t[bytes[i + 7]];
+  }
+  for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return crc ^ -1;
+}
+
 export const Crc32 = {
   /**
    * The CRC-32 of `length` bytes of `bytes` from `offset`, as an unsigned 32-bit value.
    * Requires: 0 <= offset and offset + length <= bytes.length.
    */
   compute(bytes: Uint8Array, offset = 0, length: number = bytes.length - offset): number {
-    const t = TABLES;
-    let crc = -1;
-    let i = offset;
-    const end = offset + length;
-    for (const last = end - 8; i <= last; i += 8) {
-      const low = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-      crc =
-        t[1792 + (low & 0xff)] ^
-        t[1536 + ((low >>> 8) & 0xff)] ^
-        t[1280 + ((low >>> 16) & 0xff)] ^
-        t[1024 + (low >>> 24)] ^
-        t[768 + bytes[i + 4]] ^
-        t[512 + bytes[i + 5]] ^
-        t[256 + bytes[i + 6]] ^
-        t[bytes[i + 7]];
-    }
-    for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-    return (crc ^ -1) >>> 0;
+    return crcBits(bytes, offset, length) >>> 0;
+  },
+
+  /**
+   * True when the uint32 (little-endian) right after the `length` bytes at `offset` is their
+   * CRC-32: what a reader asks of every frame, with no number made for either value.
+   * Requires: 0 <= offset and offset + length + 4 <= bytes.length.
+   */
+  sealed(bytes: Uint8Array, offset: number, length: number): boolean {
+    const at = offset + length;
+    const stored = bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+    return crcBits(bytes, offset, length) === stored;
   },
 } as const;
