@@ -6,12 +6,8 @@ import { concatBytes } from '../../platform/files/concatBytes';
 import { frameBytes } from '../testing/frameFixtures';
 import { ZelvoImpl } from '../ZelvoImpl';
 import { Frame } from '../binary/Frame';
-import {
-  inFileOrder,
-  LOAD_PIECE,
-  RECOVERING_CORRUPTED_BOX,
-  RESTORING_COMPACTED_FILE,
-} from './StorageBackendFile';
+import { LOAD_PIECE } from './FilePieces';
+import { inFileOrder, RECOVERING_CORRUPTED_BOX, RESTORING_COMPACTED_FILE } from './StorageBackendFile';
 
 const A = frameBytes(['a', 1]);
 const B = frameBytes(['b', 'two']);

@@ -7,18 +7,12 @@ import { FrameHelper, type FrameSink, type PieceResult } from '../binary/FrameHe
 import { TextArena } from '../binary/TextArena';
 import type { TypeRegistry } from '../registry/TypeRegistry';
 import { ZelvoError } from '../ZelvoError';
+import { FilePieces } from './FilePieces';
 import { TaskQueue } from './TaskQueue';
 
 export const RESTORING_COMPACTED_FILE = 'Restoring compacted file.';
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
-
-/**
- * The data file is read at open in pieces of this size: each read is a round trip to the file
- * system's threads (in the browser, to the store's worker), and a piece is no copy but where the
- * long texts it holds stay.
- */
-export const LOAD_PIECE = 1 << 20;
 
 /** A writer buffer up to this size is kept for the next append; a larger one is let go. */
 const SPARE_BUFFER_MAX = 1 << 20;
@@ -115,8 +109,8 @@ export class StorageBackendFile {
   }
 
   /**
-   * Reads the data file in pieces and inserts its frames into the keystore: the file's bytes
-   * are never all in memory beside the entries decoded from them. Returns the offset of the
+   * Reads the data file in pieces, one read ahead, and inserts its frames into the keystore: a
+   * piece stays in memory only while undecoded texts are left in it. Returns the offset of the
    * first damage, or -1. A frame that cannot be decoded fails the open with an error naming the
    * box and the frame's offset, so that a bad record can be found.
    */
@@ -137,35 +131,17 @@ export class StorageBackendFile {
     };
     keystore.beginLoad?.();
     const arena = new TextArena();
+    const pieces = new FilePieces(files, size);
     try {
-      let end = size;
       let base = 0;
-      // Each piece is a fresh buffer that is never written again, so that the long texts the
-      // load leaves undecoded stay in it: the bytes not yet loaded, then the next read behind them.
-      let work = new Uint8Array(Math.min(LOAD_PIECE, size));
-      let filled = 0;
-      let want = LOAD_PIECE;
+      let rest: Uint8Array = new Uint8Array(0);
       for (;;) {
-        const position = base + filled;
-        if (position < end) {
-          const length = Math.min(want, end - position);
-          if (filled + length > work.length) {
-            const grown = new Uint8Array(filled + length);
-            grown.set(work.subarray(0, filled));
-            work = grown;
-          }
-          const read = await files.read(position, length, work.subarray(filled));
-          if (read.buffer !== work.buffer || read.byteOffset !== work.byteOffset + filled)
-            work.set(read, filled);
-          // A file shorter than at open ends here.
-          if (read.length === 0) end = position;
-          filled += read.length;
-        }
-        const piece = work.subarray(0, filled);
+        const { piece, last: isLast } = await pieces.next(rest);
+        // Long texts stay undecoded in the piece, which is never written again.
         arena.hold(piece);
         let result: PieceResult;
         try {
-          result = FrameHelper.loadPiece(piece, base, base + filled >= end, sink, registry, undefined, arena);
+          result = FrameHelper.loadPiece(piece, base, isLast, sink, registry, undefined, arena);
         } catch (error) {
           const reason = error instanceof Error ? error.message : String(error);
           const nextOffset = last === undefined ? 0 : last.offset + (last.length ?? 0);
@@ -178,16 +154,12 @@ export class StorageBackendFile {
         }
         if (result.kind === 'end') return -1;
         if (result.kind === 'damaged') return result.offset;
-        // A frame or batch longer than the bytes at hand: read more next time.
-        want = result.consumed === 0 ? Math.max(want, filled) * 2 : LOAD_PIECE;
-        const rest = work.subarray(result.consumed, filled);
-        // No larger than what is left: a small box's texts keep no mostly empty buffer.
-        work = new Uint8Array(rest.length + Math.max(0, Math.min(want, end - base - filled)));
-        work.set(rest);
-        filled = rest.length;
+        // A frame or batch that runs past the piece is read on with the next one.
+        rest = piece.subarray(result.consumed);
         base += result.consumed;
       }
     } finally {
+      await pieces.settle();
       keystore.endLoad?.(arena);
     }
   }
