@@ -18,34 +18,43 @@ export function keyOrder(keys: readonly Key[]): Uint32Array {
   const n = keys.length;
   let ints = 0;
   for (let i = 0; i < n; i++) if (typeof keys[i] === 'number') ints++;
+  if (ints === 0) return textOrder(keys as readonly string[]);
   const intAt = new Uint32Array(ints);
   const intValues = new Uint32Array(ints);
   const textAt = new Uint32Array(n - ints);
+  const texts: string[] = [];
   let a = 0;
-  let b = 0;
   for (let i = 0; i < n; i++) {
     const key = keys[i];
     if (typeof key === 'number') {
       intAt[a] = i;
       intValues[a++] = key;
-    } else textAt[b++] = i;
+    } else {
+      textAt[texts.length] = i;
+      texts.push(key);
+    }
   }
   const order = new Uint32Array(n);
   const byValue = radixOrder(intValues);
   for (let i = 0; i < ints; i++) order[i] = intAt[byValue[i]];
-  order.set(textOrder(keys as readonly string[], textAt), ints);
+  const byText = textOrder(texts);
+  for (let i = 0; i < byText.length; i++) order[ints + i] = textAt[byText[i]];
   return order;
 }
 
-/** The positions `at` of texts in `keys`, in code unit order. */
-function textOrder(keys: readonly string[], at: Uint32Array): Uint32Array {
-  const n = at.length;
-  if (n < RADIX_FROM) return byComparison(keys, Array.from(at));
+/** The positions of `texts` in code unit order. */
+function textOrder(texts: readonly string[]): Uint32Array {
+  const n = texts.length;
+  if (n < RADIX_FROM)
+    return byComparison(
+      texts,
+      Array.from({ length: n }, (_, i) => i),
+    );
   // The common prefix orders nothing; the window after it is ranked over the characters in it.
-  const first = keys[at[0]];
+  const first = texts[0];
   let common = first.length;
   for (let i = 1; i < n && common > 0; i++) {
-    const text = keys[at[i]];
+    const text = texts[i];
     const end = Math.min(common, text.length);
     let j = 0;
     while (j < end && text.charCodeAt(j) === first.charCodeAt(j)) j++;
@@ -53,7 +62,7 @@ function textOrder(keys: readonly string[], at: Uint32Array): Uint32Array {
   }
   const rank = new Uint32Array(UNITS);
   for (let i = 0; i < n; i++) {
-    const text = keys[at[i]];
+    const text = texts[i];
     const end = Math.min(text.length, common + WINDOW);
     for (let j = common; j < end; j++) rank[text.charCodeAt(j)] = 1;
   }
@@ -65,25 +74,19 @@ function textOrder(keys: readonly string[], at: Uint32Array): Uint32Array {
   for (let span = radix; chars < WINDOW && span <= 2 ** 32; span *= radix) chars++;
   const values = new Uint32Array(n);
   for (let i = 0; i < n; i++) {
-    const text = keys[at[i]];
+    const text = texts[i];
     let value = 0;
     for (let j = common; j < common + chars; j++)
       value = value * radix + (j < text.length ? rank[text.charCodeAt(j)] : 0);
     values[i] = value;
   }
-  const byValue = radixOrder(values);
-  const order = new Uint32Array(n);
+  const order = radixOrder(values);
   // Texts of one value agree up to the window's end: they are compared whole.
   for (let start = 0; start < n;) {
-    const value = values[byValue[start]];
+    const value = values[order[start]];
     let end = start + 1;
-    while (end < n && values[byValue[end]] === value) end++;
-    if (end - start === 1) order[start] = at[byValue[start]];
-    else {
-      const tied: number[] = [];
-      for (let i = start; i < end; i++) tied.push(at[byValue[i]]);
-      order.set(byComparison(keys, tied), start);
-    }
+    while (end < n && values[order[end]] === value) end++;
+    if (end - start > 1) order.set(byComparison(texts, Array.from(order.subarray(start, end))), start);
     start = end;
   }
   return order;
