@@ -34,6 +34,14 @@ export interface KeystoreOptions<B> {
   storedObjects?: StoredObjectProbe<B>;
 }
 
+/** A loading file's frames and their keys, in file order (see Keystore.beginLoad). */
+interface Staged {
+  readonly frames: Frame[];
+  readonly keys: Key[];
+  /** True once a frame replaced or deleted another, or deleted an absent key. */
+  dropped: boolean;
+}
+
 /**
  * The in-memory index of one open box: one live frame per key, in key order.
  * Invariants: every frame in the index is live; `deletedEntries` counts the frames replaced or
@@ -51,7 +59,7 @@ export class Keystore<B = unknown> {
   private byKey = new Map<Key, Frame>();
   private readonly pending = new PendingWrites();
   /** While a file loads: its frames and their keys in file order (see beginLoad). */
-  private staged: { frames: Frame[]; keys: Key[]; dropped: boolean } | undefined;
+  private staged: Staged | undefined;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
   private autoIncrementCounter = -1;
@@ -185,7 +193,9 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.byKey.size === 0 && this.pending.isEmpty) this.staged = { frames: [], keys: [], dropped: false };
+    if (this.byKey.size === 0 && this.pending.isEmpty) {
+      this.staged = { frames: [], keys: [], dropped: false };
+    }
   }
 
   /**
@@ -249,20 +259,22 @@ export class Keystore<B = unknown> {
    * A frame of a loading file: the lookup map follows the file, so that it holds each key's last
    * frame unless that is a deletion; `dropped` tells that a frame replaced or deleted another.
    */
-  private stage(frame: Frame, staged: { frames: Frame[]; keys: Key[]; dropped: boolean }): void {
+  private stage(frame: Frame, staged: Staged): void {
     const key = frame.key;
     const byKey = this.byKey;
     if (frame.deleted) {
       byKey.delete(key);
       // Even of an absent key: the frame is not live.
       staged.dropped = true;
-    } else this.admit(frame);
+    } else {
+      // First, as it may refuse the frame.
+      this.admit(frame);
+      const size = byKey.size;
+      byKey.set(key, frame);
+      if (byKey.size === size) staged.dropped = true;
+    }
     staged.frames.push(frame);
     staged.keys.push(key);
-    if (frame.deleted) return;
-    const size = byKey.size;
-    byKey.set(key, frame);
-    if (byKey.size === size) staged.dropped = true;
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
