@@ -46,9 +46,17 @@ function loadedInPlace(bytes: Uint8Array, keystore = new Keystore(null)): Keysto
   return keystore;
 }
 
+/** As loadedInPlace, with the piece three bytes into its buffer, as a piece after a cut frame is. */
+function loadedInPlaceAtAnOffset(bytes: Uint8Array, keystore = new Keystore(null)): Keystore<null> {
+  const buffer = new Uint8Array(bytes.length + 3);
+  buffer.set(bytes, 3);
+  return loadedInPlace(buffer.subarray(3), keystore);
+}
+
 describe.each([
   { mode: 'copied', load: loaded },
   { mode: 'held in place', load: loadedInPlace },
+  { mode: 'held in place, three bytes into its buffer', load: loadedInPlaceAtAnOffset },
 ])('V13 long texts loaded undecoded ($mode) read as eager decoding reads them', ({ load }) => {
   it.each<{ name: string; key: Key; text: string; undecoded: boolean }>([
     { name: '32 bytes: decoded at load', key: 'k', text: 'a'.repeat(32), undecoded: false },

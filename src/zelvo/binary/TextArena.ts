@@ -38,7 +38,7 @@ export class TextArena {
   private readonly chunks: TextChunk[] = [];
   /** The chunk the last kept text is in. */
   private last = this.chunk;
-  /** The piece held in place, its chunk once a text was kept there, and its 32-bit words. */
+  /** The piece held in place, its chunk once a text was kept there, and its buffer's 32-bit words. */
   private piece: Uint8Array | undefined;
   private pieceChunk: TextChunk | undefined;
   private words: Uint32Array | undefined;
@@ -60,10 +60,8 @@ export class TextArena {
   hold(piece: Uint8Array): void {
     this.piece = piece;
     this.pieceChunk = undefined;
-    this.words =
-      piece.byteOffset % 4 === 0
-        ? new Uint32Array(piece.buffer, piece.byteOffset, piece.length >>> 2)
-        : undefined;
+    // Over the whole buffer, so that the words line up wherever the piece starts in it.
+    this.words = new Uint32Array(piece.buffer, 0, piece.buffer.byteLength >>> 2);
   }
 
   /**
@@ -127,10 +125,12 @@ export class TextArena {
     let i = from;
     const words = this.words;
     if (words !== undefined) {
-      for (; i < end && (i & 3) !== 0; i++) any |= bytes[i];
-      const last = end >>> 2;
-      for (let w = i >>> 2; w < last; w++) any |= words[w];
-      if (last << 2 > i) i = last << 2;
+      const base = bytes.byteOffset;
+      for (; i < end && ((base + i) & 3) !== 0; i++) any |= bytes[i];
+      const last = (base + end) >>> 2;
+      for (let w = (base + i) >>> 2; w < last; w++) any |= words[w];
+      const after = (last << 2) - base;
+      if (after > i) i = after;
     }
     for (; i < end; i++) any |= bytes[i];
     return (any & 0x80808080) === 0 || isWellFormedUtf8(bytes, from, end);
