@@ -38,7 +38,7 @@ export interface KeystoreOptions<B> {
 interface Staged {
   readonly frames: Frame[];
   readonly keys: Key[];
-  /** True once a frame replaced or deleted another, or deleted an absent key. */
+  /** True once a frame was a deletion. */
   dropped: boolean;
 }
 
@@ -210,11 +210,16 @@ export class Keystore<B = unknown> {
     const { frames, keys } = staged;
     // Stable: a key's frames keep their file order.
     const order = keyOrder(keys);
-    let live: readonly Frame[];
-    if (!staged.dropped) {
-      // Every frame is live and the only one of its key.
+    const n = order.length;
+    // Without deletions only a key found twice drops a frame; its frames are next to each other.
+    let dropped = staged.dropped;
+    for (let i = 1; i < n && !dropped; i++) dropped = keys[order[i]] === keys[order[i - 1]];
+    let live: readonly Frame[] = frames;
+    if (!dropped) {
       this.index.loadInOrder(keys, frames, order);
-      live = frames;
+      // In file order, as the frames lie in memory: far fewer cache misses than in key order.
+      const byKey = this.byKey;
+      for (let i = 0; i < n; i++) byKey.set(keys[i], frames[i]);
     } else {
       live = this.loadLive(keys, frames, order);
     }
@@ -235,12 +240,15 @@ export class Keystore<B = unknown> {
   private loadLive(keys: readonly Key[], frames: readonly Frame[], order: Uint32Array): Frame[] {
     const liveKeys: Key[] = [];
     const liveFrames: Frame[] = [];
+    const isLive = new Uint8Array(order.length);
     for (let i = 0; i < order.length; i++) {
       const key = keys[order[i]];
-      let live: Frame | undefined = frames[order[i]];
+      let at = order[i];
+      let live: Frame | undefined = frames[at];
       if (live.deleted) live = undefined;
       while (i + 1 < order.length && keys[order[i + 1]] === key) {
-        const next = frames[order[++i]];
+        at = order[++i];
+        const next = frames[at];
         if (live !== undefined) {
           live.leaveChunk();
           this.retire(live, next);
@@ -248,33 +256,24 @@ export class Keystore<B = unknown> {
         live = next.deleted ? undefined : next;
       }
       if (live === undefined) continue;
+      isLive[at] = 1;
       liveKeys.push(key);
       liveFrames.push(live);
     }
     this.index.loadSorted(liveKeys, liveFrames);
+    const byKey = this.byKey;
+    for (let i = 0; i < order.length; i++) if (isLive[i] === 1) byKey.set(keys[i], frames[i]);
     return liveFrames;
   }
 
-  /**
-   * A frame of a loading file: the lookup map follows the file, so that it holds each key's last
-   * frame unless that is a deletion; `dropped` tells that a frame replaced or deleted another.
-   */
+  /** A frame of a loading file: a live one is admitted, then kept with its key in file order. */
   private stage(frame: Frame, staged: Staged): void {
-    const key = frame.key;
-    const byKey = this.byKey;
-    if (frame.deleted) {
-      byKey.delete(key);
-      // Even of an absent key: the frame is not live.
-      staged.dropped = true;
-    } else {
-      // First, as it may refuse the frame.
-      this.admit(frame);
-      const size = byKey.size;
-      byKey.set(key, frame);
-      if (byKey.size === size) staged.dropped = true;
-    }
+    // Even of an absent key, a deletion is a frame that is not live.
+    if (frame.deleted) staged.dropped = true;
+    // First, as it may refuse the frame.
+    else this.admit(frame);
     staged.frames.push(frame);
-    staged.keys.push(key);
+    staged.keys.push(frame.key);
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
