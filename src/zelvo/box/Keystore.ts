@@ -34,10 +34,9 @@ export interface KeystoreOptions<B> {
   storedObjects?: StoredObjectProbe<B>;
 }
 
-/** A loading file's frames and their keys, in file order (see Keystore.beginLoad). */
+/** A loading file's frames, in file order (see Keystore.beginLoad). */
 interface Staged {
   readonly frames: Frame[];
-  readonly keys: Key[];
   /** True once a frame was a deletion. */
   dropped: boolean;
 }
@@ -58,7 +57,7 @@ export class Keystore<B = unknown> {
    */
   private byKey = new Map<Key, Frame>();
   private readonly pending = new PendingWrites();
-  /** While a file loads: its frames and their keys in file order (see beginLoad). */
+  /** While a file loads: its frames in file order (see beginLoad). */
   private staged: Staged | undefined;
   private readonly probe: StoredObjectProbe<B>;
   private _deletedEntries = 0;
@@ -194,7 +193,7 @@ export class Keystore<B = unknown> {
   beginLoad(): void {
     if (this.staged !== undefined) return;
     if (this.byKey.size === 0 && this.pending.isEmpty) {
-      this.staged = { frames: [], keys: [], dropped: false };
+      this.staged = { frames: [], dropped: false };
     }
   }
 
@@ -207,7 +206,10 @@ export class Keystore<B = unknown> {
     const staged = this.staged;
     if (staged === undefined) return;
     this.staged = undefined;
-    const { frames, keys } = staged;
+    const frames = staged.frames;
+    // Sized at once: pushing leaves outgrown arrays to the collector.
+    const keys = new Array<Key>(frames.length);
+    for (let i = 0; i < frames.length; i++) keys[i] = frames[i].key;
     // Stable: a key's frames keep their file order.
     const order = keyOrder(keys);
     const n = order.length;
@@ -266,14 +268,13 @@ export class Keystore<B = unknown> {
     return liveFrames;
   }
 
-  /** A frame of a loading file: a live one is admitted, then kept with its key in file order. */
+  /** A frame of a loading file: a live one is admitted, then kept in file order. */
   private stage(frame: Frame, staged: Staged): void {
     // Even of an absent key, a deletion is a frame that is not live.
     if (frame.deleted) staged.dropped = true;
     // First, as it may refuse the frame.
     else this.admit(frame);
     staged.frames.push(frame);
-    staged.keys.push(frame.key);
   }
 
   /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
