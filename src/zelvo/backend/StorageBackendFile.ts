@@ -440,7 +440,7 @@ const FRAME_FRAMING = 8;
 const OTHER_VALUE_GUESS = 32;
 
 /**
- * A first buffer for the groups's frames when there is no spare one: a power of two with room
+ * A first buffer for the group's frames when there is no spare one: a power of two with room
  * for what they likely take, so that a box's first batch is not written through three growing
  * copies (a batch of 100 texts of 200 characters went through 4, 8, 16 and 32 KiB).
  */
