@@ -21,12 +21,20 @@ export function shuffledKeys(n: number, seed = SEED): string[] {
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ,.:"{}';
 
-/** A text of exactly `length` ASCII characters, like a cached metadata entry (seeded). */
+/**
+ * A text of exactly `length` ASCII characters, like a cached metadata entry (seeded). Joined
+ * from its characters, so it is one flat text, as a parsed or received one is: a text grown a
+ * character at a time is a chain of pieces, which its first reader flattens inside the timed
+ * run (about 0.8 µs a text of 200 characters in Chromium).
+ */
 export function textValue(length: number, seed: number): string {
   const random = seededRandom(seed);
-  let out = '{"v":"';
-  while (out.length < length - 2) out += ALPHABET[Math.floor(random() * ALPHABET.length)];
-  return `${out}"}`.slice(0, length);
+  const parts = ['{"v":"'];
+  for (let size = parts[0].length; size < length - 2; size++) {
+    parts.push(ALPHABET[Math.floor(random() * ALPHABET.length)]);
+  }
+  parts.push('"}');
+  return parts.join('').slice(0, length);
 }
 
 /** `count` values of `length` characters; a few distinct texts repeated, as real caches repeat. */

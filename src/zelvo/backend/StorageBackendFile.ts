@@ -1,7 +1,7 @@
 import type { BoxFiles, StoreFiles } from '../../platform/files/StoreFiles';
 import { log } from '../../platform/log/log';
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl';
-import { BATCH_HEADER_LENGTH } from '../binary/frameFormat';
+import { BATCH_HEADER_LENGTH, INITIAL_WRITER_BUFFER } from '../binary/frameFormat';
 import type { Frame } from '../binary/Frame';
 import { FrameHelper, type FrameSink, type PieceResult } from '../binary/FrameHelper';
 import { TextArena } from '../binary/TextArena';
@@ -203,6 +203,8 @@ export class StorageBackendFile {
     const refusals: ({ error: unknown } | undefined)[] = [];
     let refusedAny = false;
     let writer: BinaryWriterImpl | undefined;
+    /** The next append's buffer when the port took this one's. */
+    let fresh: Uint8Array | undefined;
     try {
       const files = this.openFiles();
       if (this.refusal !== undefined) {
@@ -213,7 +215,7 @@ export class StorageBackendFile {
       }
       writer = new BinaryWriterImpl(
         this.requireRegistry(),
-        this.spare ?? (this.spareSize > 0 ? new Uint8Array(this.spareSize) : undefined),
+        this.spare ?? new Uint8Array(Math.max(this.spareSize, bufferFor(batches))),
       );
       this.spare = undefined;
       let durable = false;
@@ -236,8 +238,17 @@ export class StorageBackendFile {
       }
       // A port may take the buffer (its length is then 0); the next one is made this size.
       this.spareSize = Math.min(writer.bufferSize, SPARE_BUFFER_MAX);
-      if (writer.length > 0) await this.append(files, writer.toBytes(), durable);
-      else if (durable && this.unsynced) await this.syncFile(files);
+      if (writer.length > 0) {
+        const appending = this.append(files, writer.toBytes(), durable);
+        // The bytes are on their way (the port took them before returning): when it took the
+        // buffer too, the next append's is made now, while the port writes, and its pages
+        // touched, since the first writes into a fresh buffer fault them in (about 10 µs a
+        // batch of 22 KiB, in Chromium).
+        if (writer.spareBuffer.length === 0 && this.spareSize > 0) {
+          fresh = new Uint8Array(this.spareSize).fill(0);
+        }
+        await appending;
+      } else if (durable && this.unsynced) await this.syncFile(files);
       let offset = this.writeOffset;
       for (let b = 0; b < batches.length; b++) {
         if (refusals[b] !== undefined) continue;
@@ -257,8 +268,8 @@ export class StorageBackendFile {
       }
     }
     if (writer !== undefined) {
-      const buffer = writer.spareBuffer;
-      this.spare = buffer.length > 0 && buffer.length <= SPARE_BUFFER_MAX ? buffer : undefined;
+      const buffer = writer.spareBuffer.length > 0 ? writer.spareBuffer : fresh;
+      this.spare = buffer !== undefined && buffer.length <= SPARE_BUFFER_MAX ? buffer : undefined;
     }
     // Started at once, the task may have reached here without waiting: the caller of the write
     // finishes its memory work before any batch settles.
@@ -393,6 +404,37 @@ export class StorageBackendFile {
     if (this.registry === undefined) throw new ZelvoError('The box was never initialised.', 'Internal');
     return this.registry;
   }
+}
+
+/** Bytes of a frame beside its key and value: length field, checksum. */
+const FRAME_FRAMING = 8;
+/** What a value other than a text is taken to need, for a first guess. */
+const OTHER_VALUE_GUESS = 32;
+
+/**
+ * A first buffer for the group's frames when there is no spare one: a power of two with room
+ * for what they likely take, so that a box's first batch is not written through three growing
+ * copies (a batch of 100 texts of 200 characters went through 4, 8, 16 and 32 KiB).
+ */
+function bufferFor(batches: readonly PendingBatch[]): number {
+  let guess = 0;
+  for (let b = 0; b < batches.length; b++) {
+    const frames = batches[b].frames;
+    if (frames.length > 1) guess += BATCH_HEADER_LENGTH;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i];
+      const key = frame.key;
+      guess += FRAME_FRAMING + (typeof key === 'string' ? 2 + key.length : 5);
+      if (frame.deleted) continue;
+      const value = frame.value;
+      guess += typeof value === 'string' ? 5 + value.length : OTHER_VALUE_GUESS;
+    }
+  }
+  // Room for the writer's reserve of three bytes a character ahead of the last text.
+  const wanted = guess + (guess >> 2) + 1024;
+  let size = INITIAL_WRITER_BUFFER;
+  while (size < wanted && size < SPARE_BUFFER_MAX) size *= 2;
+  return size;
 }
 
 /** A failed write's error: the store's kind, the file system's message and cause. */
