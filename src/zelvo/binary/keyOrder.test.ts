@@ -61,19 +61,36 @@ describe('keyOrder gives the order of the key comparator', () => {
     },
   ])('$name', ({ keys }) => {
     const given = keys();
-    const order = keyOrder(given);
+    const { order, distinct } = keyOrder(given);
     expect(Array.from(order, (i) => given[i])).toEqual([...given].sort(defaultKeyComparator));
+    expect(distinct).toBe(true);
   });
 
   it.each([
     { name: 'a few', count: 40 },
     { name: 'many, ordered by radix', count: 4000 },
-  ])('equal keys keep the order of their positions ($name)', ({ count }) => {
+  ])('equal keys keep the order of their positions, and are told ($name)', ({ count }) => {
     const keys: Key[] = Array.from({ length: count }, () => (random() < 0.3 ? pick(20) : `k${pick(50)}`));
-    const order = Array.from(keyOrder(keys));
+    const { order, distinct } = keyOrder(keys);
     for (let i = 1; i < order.length; i++) {
       if (keys[order[i]] === keys[order[i - 1]]) expect(order[i]).toBeGreaterThan(order[i - 1]);
     }
-    expect(order.map((i) => keys[i])).toEqual([...keys].sort(defaultKeyComparator));
+    expect(Array.from(order, (i) => keys[i])).toEqual([...keys].sort(defaultKeyComparator));
+    expect(distinct).toBe(false);
+  });
+
+  it.each<{ name: string; keys: Key[] }>([
+    { name: 'two equal integers among texts', keys: ['a', 5, 'b', 5] },
+    {
+      name: 'two equal texts among many',
+      keys: [...Array.from({ length: 999 }, (_, i) => `id-${i}`), 'id-500'],
+    },
+    {
+      name: 'two equal long texts alike beyond the window',
+      keys: [...Array.from({ length: 600 }, (_, i) => `${'w'.repeat(30)}${i}`), `${'w'.repeat(30)}7`],
+    },
+  ])('one pair of equal keys is told: $name', ({ keys }) => {
+    expect(keyOrder(keys).distinct).toBe(false);
+    expect(keyOrder([...new Set(keys)]).distinct).toBe(true);
   });
 });

@@ -6,15 +6,23 @@ const RADIX_FROM = 512;
 const WINDOW = 8;
 const UNITS = 0x10000;
 
+/** The order of a list of keys (see keyOrder). */
+export interface KeyOrder {
+  /** The positions of the keys in key order: `keys[order[0]]` is the least. */
+  readonly order: Uint32Array;
+  /** True when no two keys are equal. */
+  readonly distinct: boolean;
+}
+
 /**
  * The positions of `keys` in key order (integers ascending, then texts by UTF-16 code units, as
- * `defaultKeyComparator` orders them): `keys[order[0]]` is the least. Stable: the positions of
- * equal keys ascend, so a loading file's frames of one key keep their file order. A large box is ordered once
- * at every open, where a comparison sort of its texts cost more than reading the file: integers,
- * and the characters that follow the texts' common prefix, are ordered by a radix sort instead,
- * and only texts that agree on all of those are compared.
+ * `defaultKeyComparator` orders them), and whether any two are equal. Stable: the positions of
+ * equal keys ascend, so a loading file's frames of one key keep their file order. A large box is
+ * ordered once at every open, where a comparison sort of its texts cost more than reading the
+ * file: integers, and the characters that follow the texts' common prefix, are ordered by a
+ * radix sort instead, and only texts that agree on all of those are compared.
  */
-export function keyOrder(keys: readonly Key[]): Uint32Array {
+export function keyOrder(keys: readonly Key[]): KeyOrder {
   const n = keys.length;
   let ints = 0;
   for (let i = 0; i < n; i++) if (typeof keys[i] === 'number') ints++;
@@ -36,20 +44,24 @@ export function keyOrder(keys: readonly Key[]): Uint32Array {
   }
   const order = new Uint32Array(n);
   const byValue = radixOrder(intValues);
-  for (let i = 0; i < ints; i++) order[i] = intAt[byValue[i]];
+  let distinct = true;
+  for (let i = 0; i < ints; i++) {
+    order[i] = intAt[byValue[i]];
+    if (i > 0 && intValues[byValue[i]] === intValues[byValue[i - 1]]) distinct = false;
+  }
   const byText = textOrder(texts);
-  for (let i = 0; i < byText.length; i++) order[ints + i] = textAt[byText[i]];
-  return order;
+  for (let i = 0; i < texts.length; i++) order[ints + i] = textAt[byText.order[i]];
+  return { order, distinct: distinct && byText.distinct };
 }
 
 /** The positions of `texts` in code unit order. */
-function textOrder(texts: readonly string[]): Uint32Array {
+function textOrder(texts: readonly string[]): KeyOrder {
   const n = texts.length;
-  if (n < RADIX_FROM)
-    return byComparison(
-      texts,
-      Array.from({ length: n }, (_, i) => i),
-    );
+  if (n < RADIX_FROM) {
+    const positions = Array.from({ length: n }, (_, i) => i);
+    const distinct = sortByText(texts, positions);
+    return { order: Uint32Array.from(positions), distinct };
+  }
   // The common prefix orders nothing; the window after it is ranked over the characters in it.
   const first = texts[0];
   let common = first.length;
@@ -81,20 +93,29 @@ function textOrder(texts: readonly string[]): Uint32Array {
     values[i] = value;
   }
   const order = radixOrder(values);
-  // Texts of one value agree up to the window's end: they are compared whole.
+  let distinct = true;
+  // Texts of one value agree up to the window's end: they are compared whole. Equal texts have
+  // equal values, so texts of values of their own are distinct.
   for (let start = 0; start < n;) {
     const value = values[order[start]];
     let end = start + 1;
     while (end < n && values[order[end]] === value) end++;
-    if (end - start > 1) order.set(byComparison(texts, Array.from(order.subarray(start, end))), start);
+    if (end - start > 1) {
+      const tied = Array.from(order.subarray(start, end));
+      if (!sortByText(texts, tied)) distinct = false;
+      order.set(tied, start);
+    }
     start = end;
   }
-  return order;
+  return { order, distinct };
 }
 
-function byComparison(keys: readonly string[], positions: number[]): Uint32Array {
-  positions.sort((x, y) => (keys[x] < keys[y] ? -1 : keys[x] > keys[y] ? 1 : 0));
-  return Uint32Array.from(positions);
+/** Sorts `positions` by the texts at them, stably; returns false when two of those texts are equal. */
+function sortByText(texts: readonly string[], positions: number[]): boolean {
+  positions.sort((x, y) => (texts[x] < texts[y] ? -1 : texts[x] > texts[y] ? 1 : 0));
+  for (let i = 1; i < positions.length; i++)
+    if (texts[positions[i]] === texts[positions[i - 1]]) return false;
+  return true;
 }
 
 /** The positions of `values` in ascending order, by two counting passes of 16 bits. */

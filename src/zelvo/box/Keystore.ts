@@ -211,13 +211,11 @@ export class Keystore<B = unknown> {
     const keys = new Array<Key>(frames.length);
     for (let i = 0; i < frames.length; i++) keys[i] = frames[i].key;
     // Stable: a key's frames keep their file order.
-    const order = keyOrder(keys);
+    const { order, distinct } = keyOrder(keys);
     const n = order.length;
-    // Without deletions only a key found twice drops a frame; its frames are next to each other.
-    let dropped = staged.dropped;
-    for (let i = 1; i < n && !dropped; i++) dropped = keys[order[i]] === keys[order[i - 1]];
     let live: readonly Frame[] = frames;
-    if (!dropped) {
+    // Only a deletion or a key found twice drops a frame.
+    if (!staged.dropped && distinct) {
       this.index.loadInOrder(keys, frames, order);
       // In file order, as the frames lie in memory: far fewer cache misses than in key order.
       const byKey = this.byKey;
