@@ -217,7 +217,7 @@ export class Keystore<B = unknown> {
     // Only a deletion or a key found twice drops a frame.
     if (!staged.dropped && distinct) {
       this.index.loadInOrder(keys, frames, order);
-      // In file order, as the frames lie in memory: far fewer cache misses than in key order.
+      // In file order, as the frames lie in memory: faster than in key order or while reading.
       const byKey = this.byKey;
       for (let i = 0; i < n; i++) byKey.set(keys[i], frames[i]);
     } else {
