@@ -52,7 +52,11 @@ export function churnWhat(n: number): string {
   return `overwrite churn, 1,000 keys × ${n / 1000} rounds`;
 }
 
-/** Serves a built page folder on a free loopback port. */
+/**
+ * Serves a built page folder on a free loopback port, cross-origin isolated: Chromium then steps
+ * `performance.now()` by 5 µs instead of 100 µs, which a row of 2 ms (ten batches) needs to be
+ * told apart from its neighbours at all (100 µs is 5 % of it).
+ */
 export function serveDist(dist: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
@@ -64,7 +68,11 @@ export function serveDist(dist: string): Promise<Server> {
     readFile(file).then(
       (body) =>
         response
-          .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+          .writeHead(200, {
+            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          })
           .end(body),
       () => response.writeHead(404).end(),
     );
@@ -131,7 +139,8 @@ export async function runBrowserSuite(options: {
   try {
     const { port } = server.address() as AddressInfo;
     const sizes = options.quick ? [1_000] : [1_000, 10_000];
-    const repeats = options.smoke === true ? 1 : 3;
+    // A row of 1k is a few milliseconds for the store: more runs make its median steady.
+    const repeatsAt = (n: number): number => (options.smoke === true ? 1 : n <= 1_000 ? 9 : 3);
     for (const profile of PROFILES) {
       const { context, version: shown, close } = await profile.open();
       if (shown !== undefined) version = `Chromium ${shown}`;
@@ -139,6 +148,9 @@ export async function runBrowserSuite(options: {
         const page = await context.newPage();
         await page.goto(`http://localhost:${port}/`);
         await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
+        if (!(await page.evaluate(() => crossOriginIsolated))) {
+          throw new Error('The bench page is not cross-origin isolated: its timers would step by 100 µs.');
+        }
         for (const w of WORKLOADS) {
           if (options.wanted?.(w.id) === false) continue;
           const fixed =
@@ -147,7 +159,7 @@ export async function runBrowserSuite(options: {
             const cells = await page.evaluate(({ id, size, runs }) => window.benchB10.row(id, size, runs), {
               id: w.id,
               size: n,
-              runs: repeats,
+              runs: repeatsAt(n),
             });
             const what = `${w.id === 'churn' ? churnWhat(n) : w.what}${profile.suffix}`;
             rows.push({ id: w.row, what, n, unit: w.unit, ops: w.ops, cells });
