@@ -118,25 +118,14 @@ export class BlockedIndex<K, V> {
     throw new RangeError(`Index ${index} out of range 0..${this.size - 1}.`);
   }
 
-  /**
-   * Fills an empty index with `keys`, strictly ascending, and their `values`, given as an array
-   * or as a function of the key (so that a large load needs no array of every value beside the
-   * blocks).
-   */
-  loadSorted(keys: readonly K[], values: readonly V[] | ((key: K) => V)): void {
+  /** Fills an empty index with `keys`, strictly ascending, and their `values`. */
+  loadSorted(keys: readonly K[], values: readonly V[]): void {
     if (this.size !== 0) throw new Error('loadSorted needs an empty index.');
-    const valueOf = typeof values === 'function' ? values : undefined;
-    if (valueOf === undefined && keys.length !== (values as readonly V[]).length) {
-      throw new Error('loadSorted needs one value per key.');
-    }
+    if (keys.length !== values.length) throw new Error('loadSorted needs one value per key.');
     for (let start = 0; start < keys.length; start += BLOCK_SIZE) {
-      const blockKeys = keys.slice(start, start + BLOCK_SIZE);
       this.blocks.push({
-        keys: blockKeys,
-        values:
-          valueOf === undefined
-            ? (values as readonly V[]).slice(start, start + BLOCK_SIZE)
-            : blockKeys.map((key) => valueOf(key)),
+        keys: keys.slice(start, start + BLOCK_SIZE),
+        values: values.slice(start, start + BLOCK_SIZE),
       });
     }
     this.size = keys.length;

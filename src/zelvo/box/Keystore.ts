@@ -212,58 +212,52 @@ export class Keystore<B = unknown> {
     for (let i = 0; i < frames.length; i++) keys[i] = frames[i].key;
     // Stable: a key's frames keep their file order.
     const { order, distinct } = keyOrder(keys);
-    const n = order.length;
-    let live: readonly Frame[] = frames;
     // Only a deletion or a key found twice drops a frame.
-    if (!staged.dropped && distinct) {
-      this.index.loadInOrder(keys, frames, order);
-      // In file order, as the frames lie in memory: faster than in key order or while reading.
-      const byKey = this.byKey;
-      for (let i = 0; i < n; i++) byKey.set(keys[i], frames[i]);
+    const live = staged.dropped || !distinct ? this.retireDropped(keys, frames, order) : order;
+    this.index.loadInOrder(keys, frames, live);
+    // In file order, as the frames lie in memory: faster than in key order or while reading.
+    const byKey = this.byKey;
+    if (live === order) {
+      for (let i = 0; i < frames.length; i++) byKey.set(keys[i], frames[i]);
     } else {
-      live = this.loadLive(keys, frames, order);
+      const isLive = new Uint8Array(frames.length);
+      for (let i = 0; i < live.length; i++) isLive[live[i]] = 1;
+      for (let i = 0; i < frames.length; i++) if (isLive[i] === 1) byKey.set(keys[i], frames[i]);
     }
     // Chunks mostly of bytes no live frame needs (replaced frames' texts, or a piece of the file
     // with few texts) would stay for their few live texts: those move.
     if (arena !== undefined && !arena.anySparse) return;
     let moved: TextArena | undefined;
     for (let i = 0; i < live.length; i++) {
-      if (live[i].inSparseChunk) live[i].moveText((moved ??= new TextArena()));
+      const frame = frames[live[i]];
+      if (frame.inSparseChunk) frame.moveText((moved ??= new TextArena()));
     }
   }
 
   /**
-   * Loads the index from a file's frames that replaced or deleted keys, given in key order and
-   * of one key in file order: each key's last frame, unless a deletion, is live; the ones before
-   * it are retired, as inserting them one by one would have retired them. Returns the live ones.
+   * Of a file's frames that replaced or deleted keys, given in key order and of one key in file
+   * order, each key's last frame is live unless it is a deletion; the ones before it are retired,
+   * as inserting them one by one would have retired them. Returns the live ones' positions, in
+   * key order.
    */
-  private loadLive(keys: readonly Key[], frames: readonly Frame[], order: Uint32Array): Frame[] {
-    const liveKeys: Key[] = [];
-    const liveFrames: Frame[] = [];
-    const isLive = new Uint8Array(order.length);
+  private retireDropped(keys: readonly Key[], frames: readonly Frame[], order: Uint32Array): number[] {
+    const live: number[] = [];
     for (let i = 0; i < order.length; i++) {
       const key = keys[order[i]];
       let at = order[i];
-      let live: Frame | undefined = frames[at];
-      if (live.deleted) live = undefined;
+      let current: Frame | undefined = frames[at].deleted ? undefined : frames[at];
       while (i + 1 < order.length && keys[order[i + 1]] === key) {
         at = order[++i];
         const next = frames[at];
-        if (live !== undefined) {
-          live.leaveChunk();
-          this.retire(live, next);
+        if (current !== undefined) {
+          current.leaveChunk();
+          this.retire(current, next);
         }
-        live = next.deleted ? undefined : next;
+        current = next.deleted ? undefined : next;
       }
-      if (live === undefined) continue;
-      isLive[at] = 1;
-      liveKeys.push(key);
-      liveFrames.push(live);
+      if (current !== undefined) live.push(at);
     }
-    this.index.loadSorted(liveKeys, liveFrames);
-    const byKey = this.byKey;
-    for (let i = 0; i < order.length; i++) if (isLive[i] === 1) byKey.set(keys[i], frames[i]);
-    return liveFrames;
+    return live;
   }
 
   /** A frame of a loading file: a live one is admitted, then kept in file order. */
