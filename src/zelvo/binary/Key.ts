@@ -71,3 +71,9 @@ export function defaultKeyComparator(a: Key, b: Key): number {
   if (typeof b !== 'string') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** True when `a` comes before `b` in the order of defaultKeyComparator, with one comparison. */
+export function keyLess(a: Key, b: Key): boolean {
+  if (typeof a === 'number') return typeof b !== 'number' || a < b;
+  return typeof b === 'string' && a < b;
+}

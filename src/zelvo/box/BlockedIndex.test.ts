@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultKeyComparator, type Key } from '../binary/Key';
+import { defaultKeyComparator, type Key, keyLess } from '../binary/Key';
 import { seededRandom } from '../util/seededRandom';
 import { BLOCK_SIZE, BlockedIndex, insertAt } from './BlockedIndex';
 
@@ -24,7 +24,7 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
     { name: 'after a sorted load of 3,000 keys', loaded: 3000, seed: 2 },
   ])('$name, through splits and merges', ({ loaded, seed }) => {
     const random = seededRandom(seed);
-    const index = new BlockedIndex<Key, string>(defaultKeyComparator);
+    const index = new BlockedIndex<Key, string>(keyLess);
     const oracle = new Map<Key, string>();
     const keyOf = (n: number): Key => (n % 3 === 0 ? `t${n}` : n);
     if (loaded > 0) {
@@ -52,7 +52,7 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
   });
 
   it('a live view goes on after the last key it gave when the index changes under it', () => {
-    const index = new BlockedIndex<Key, string>(defaultKeyComparator);
+    const index = new BlockedIndex<Key, string>(keyLess);
     const keys = Array.from({ length: 2000 }, (_, i) => i);
     index.loadSorted(keys, keys.map(String));
     const seen: Key[] = [];
@@ -70,7 +70,7 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
   });
 
   it('clear empties it, and it takes new keys after', () => {
-    const index = new BlockedIndex<Key, string>(defaultKeyComparator);
+    const index = new BlockedIndex<Key, string>(keyLess);
     index.insert('a', 'x');
     index.clear();
     expect(index.length).toBe(0);

@@ -44,7 +44,8 @@ export class BlockedIndex<K, V> {
   /** Bumped by every change, so that an iteration in progress finds its place again. */
   private version = 0;
 
-  constructor(private readonly comparator: (a: K, b: K) => number) {}
+  /** `less(a, b)`: a comes before b. One comparison a step, where a three-way one may take two. */
+  constructor(private readonly less: (a: K, b: K) => boolean) {}
 
   get length(): number {
     return this.size;
@@ -55,7 +56,7 @@ export class BlockedIndex<K, V> {
     if (b === this.blocks.length) return undefined;
     const block = this.blocks[b];
     const i = this.search(block.keys, key);
-    return i < block.keys.length && this.comparator(block.keys[i], key) === 0 ? block.values[i] : undefined;
+    return i < block.keys.length && !this.less(key, block.keys[i]) ? block.values[i] : undefined;
   }
 
   /** Returns the value the key held before, or undefined when the key is new. */
@@ -70,7 +71,7 @@ export class BlockedIndex<K, V> {
     const b = Math.min(this.blockFor(key), this.blocks.length - 1);
     const block = this.blocks[b];
     const i = this.search(block.keys, key);
-    if (i < block.keys.length && this.comparator(block.keys[i], key) === 0) {
+    if (i < block.keys.length && !this.less(key, block.keys[i])) {
       const old = block.values[i];
       block.values[i] = value;
       return old;
@@ -94,7 +95,7 @@ export class BlockedIndex<K, V> {
     if (b === this.blocks.length) return undefined;
     const block = this.blocks[b];
     const i = this.search(block.keys, key);
-    if (i === block.keys.length || this.comparator(block.keys[i], key) !== 0) return undefined;
+    if (i === block.keys.length || this.less(key, block.keys[i])) return undefined;
     const old = block.values[i];
     block.keys.splice(i, 1);
     block.values.splice(i, 1);
@@ -192,7 +193,7 @@ export class BlockedIndex<K, V> {
         if (b < this.blocks.length) {
           const keys = this.blocks[b].keys;
           i = this.search(keys, last.key);
-          if (i < keys.length && this.comparator(keys[i], last.key) === 0) i++;
+          if (i < keys.length && !this.less(last.key, keys[i])) i++;
         }
         seen = this.version;
       }
@@ -216,7 +217,7 @@ export class BlockedIndex<K, V> {
     while (low < high) {
       const mid = (low + high) >>> 1;
       const keys = this.blocks[mid].keys;
-      if (this.comparator(keys[keys.length - 1], key) < 0) low = mid + 1;
+      if (this.less(keys[keys.length - 1], key)) low = mid + 1;
       else high = mid;
     }
     return low;
@@ -228,7 +229,7 @@ export class BlockedIndex<K, V> {
     let high = keys.length;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (this.comparator(keys[mid], key) < 0) low = mid + 1;
+      if (this.less(keys[mid], key)) low = mid + 1;
       else high = mid;
     }
     return low;

@@ -32,14 +32,15 @@ function contents(keystore: Keystore<unknown>): [Key, unknown][] {
   return [...keystore.frames].map((f) => [f.key, f.value]);
 }
 
-/** Where the lookup map and the index disagree (the first difference), else undefined. */
+/** Where lookups by key and the frames in key order disagree (the first difference), else undefined. */
 function lookupMismatch(keystore: Keystore<unknown>): string | undefined {
-  const lookup = keystore._lookup;
-  if (lookup.size !== keystore.length)
-    return `lookup holds ${lookup.size} keys, the index ${keystore.length}`;
+  let count = 0;
   for (const frame of keystore.frames) {
-    if (lookup.get(frame.key) !== frame) return `key ${String(frame.key)} maps to another frame`;
+    count++;
+    if (keystore.get(frame.key) !== frame) return `key ${String(frame.key)} finds another frame`;
+    if (!keystore.containsKey(frame.key)) return `key ${String(frame.key)} is not found`;
   }
+  if (count !== keystore.length) return `the index holds ${count} keys, length says ${keystore.length}`;
   return undefined;
 }
 
@@ -332,7 +333,7 @@ function mirror(): KeystoreNotifier & { entries: Map<Key, unknown>; sorted(): [K
 
 /**
  * Random writes, commits, cancels and clears, checked after every step against the replay,
- * against a listener's copy and for the lookup map agreeing with the index; at the end every
+ * against a listener's copy and for lookups by key agreeing with the index; at the end every
  * write still pending fails.
  * 'mixed': short queues over six integer keys. 'bursts': phases that queue up to 120 writes
  * of up to four keys (integers and texts) and phases that mostly cancel them, oldest first

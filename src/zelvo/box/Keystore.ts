@@ -1,7 +1,7 @@
 import { Frame } from '../binary/Frame';
 import { MAX_INT_KEY } from '../binary/frameFormat';
 import { TextArena } from '../binary/TextArena';
-import { defaultKeyComparator, type Key, validateKey } from '../binary/Key';
+import { type Key, keyLess, validateKey } from '../binary/Key';
 import { keyOrder } from '../binary/keyOrder';
 import { ZelvoError } from '../ZelvoError';
 import { BlockedIndex } from './BlockedIndex';
@@ -50,12 +50,6 @@ interface Staged {
  */
 export class Keystore<B = unknown> {
   private readonly index: BlockedIndex<Key, Frame>;
-  /**
-   * The same frames by key, for lookups: a hash probe instead of a descent through the index,
-   * whose pointer chasing dominates in a large box. Every change of the index goes through
-   * `put` and `remove`, which change both.
-   */
-  private byKey = new Map<Key, Frame>();
   private readonly pending = new PendingWrites();
   /** While a file loads: its frames in file order (see beginLoad). */
   private staged: Staged | undefined;
@@ -68,12 +62,12 @@ export class Keystore<B = unknown> {
     private readonly notifier?: KeystoreNotifier,
     options: KeystoreOptions<B> = {},
   ) {
-    this.index = new BlockedIndex<Key, Frame>(defaultKeyComparator);
+    this.index = new BlockedIndex<Key, Frame>(keyLess);
     this.probe = options.storedObjects ?? (() => undefined);
   }
 
   get length(): number {
-    return this.byKey.size;
+    return this.index.length;
   }
 
   get deletedEntries(): number {
@@ -86,16 +80,13 @@ export class Keystore<B = unknown> {
   }
 
   containsKey(key: Key): boolean {
-    return this.byKey.has(key);
+    return this.get(key) !== undefined;
   }
 
   get(key: Key): Frame | undefined {
-    return this.byKey.get(key);
-  }
-
-  /** The lookup map, for tests that check it agrees with the index. */
-  get _lookup(): ReadonlyMap<Key, Frame> {
-    return this.byKey;
+    const frame = this.index.get(key);
+    // NaN is below nothing and above nothing, so the index would take it for the key it meets.
+    return frame !== undefined && frame.key === key ? frame : undefined;
   }
 
   /** The frame at a 0-based position in key order; RangeError outside 0..length-1. */
@@ -116,14 +107,13 @@ export class Keystore<B = unknown> {
    * belongs to other bytes.
    */
   get framesToKeep(): Iterable<Frame> {
-    // In no particular order (the compaction sorts by offset), so the lookup map serves.
-    const byKey = this.byKey;
+    const index = this.index;
     const pending = (): readonly KeyTransaction[] => this.transactions;
-    const inIndex = (frame: Frame): boolean => byKey.get(frame.key) === frame;
+    const inIndex = (frame: Frame): boolean => index.get(frame.key) === frame;
     return {
       *[Symbol.iterator]() {
-        yield* byKey.values();
-        // The lookup map tells index membership, so only the pending frames need a set.
+        yield* index.values;
+        // The index tells membership, so only the pending frames need a set.
         const seen = new Set<Frame>();
         for (const transaction of pending()) {
           for (const frame of transaction.replaced.values()) {
@@ -192,7 +182,7 @@ export class Keystore<B = unknown> {
    */
   beginLoad(): void {
     if (this.staged !== undefined) return;
-    if (this.byKey.size === 0 && this.pending.isEmpty) {
+    if (this.index.length === 0 && this.pending.isEmpty) {
       this.staged = { frames: [], dropped: false };
     }
   }
@@ -215,15 +205,6 @@ export class Keystore<B = unknown> {
     // Only a deletion or a key found twice drops a frame.
     const live = staged.dropped || !distinct ? this.retireDropped(keys, frames, order) : order;
     this.index.loadInOrder(keys, frames, live);
-    // In file order, as the frames lie in memory: faster than in key order or while reading.
-    const byKey = this.byKey;
-    if (live === order) {
-      for (let i = 0; i < frames.length; i++) byKey.set(keys[i], frames[i]);
-    } else {
-      const isLive = new Uint8Array(frames.length);
-      for (let i = 0; i < live.length; i++) isLive[live[i]] = 1;
-      for (let i = 0; i < frames.length; i++) if (isLive[i] === 1) byKey.set(keys[i], frames[i]);
-    }
     // Chunks mostly of bytes no live frame needs (replaced frames' texts, or a piece of the file
     // with few texts) would stay for their few live texts: those move.
     if (arena !== undefined && !arena.anySparse) return;
@@ -269,18 +250,14 @@ export class Keystore<B = unknown> {
     staged.frames.push(frame);
   }
 
-  /** Puts the frame under its key in the index and the lookup map; returns the one it replaced. */
+  /** Puts the frame under its key in the index; returns the one it replaced. */
   private put(key: Key, frame: Frame): Frame | undefined {
-    const old = this.index.insert(key, frame);
-    this.byKey.set(key, frame);
-    return old;
+    return this.index.insert(key, frame);
   }
 
-  /** Removes the key from the index and the lookup map; returns its frame. */
+  /** Removes the key from the index; returns its frame. */
   private remove(key: Key): Frame | undefined {
-    const old = this.index.delete(key);
-    if (old !== undefined) this.byKey.delete(key);
-    return old;
+    return this.index.delete(key);
   }
 
   /** A live frame enters: the counter follows its key; a stored object is checked and stamped. */
@@ -455,7 +432,6 @@ export class Keystore<B = unknown> {
   clear(): number {
     const frames = [...this.index.values];
     this.index.clear();
-    this.byKey.clear();
     for (const frame of frames) {
       this.objectIn(frame)?.dispose();
       this.notifier?.notify(Frame.deleted(frame.key));
@@ -487,7 +463,6 @@ export class Keystore<B = unknown> {
     if (later.size === 0) {
       for (const frame of this.index.values) removed.push(frame);
       this.index.clear();
-      this.byKey.clear();
     } else {
       for (const frame of this.index.values) if (!later.has(frame.key)) removed.push(frame);
       for (const frame of removed) this.remove(frame.key);
