@@ -289,52 +289,31 @@ async function warmUp(id: BrowserWorkload, n: number, open: () => Promise<Db>): 
   }
 }
 
-/**
- * Every subject is warmed up first; then the timed runs take turns, one run of each subject a
- * round, so that a slow spell of the machine falls on every subject alike instead of on whichever
- * one was running (a row of 10k awaited puts once read the floor at 69 µs a put and the store at
- * 107 µs, where runs of their own gave both 82–85 µs).
- */
 const api: BrowserBenchApi = {
   async row(id, n, repeats) {
-    const names = Object.keys(subjects);
-    const times = new Map<string, number[]>(names.map((name) => [name, []]));
-    const ended = new Map<string, BrowserCell>();
-    const end = (name: string, error: unknown): void => {
-      if (error instanceof NotApplicable) ended.set(name, '—');
-      else if (error instanceof BudgetExceeded) ended.set(name, 'skipped');
-      else throw error;
-    };
-    if (repeats > 1) {
-      for (const name of names) {
-        try {
-          await warmUp(id, n, subjects[name]);
-        } catch (error) {
-          end(name, error);
-        }
-      }
-    }
-    for (let round = 0; round < repeats; round++) {
-      for (const name of names) {
-        const own = times.get(name)!;
-        // One run only of a subject whose first run took over 3 s.
-        if (ended.has(name) || (own.length > 0 && own[0] > 3000)) continue;
-        try {
-          const db = await subjects[name]();
+    const cells: Record<string, BrowserCell> = {};
+    for (const [name, open] of Object.entries(subjects)) {
+      const times: number[] = [];
+      try {
+        if (repeats > 1) await warmUp(id, n, open);
+        for (let i = 0; i < repeats; i++) {
+          const db = await open();
           try {
             const ms = await runOnce(id, n, db, now() + BUDGET_MS);
             if (ms === '—') throw new Error('not applicable');
-            own.push(ms);
+            times.push(ms);
           } finally {
             await db.destroy();
           }
-        } catch (error) {
-          end(name, error);
+          if (times[0] > 3000) break;
         }
+        cells[name] = median(times);
+      } catch (error) {
+        if (error instanceof NotApplicable) cells[name] = '—';
+        else if (error instanceof BudgetExceeded) cells[name] = 'skipped';
+        else throw error;
       }
     }
-    const cells: Record<string, BrowserCell> = {};
-    for (const name of names) cells[name] = ended.get(name) ?? median(times.get(name)!);
     return cells;
   },
 };
