@@ -102,17 +102,14 @@ describe('opening boxes (Z1, Z2)', () => {
     async ({ frames }) => {
       const { disk } = memoryStore();
       disk.writeFile(`${HOME}/ordered.zelvo`, frameBytes(...frames));
-      const builds = [
-        vi.spyOn(BlockedIndex.prototype, 'loadSorted'),
-        vi.spyOn(BlockedIndex.prototype, 'loadInOrder'),
-      ];
-      const built = (): number => builds.reduce((n, spy) => n + spy.mock.calls.length, 0);
+      const build = vi.spyOn(BlockedIndex.prototype, 'loadInOrder');
+      const built = (): number => build.mock.calls.length;
       const box = await reopenStore(disk).openBox('ordered');
       expect(built()).toBe(1);
       await box.put('c', 4);
       expect(built()).toBe(1);
       expect([...box.keys]).toEqual([3, 'a', 'b', 'c']);
-      for (const spy of builds) spy.mockRestore();
+      build.mockRestore();
     },
   );
 

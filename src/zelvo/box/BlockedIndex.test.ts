@@ -29,9 +29,10 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
     const keyOf = (n: number): Key => (n % 3 === 0 ? `t${n}` : n);
     if (loaded > 0) {
       const keys = Array.from({ length: loaded }, (_, i) => keyOf(i * 2)).sort(defaultKeyComparator);
-      index.loadSorted(
+      index.loadInOrder(
         keys,
         keys.map((k) => `v${k}`),
+        keys.map((_, i) => i),
       );
       for (const k of keys) oracle.set(k, `v${k}`);
     }
@@ -54,7 +55,7 @@ describe('S1, S3 the ordered index agrees with a sorted list', () => {
   it('a live view goes on after the last key it gave when the index changes under it', () => {
     const index = new BlockedIndex<Key, string>(keyLess);
     const keys = Array.from({ length: 2000 }, (_, i) => i);
-    index.loadSorted(keys, keys.map(String));
+    index.loadInOrder(keys, keys.map(String), keys);
     const seen: Key[] = [];
     for (const key of index.keys) {
       seen.push(key);

@@ -35,7 +35,7 @@ interface Block<K, V> {
  * An ordered map with access by position, kept as a list of sorted blocks of keys and values.
  * A lookup is a binary search over the blocks' last keys and one within a block; an insert or
  * delete moves at most one block's entries. It costs two array slots an entry, where a node per
- * entry would cost several objects, and a sorted load is a few slices.
+ * entry would cost several objects, and a load in key order fills whole blocks.
  * Invariants: no block is empty; keys ascend within and across blocks; `size` is their total.
  */
 export class BlockedIndex<K, V> {
@@ -117,20 +117,6 @@ export class BlockedIndex<K, V> {
       remaining -= block.keys.length;
     }
     throw new RangeError(`Index ${index} out of range 0..${this.size - 1}.`);
-  }
-
-  /** Fills an empty index with `keys`, strictly ascending, and their `values`. */
-  loadSorted(keys: readonly K[], values: readonly V[]): void {
-    if (this.size !== 0) throw new Error('loadSorted needs an empty index.');
-    if (keys.length !== values.length) throw new Error('loadSorted needs one value per key.');
-    for (let start = 0; start < keys.length; start += BLOCK_SIZE) {
-      this.blocks.push({
-        keys: keys.slice(start, start + BLOCK_SIZE),
-        values: values.slice(start, start + BLOCK_SIZE),
-      });
-    }
-    this.size = keys.length;
-    this.version++;
   }
 
   /**

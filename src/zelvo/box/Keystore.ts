@@ -173,9 +173,9 @@ export class Keystore<B = unknown> {
   }
 
   /**
-   * Starts loading a file: until `endLoad`, a frame inserted with events off goes to the lookup
-   * map and is kept in file order (`insert` then returns undefined); `endLoad` orders them once
-   * by key, which costs far less than placing each in the index as it arrives. A live frame is
+   * Starts loading a file: until `endLoad`, a frame inserted with events off is kept in file
+   * order (`insert` then returns undefined); `endLoad` orders them once by key, which costs far
+   * less than placing each in the index as it arrives. A live frame is
    * admitted (counted, checked and stamped) as it arrives. Only an empty keystore with no pending
    * write loads this way; any other keeps inserting frame by frame. Nothing may read the keystore
    * before `endLoad`.
